@@ -1,0 +1,52 @@
+import { validarOrigen } from "./origen";
+
+/**
+ * Ajustes del sistema, fijados al construir (variables VITE_...). Valores por omisión en el README.
+ * - VITE_WS_ORIGIN: origen del servicio web. Vacío: el mismo origen que sirve la aplicación (servicio de
+ *   demostración o aplicación web instalable servida por el propio servicio web).
+ * - VITE_GUIA_URL: dirección de la guía del usuario. Vacío: "/documentos/guia_usuario_prevanta.pdf" del
+ *   servicio web.
+ * - VITE_TIEMPO_LIMITE_MS: tiempo límite de cada pedido, 60000 por omisión.
+ */
+export interface Ajustes {
+  origenServicioWeb: string;
+  guiaUsuarioUrl: string;
+  tiempoLimiteMs: number;
+  /** Build de entrega: el origen tiene que ser https. */
+  entrega: boolean;
+}
+
+export const RUTA_GUIA_POR_OMISION = "/documentos/guia_usuario_prevanta.pdf";
+export const TIEMPO_LIMITE_POR_OMISION_MS = 60_000;
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
+
+function origenPorOmision(): string {
+  const configurado = env.VITE_WS_ORIGIN?.trim();
+  if (configurado) return configurado;
+  if (typeof location !== "undefined" && /^https?:$/.test(location.protocol)) return location.origin;
+  return "";
+}
+
+function tiempoLimite(): number {
+  const n = Number(env.VITE_TIEMPO_LIMITE_MS);
+  return Number.isFinite(n) && n > 0 ? n : TIEMPO_LIMITE_POR_OMISION_MS;
+}
+
+export const ajustes: Ajustes = {
+  origenServicioWeb: origenPorOmision(),
+  guiaUsuarioUrl: "",
+  tiempoLimiteMs: tiempoLimite(),
+  entrega: env.VITE_ENTREGA === "1",
+};
+ajustes.guiaUsuarioUrl = env.VITE_GUIA_URL?.trim() || ajustes.origenServicioWeb + RUTA_GUIA_POR_OMISION;
+
+/** Solo para pruebas: cambia ajustes del proceso. */
+export function configurarAjustes(cambios: Partial<Ajustes>): void {
+  Object.assign(ajustes, cambios);
+}
+
+/** El origen validado, o un error en castellano que el marco de pedidos informa como falla. */
+export function origenValidado(): { origen: string } | { error: string } {
+  return validarOrigen(ajustes.origenServicioWeb, ajustes.entrega);
+}

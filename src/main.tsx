@@ -1,0 +1,68 @@
+import { type ReactElement, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import "@fontsource-variable/nunito/wght.css";
+import "@fontsource/barlow/600.css";
+import "./estilos/base.css";
+import { AppConfig } from "./config/appconfig_config";
+import { KelvoTheme } from "./config/apptema_config";
+import { enviromentService } from "./services/enviroment_service";
+import { navegador } from "./platform/navegacion";
+import { NavegadorVista } from "./platform/NavegadorVista";
+import { fijarRetrato } from "./platform/orientacion";
+import { conectarBotonAtras } from "./platform/boton_atras";
+import { LoginBody } from "./pages/login/login_page";
+import { VacunadorPage } from "./pages/vacunador/vacunador_page";
+import { BusquedaBeneficiario } from "./pages/beneficiario/busquedabeneficiario_page";
+import { VacunasPage } from "./pages/vacuna/vacunas_page";
+
+/** Tabla de rutas con nombre: exactamente estas cuatro. Las pantallas navegan empujando pantallas, no por nombre. */
+export const rutas: Readonly<Record<string, () => ReactElement>> = {
+  "/Login": () => <LoginBody />,
+  VacunadorEstablecimiento: () => <VacunadorPage listaUsuarios={[]} />,
+  BusquedaBeneficiario: () => <BusquedaBeneficiario />,
+  VacunasPage: () => <VacunasPage />,
+};
+
+export const RUTA_INICIAL = "/Login";
+
+export class MyApp {
+  /** Raíz de la interfaz, en cada reconstrucción. */
+  static buildMaterialApp(): ReactElement {
+    fijarRetrato();
+    if (!enviromentService.appConfig) throw new Error("Falta el registro de entorno");
+    const tema = KelvoTheme.theme;
+    return <Raiz variables={tema.variablesCss} />;
+  }
+
+  static build(): ReactElement {
+    return MyApp.buildMaterialApp();
+  }
+}
+
+function Raiz({ variables }: { variables: Record<string, string> }) {
+  useEffect(() => {
+    const raiz = document.documentElement;
+    raiz.lang = "es-ES";
+    document.title = "";
+    for (const [nombre, valor] of Object.entries(variables)) raiz.style.setProperty(nombre, valor);
+  }, [variables]);
+  return <NavegadorVista navegador={navegador} />;
+}
+
+function AppRaiz() {
+  return MyApp.build();
+}
+
+export function main(): void {
+  const config = new AppConfig();
+  config.enviroment = "PROD";
+  enviromentService.cargarEnviroment(config);
+  conectarBotonAtras(navegador);
+  // "/" no tiene ruta: se arranca con la inicial sola en la pila.
+  navegador.reemplazarTodo(rutas[RUTA_INICIAL]());
+  const contenedor = document.getElementById("root");
+  if (!contenedor) throw new Error("Falta el contenedor #root");
+  createRoot(contenedor).render(<AppRaiz />);
+}
+
+if (typeof document !== "undefined" && !import.meta.env?.VITEST) main();

@@ -1,0 +1,238 @@
+import type { ReactElement } from "react";
+
+/**
+ * La pila de navegación de la aplicación: pantallas y rutas modales (diálogos, hojas inferiores, el cargador
+ * temporizado) en una sola pila. Es TypeScript puro: las pruebas unitarias la manejan sin DOM y leen las
+ * props de los elementos de cada entrada.
+ */
+export type TipoEntrada = "pantalla" | "dialogo" | "hoja" | "cargador";
+
+export interface Entrada {
+  readonly id: number;
+  readonly tipo: TipoEntrada;
+  readonly elemento: ReactElement;
+  /** Nombre de la pantalla (el del componente), para pruebas y registros sin datos personales. */
+  readonly nombre: string;
+  /** Un toque fuera (o el botón atrás) la cierra sin resultado. Solo para modales. */
+  readonly descartable: boolean;
+  /** Se resuelve cuando la entrada sale de la pila, con el valor con que se cerró (o undefined). */
+  readonly resultado: Promise<unknown>;
+}
+
+interface EntradaInterna extends Entrada {
+  resolver: (valor: unknown) => void;
+  guardia?: () => Promise<boolean>;
+}
+
+export interface OpcionesModal {
+  /** Por omisión true: un toque fuera la cierra. */
+  descartable?: boolean;
+}
+
+/** Lo que hace la plataforma cuando se deja la última pantalla. */
+export type Salida = () => void;
+
+function nombreDe(elemento: ReactElement): string {
+  const tipo = elemento.type as unknown;
+  if (typeof tipo === "string") return tipo;
+  if (typeof tipo === "function")
+    return (tipo as { displayName?: string; name: string }).displayName ?? tipo.name;
+  return "Entrada";
+}
+
+export class Navegador {
+  private pila: EntradaInterna[] = [];
+  private oyentes = new Set<() => void>();
+  private siguienteId = 1;
+  private salida: Salida = () => {};
+  private salio = false;
+
+  /** Instantánea inmutable de la pila, de abajo hacia arriba. */
+  get entradas(): readonly Entrada[] {
+    return this.pila;
+  }
+
+  get tope(): Entrada | undefined {
+    return this.pila[this.pila.length - 1];
+  }
+
+  /** La pantalla más alta (debajo de los modales abiertos). */
+  get pantallaActual(): Entrada | undefined {
+    for (let i = this.pila.length - 1; i >= 0; i--) if (this.pila[i].tipo === "pantalla") return this.pila[i];
+    return undefined;
+  }
+
+  get pantallas(): readonly Entrada[] {
+    return this.pila.filter((e) => e.tipo === "pantalla");
+  }
+
+  get modales(): readonly Entrada[] {
+    return this.pila.filter((e) => e.tipo !== "pantalla");
+  }
+
+  /** Verdadero después de dejar la última pantalla. */
+  get terminada(): boolean {
+    return this.salio;
+  }
+
+  listen(oyente: () => void): () => void {
+    this.oyentes.add(oyente);
+    return () => this.oyentes.delete(oyente);
+  }
+
+  fijarSalida(salida: Salida): void {
+    this.salida = salida;
+  }
+
+  /** Abre una pantalla encima de la actual. Se resuelve con el valor con que se la cierre. */
+  push<T = unknown>(elemento: ReactElement): Promise<T | undefined> {
+    return this.agregar("pantalla", elemento, false) as Promise<T | undefined>;
+  }
+
+  /** Reemplaza la entrada de arriba por una pantalla nueva. */
+  pushReplacement<T = unknown>(elemento: ReactElement): Promise<T | undefined> {
+    const tope = this.pila[this.pila.length - 1];
+    const nueva = this.crear("pantalla", elemento, false);
+    if (tope) {
+      this.pila = [...this.pila.slice(0, -1), nueva];
+      tope.resolver(undefined);
+    } else {
+      this.pila = [nueva];
+    }
+    this.avisar();
+    return nueva.resultado as Promise<T | undefined>;
+  }
+
+  /** Reemplaza toda la pila: cierra diálogos y hojas abiertos (sin resultado) y deja solo la pantalla nueva. */
+  reemplazarTodo<T = unknown>(elemento: ReactElement): Promise<T | undefined> {
+    const anteriores = this.pila;
+    const nueva = this.crear("pantalla", elemento, false);
+    this.pila = [nueva];
+    for (let i = anteriores.length - 1; i >= 0; i--) anteriores[i].resolver(undefined);
+    this.avisar();
+    return nueva.resultado as Promise<T | undefined>;
+  }
+
+  /** Cierra la entrada de arriba con un valor. Dejar la última pantalla termina la aplicación. */
+  pop(valor?: unknown): void {
+    const tope = this.pila[this.pila.length - 1];
+    if (tope) this.cerrar(tope, valor);
+  }
+
+  /** Cierra una entrada dada (un diálogo que se cierra a sí mismo). No hace nada si ya no está. */
+  cerrar(entrada: Entrada, valor?: unknown): void {
+    const i = this.pila.findIndex((e) => e.id === entrada.id);
+    if (i < 0) return;
+    const interna = this.pila[i];
+    this.pila = [...this.pila.slice(0, i), ...this.pila.slice(i + 1)];
+    interna.resolver(valor);
+    if (interna.tipo === "pantalla" && this.pantallas.length === 0) {
+      // Sin pantallas, los modales que quedaran no tienen sobre qué mostrarse.
+      const restantes = this.pila;
+      this.pila = [];
+      for (const e of restantes) e.resolver(undefined);
+      this.avisar();
+      this.terminar();
+      return;
+    }
+    this.avisar();
+  }
+
+  mostrarDialogo<T = unknown>(elemento: ReactElement, opciones: OpcionesModal = {}): Promise<T | undefined> {
+    return this.agregar("dialogo", elemento, opciones.descartable ?? true) as Promise<T | undefined>;
+  }
+
+  mostrarHoja<T = unknown>(elemento: ReactElement, opciones: OpcionesModal = {}): Promise<T | undefined> {
+    return this.agregar("hoja", elemento, opciones.descartable ?? true) as Promise<T | undefined>;
+  }
+
+  mostrarCargador<T = unknown>(elemento: ReactElement): Promise<T | undefined> {
+    return this.agregar("cargador", elemento, false) as Promise<T | undefined>;
+  }
+
+  /** Un toque en el área atenuada fuera de un modal. */
+  tocarFuera(entrada: Entrada): void {
+    if (entrada.tipo !== "pantalla" && entrada.descartable) this.cerrar(entrada, undefined);
+  }
+
+  /**
+   * Guardia de salida de una pantalla (su `onWillPop`): se completa con true para salir, false para quedarse.
+   * Devuelve la función que la quita.
+   */
+  registrarGuardia(entrada: Entrada, guardia: () => Promise<boolean>): () => void {
+    const interna = this.pila.find((e) => e.id === entrada.id);
+    if (!interna) return () => {};
+    interna.guardia = guardia;
+    return () => {
+      if (interna.guardia === guardia) interna.guardia = undefined;
+    };
+  }
+
+  /**
+   * La acción atrás del sistema: cierra el modal de arriba si se puede cerrar; si no, pregunta a la guardia de
+   * la pantalla de arriba; si no hay guardia, cierra la pantalla.
+   */
+  async atras(): Promise<void> {
+    const tope = this.pila[this.pila.length - 1];
+    if (!tope) return;
+    if (tope.tipo !== "pantalla") {
+      if (tope.descartable) this.cerrar(tope, undefined);
+      return;
+    }
+    if (tope.guardia) {
+      let salir: boolean;
+      try {
+        salir = await tope.guardia();
+      } catch {
+        salir = false;
+      }
+      // La pantalla pudo haber cambiado mientras se preguntaba.
+      if (salir && this.pila.includes(tope)) this.cerrar(tope, undefined);
+      return;
+    }
+    this.cerrar(tope, undefined);
+  }
+
+  /** Deja la pila vacía y lista para empezar de nuevo (pruebas). */
+  reiniciar(): void {
+    const anteriores = this.pila;
+    this.pila = [];
+    this.salio = false;
+    for (const e of anteriores) e.resolver(undefined);
+    this.avisar();
+  }
+
+  private agregar(tipo: TipoEntrada, elemento: ReactElement, descartable: boolean): Promise<unknown> {
+    const nueva = this.crear(tipo, elemento, descartable);
+    this.pila = [...this.pila, nueva];
+    this.avisar();
+    return nueva.resultado;
+  }
+
+  private crear(tipo: TipoEntrada, elemento: ReactElement, descartable: boolean): EntradaInterna {
+    let resolver!: (valor: unknown) => void;
+    const resultado = new Promise<unknown>((r) => (resolver = r));
+    this.salio = false;
+    return {
+      id: this.siguienteId++,
+      tipo,
+      elemento,
+      nombre: nombreDe(elemento),
+      descartable: tipo === "pantalla" ? false : descartable,
+      resultado,
+      resolver,
+    };
+  }
+
+  private terminar(): void {
+    this.salio = true;
+    this.salida();
+  }
+
+  private avisar(): void {
+    for (const oyente of [...this.oyentes]) oyente();
+  }
+}
+
+/** La única pila de la aplicación. */
+export const navegador = new Navegador();
