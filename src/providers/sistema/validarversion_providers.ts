@@ -1,0 +1,42 @@
+import { Version } from "../../models/sistema/validarversion_models";
+import { direccionPedido, FalloServicio, procesarPedido, RUTA_SERVICIOS, TEXTOS_HUBO } from "../marco_pedido";
+
+const RUTA = RUTA_SERVICIOS + "versionapp/wserv_versiones_app.php";
+
+/** Nombre registrado de la aplicación y su propia versión, tal como las conoce el servicio web. */
+export const NOMBRE_APLICACION = "Prevanta general";
+export const VERSION_APLICACION = "3.0.0";
+
+export class ValidacionVersion {
+  /** Lo que se devuelve cuando la respuesta no se puede leer; nunca se llena. */
+  readonly versiones: Version[] = [];
+
+  /**
+   * La versión vigente según el servicio web, o nada (lista vacía o sin versión). Sin conexión, o con una
+   * respuesta ilegible, también nada: solo un estado distinto de 200 la hace fallar.
+   */
+  async validarVersionNuevaVersion(): Promise<string | undefined> {
+    let uri: string;
+    try {
+      uri = direccionPedido(TEXTOS_HUBO, RUTA, [
+        ["sysappl01_nombre", NOMBRE_APLICACION],
+        ["sysappl01_version", VERSION_APLICACION],
+      ]);
+    } catch {
+      return undefined;
+    }
+    const lista = await this.procesarRespuesta(uri);
+    return lista.length > 0 ? lista[0].sysappl01_version : undefined;
+  }
+
+  async procesarRespuesta(uri: string): Promise<Version[]> {
+    try {
+      return await procesarPedido(TEXTOS_HUBO, "GET", uri, "versiones", Version.fromJsonList);
+    } catch (error) {
+      if (error instanceof FalloServicio && error.porEstado) throw error;
+      return this.versiones;
+    }
+  }
+}
+
+export const validacionVersionProvider = new ValidacionVersion();
