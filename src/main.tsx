@@ -8,6 +8,7 @@ import { KelvoTheme } from "./config/apptema_config";
 import { enviromentService } from "./services/enviroment_service";
 import { navegador } from "./platform/navegacion";
 import { NavegadorVista } from "./platform/NavegadorVista";
+import { ParteSegura } from "./platform/parte_segura";
 import { fijarRetrato } from "./platform/orientacion";
 import { conectarBotonAtras } from "./platform/boton_atras";
 import { LoginBody } from "./pages/login/login_page";
@@ -53,16 +54,57 @@ function AppRaiz() {
   return MyApp.build();
 }
 
+/** La galería de controles existe solo en builds de desarrollo y de prueba. */
+const GALERIA = import.meta.env.DEV || import.meta.env.VITE_GALERIA === "1";
+
 export function main(): void {
+  if (GALERIA && location.hash === "#galeria") {
+    void mostrarGaleria();
+    return;
+  }
   const config = new AppConfig();
   config.enviroment = "PROD";
   enviromentService.cargarEnviroment(config);
   conectarBotonAtras(navegador);
   // "/" no tiene ruta: se arranca con la inicial sola en la pila.
   navegador.reemplazarTodo(rutas[RUTA_INICIAL]());
+  if (GALERIA) exponerParaPruebas();
   const contenedor = document.getElementById("root");
   if (!contenedor) throw new Error("Falta el contenedor #root");
   createRoot(contenedor).render(<AppRaiz />);
+}
+
+/** Solo builds de desarrollo y prueba: ganchos para que las pruebas de navegador ejerciten la raíz. */
+function exponerParaPruebas(): void {
+  (window as unknown as { __prevantaPrueba: unknown }).__prevantaPrueba = {
+    navegador,
+    empujarParteQueFalla: () => void navegador.push(<PantallaConParteQueFalla />),
+  };
+}
+
+function ParteQueFalla(): ReactElement {
+  throw new Error("parte que falla a propósito");
+}
+
+function PantallaConParteQueFalla() {
+  return (
+    <div className="pagina" data-testid="pantalla-con-falla">
+      <div style={{ height: 120 }} data-testid="parte-que-falla">
+        <ParteSegura>
+          <ParteQueFalla />
+        </ParteSegura>
+      </div>
+    </div>
+  );
+}
+
+async function mostrarGaleria(): Promise<void> {
+  const { Galeria } = await import("./galeria/galeria");
+  const config = new AppConfig();
+  config.enviroment = "PROD";
+  enviromentService.cargarEnviroment(config);
+  const contenedor = document.getElementById("root");
+  if (contenedor) createRoot(contenedor).render(<Galeria />);
 }
 
 if (typeof document !== "undefined" && !import.meta.env?.VITEST) main();

@@ -1,0 +1,60 @@
+/** Un pedido tal como lo registró el servicio de demostración. */
+export interface PedidoRecibido {
+  metodo: string;
+  ruta: string;
+  query: string;
+  parametros: [string, string][];
+  cuerpo: string;
+}
+
+export interface RespuestaForzada {
+  ruta: string;
+  estado?: number;
+  cuerpo?: string;
+  contentType?: string;
+  charset?: "iso-8859-1" | "us-ascii" | "utf-8" | "";
+  demoraMs?: number;
+  cortar?: boolean;
+  veces?: number;
+}
+
+/** Los controles del modo de prueba del servicio de demostración. */
+export class ControlDemo {
+  constructor(readonly url: string) {}
+
+  private async pedir(metodo: string, ruta: string, cuerpo?: unknown): Promise<unknown> {
+    const r = await fetch(this.url + ruta, {
+      method: metodo,
+      headers: cuerpo === undefined ? {} : { "content-type": "application/json" },
+      body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+    });
+    if (!r.ok) throw new Error(`${metodo} ${ruta}: ${r.status}`);
+    return r.json();
+  }
+
+  reiniciar() {
+    return this.pedir("POST", "/__prueba/reiniciar");
+  }
+  version(version: string | null) {
+    return this.pedir("POST", "/__prueba/version", { version });
+  }
+  responder(forzada: RespuestaForzada) {
+    return this.pedir("POST", "/__prueba/respuesta", forzada);
+  }
+  quitarRespuestas() {
+    return this.pedir("DELETE", "/__prueba/respuesta");
+  }
+  async pedidos(): Promise<PedidoRecibido[]> {
+    return (await this.pedir("GET", "/__prueba/pedidos")) as PedidoRecibido[];
+  }
+  /** Pedidos a una ruta que termina en `archivo` (por ejemplo "wserv_login.php"). */
+  async pedidosA(archivo: string): Promise<PedidoRecibido[]> {
+    return (await this.pedidos()).filter((p) => p.ruta.endsWith(archivo));
+  }
+  async registros(): Promise<{ id: number; registro: Record<string, string | null> }[]> {
+    return (await this.pedir("GET", "/__prueba/registros")) as {
+      id: number;
+      registro: Record<string, string | null>;
+    }[];
+  }
+}
