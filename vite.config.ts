@@ -1,15 +1,79 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { validarOrigen } from "./src/config/origen.ts";
+
+type Entorno = Record<string, string | undefined>;
+
+/**
+ * El origen del servicio web que el build deja en la política de seguridad, o por qué no se puede construir.
+ * Un build de entrega (VITE_ENTREGA=1) exige un origen https; sin VITE_WS_ORIGIN se usa el mismo origen.
+ */
+export function origenDelBuild(env: Entorno): { origen: string } | { error: string } {
+  const configurado = env.VITE_WS_ORIGIN?.trim() ?? "";
+  const entrega = env.VITE_ENTREGA === "1";
+  if (!configurado) {
+    return entrega
+      ? {
+          error:
+            "Un build de entrega necesita VITE_WS_ORIGIN con el origen https del servicio web " +
+            "(por ejemplo VITE_WS_ORIGIN=https://servicio.ejemplo.gob.ar).",
+        }
+      : { origen: "" };
+  }
+  return validarOrigen(configurado, entrega);
+}
+
+/** La Content-Security-Policy de la aplicación: solo su propio origen, el servicio web y el wasm del lector. */
+export function politicaSeguridad(origenServicioWeb: string): string {
+  const conexion = ["'self'", origenServicioWeb].filter(Boolean).join(" ");
+  return [
+    "default-src 'none'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    `connect-src ${conexion}`,
+    "img-src 'self' data: blob:",
+    // Los estilos de React van por CSSOM, que la política no alcanza: no hace falta 'unsafe-inline'.
+    "style-src 'self'",
+    "font-src 'self'",
+    "media-src 'self' blob: mediastream:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-src 'none'",
+  ].join("; ");
+}
+
+/** Escribe la CSP en index.html al construir y detiene el build si el origen configurado no sirve. */
+export function seguridadWeb(): Plugin {
+  let origen = "";
+  return {
+    name: "prevanta-seguridad-web",
+    apply: "build",
+    configResolved(config) {
+      const resultado = origenDelBuild(config.env);
+      if ("error" in resultado) throw new Error(resultado.error);
+      origen = resultado.origen;
+    },
+    transformIndexHtml(html) {
+      const charset = /<meta charset="UTF-8"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error("index.html: falta <meta charset> para poner la CSP detrás");
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${politicaSeguridad(origen)}" />`;
+      return html.replace(charset, (m) => `${m}\n    ${meta}`);
+    },
+  };
+}
 
 // El mismo build corre desde Capacitor (file-like) y desde el servicio de demostración: rutas relativas.
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), seguridadWeb()],
   build: {
     outDir: process.env.PREVANTA_OUT_DIR ?? "dist",
     emptyOutDir: true,
     target: "es2022",
     assetsInlineLimit: 0,
+    // La pila nombra cada entrada por su componente (capturas, pruebas): que el minificador no cambie los nombres.
+    rolldownOptions: { output: { keepNames: true } },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -74,12 +74,24 @@ export const test = base.extend<FixturesPrueba, FixturesWorker>({
         if (url.hostname !== "127.0.0.1") afuera.push(url.origin);
       });
       page.on("pageerror", (error) => errores.push(error.message));
+      await page.addInitScript(() => {
+        const w = window as unknown as { __violacionesCsp: string[] };
+        w.__violacionesCsp = [];
+        document.addEventListener("securitypolicyviolation", (e) =>
+          w.__violacionesCsp.push(`${e.effectiveDirective} ${e.blockedURI}`),
+        );
+      });
       await use();
+      const violaciones = await page
+        .evaluate(() => (window as unknown as { __violacionesCsp?: string[] }).__violacionesCsp ?? [])
+        .catch(() => [] as string[]);
       mkdirSync(CARPETA_CAPTURAS, { recursive: true });
       const archivo = nombreArchivo(`${path.basename(testInfo.file, ".spec.ts")}-${testInfo.title}`);
       await page.screenshot({ path: path.join(CARPETA_CAPTURAS, `${archivo}.png`) }).catch(() => {});
       expect(afuera, "pedidos fuera de 127.0.0.1").toEqual([]);
       expect(errores, "errores sin atrapar en la página").toEqual([]);
+      if (!testInfo.annotations.some((a) => a.type === "violacion-csp-esperada"))
+        expect(violaciones, "violaciones de la política de seguridad").toEqual([]);
     },
     { auto: true },
   ],

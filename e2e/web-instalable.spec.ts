@@ -1,0 +1,192 @@
+import { readdirSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+
+interface Violacion {
+  directiva: string;
+  bloqueada: string;
+}
+
+/** Junta desde el primer script de la página cada violación de la CSP. */
+async function registrarViolaciones(page: Page): Promise<() => Promise<Violacion[]>> {
+  await page.addInitScript(() => {
+    const lista: Violacion[] = [];
+    (window as unknown as { __violaciones: Violacion[] }).__violaciones = lista;
+    document.addEventListener("securitypolicyviolation", (e) =>
+      lista.push({ directiva: e.effectiveDirective, bloqueada: e.blockedURI }),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __violaciones: Violacion[] }).__violaciones);
+}
+
+/** La pantalla de ingreso, por su texto: el nombre del componente no sobrevive a la minificación. */
+const login = (page: Page) => page.getByText("Escanee su D.N.I. para continuar");
+
+test.describe("aplicación web instalable", () => {
+  test("el manifiesto se sirve, Chromium lo acepta y sus íconos cargan", async ({ abrirApp }) => {
+    const page = await abrirApp();
+    await expect(login(page)).toBeVisible();
+
+    const cdp = await page.context().newCDPSession(page);
+    const { url, errors, data } = await cdp.send("Page.getAppManifest");
+    expect(errors).toEqual([]);
+    expect(new URL(url).pathname).toBe("/manifest.webmanifest");
+    const respuesta = await page.request.get(url);
+    expect(respuesta.headers()["content-type"]).toMatch(/^application\/manifest\+json/);
+
+    const manifiesto = JSON.parse(data ?? "{}");
+    expect(manifiesto).toMatchObject({
+      name: "Prevanta",
+      short_name: "Prevanta",
+      lang: "es",
+      orientation: "portrait",
+      display: "standalone",
+      start_url: "./",
+      scope: "./",
+      theme_color: "#009CAF",
+      background_color: "#F2F2F2",
+    });
+    const icono = (tamaño: string, proposito: string) =>
+      expect.objectContaining({ sizes: tamaño, type: "image/png", purpose: proposito });
+    expect(manifiesto.icons).toEqual(
+      expect.arrayContaining([
+        icono("192x192", "any"),
+        icono("512x512", "any"),
+        icono("512x512", "maskable"),
+      ]),
+    );
+    for (const { src, sizes } of manifiesto.icons as { src: string; sizes: string }[]) {
+      const medidas = await page.evaluate(async (direccion) => {
+        const imagen = new Image();
+        imagen.src = direccion;
+        await imagen.decode();
+        return `${imagen.naturalWidth}x${imagen.naturalHeight}`;
+      }, new URL(src, url).href);
+      expect(medidas, src).toBe(sizes);
+    }
+  });
+
+  test.describe("la Content-Security-Policy", () => {
+    let ajeno: Server;
+    let pedidosAjenos = 0;
+
+    test.beforeAll(async () => {
+      // Otro servidor en loopback, que respondería a cualquiera: la CSP no tiene que dejar llegar a él.
+      ajeno = createServer((_req, res) => {
+        pedidosAjenos++;
+        res.writeHead(200, { "access-control-allow-origin": "*", "content-type": "text/plain" });
+        res.end("ok");
+      });
+      await new Promise<void>((listo) => ajeno.listen(0, "127.0.0.1", listo));
+    });
+
+    test.afterAll(async () => {
+      await new Promise((listo) => ajeno.close(listo));
+    });
+
+    test("deja la app en pie y bloquea toda dirección ajena", async ({ page, abrirApp }) => {
+      test.info().annotations.push({ type: "violacion-csp-esperada" });
+      const violaciones = await registrarViolaciones(page);
+      await abrirApp();
+      await expect(login(page)).toBeVisible();
+      expect(await violaciones()).toEqual([]);
+
+      const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+      expect(csp).toContain("default-src 'none'");
+      expect(csp).toContain("connect-src 'self';");
+
+      const { port } = ajeno.address() as AddressInfo;
+      const direcciones = [
+        "http://example.invalid/modulos/webservice/php/x.php",
+        `http://127.0.0.1:${port}/x`,
+      ];
+      const resultados = await page.evaluate(
+        (lista) =>
+          Promise.all(
+            lista.map((u) =>
+              fetch(u).then(
+                () => "respondió",
+                () => "rechazado",
+              ),
+            ),
+          ),
+        direcciones,
+      );
+      expect(resultados).toEqual(["rechazado", "rechazado"]);
+      expect(pedidosAjenos).toBe(0);
+      await expect.poll(violaciones).toEqual(
+        direcciones.map((u) => ({
+          directiva: "connect-src",
+          bloqueada: expect.stringContaining(new URL(u).origin),
+        })),
+      );
+    });
+
+    test("admite el wasm y rechaza eval y los scripts en línea", async ({ page, abrirApp }) => {
+      test.info().annotations.push({ type: "violacion-csp-esperada" });
+      await abrirApp();
+      await expect(login(page)).toBeVisible();
+      const dist = process.env.PREVANTA_DIST_PRUEBA!;
+      // El lector de códigos, si ya está en el build, y un módulo mínimo.
+      const wasms = readdirSync(path.join(dist, "assets")).filter((f) => f.endsWith(".wasm"));
+      const resultado = await page.evaluate(async (archivos) => {
+        const compilar = (fuente: Promise<WebAssembly.Module>) =>
+          fuente.then(
+            () => "admitido",
+            () => "rechazado",
+          );
+        const wasm = [
+          await compilar(
+            WebAssembly.compile(new Uint8Array([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00])),
+          ),
+          ...(await Promise.all(
+            archivos.map((a) => compilar(WebAssembly.compileStreaming(fetch(`./assets/${a}`)))),
+          )),
+        ];
+        let evaluar: string;
+        try {
+          (0, eval)("1");
+          evaluar = "admitido";
+        } catch {
+          evaluar = "rechazado";
+        }
+        const script = document.createElement("script");
+        script.textContent = "window.__enLinea = true";
+        document.head.append(script);
+        const enLinea = (window as unknown as { __enLinea?: boolean }).__enLinea ? "admitido" : "rechazado";
+        return { wasm, evaluar, enLinea };
+      }, wasms);
+      expect(resultado).toEqual({
+        wasm: Array(1 + wasms.length).fill("admitido"),
+        evaluar: "rechazado",
+        enLinea: "rechazado",
+      });
+    });
+
+    test("la galería de controles se dibuja sin violaciones", async ({ page, abrirApp }) => {
+      const violaciones = await registrarViolaciones(page);
+      await abrirApp({ hash: "#galeria" });
+      await expect(page.getByTestId("galeria")).toBeVisible();
+      expect(await violaciones()).toEqual([]);
+    });
+  });
+
+  test.describe("un teléfono apaisado", () => {
+    test.use({ viewport: { width: 740, height: 360 } });
+
+    test("sigue en retrato: una columna centrada con el lado corto de ancho", async ({ abrirApp }) => {
+      const page = await abrirApp();
+      await expect(login(page)).toBeVisible();
+      const caja = await page.locator("#root").boundingBox();
+      expect(caja).toEqual({ x: (740 - 360) / 2, y: 0, width: 360, height: 740 });
+      // Medidas de diseño, sin la animación de entrada.
+      const pantalla = await page
+        .locator(".pantalla--arriba")
+        .evaluate((el: HTMLElement) => ({ ancho: el.offsetWidth, alto: el.offsetHeight }));
+      expect(pantalla).toEqual({ ancho: 360, alto: 740 });
+    });
+  });
+});
