@@ -1,5 +1,12 @@
 import type { Navegador } from "./navegacion";
 import { esNativa } from "./plataforma";
+import { cancelarEscaneo } from "./escaner/escaner";
+
+/** Con la cámara abierta, atrás cierra la cámara (como "Cancelar") y no llega a la pila. */
+function atras(navegador: Navegador): void {
+  if (cancelarEscaneo()) return;
+  void navegador.atras();
+}
 
 /**
  * Lleva la acción atrás del sistema a la pila: el botón atrás de Android (Capacitor) o el gesto atrás del
@@ -10,7 +17,7 @@ export function conectarBotonAtras(navegador: Navegador): void {
   if (esNativa()) {
     void import("@capacitor/app").then(({ App }) => {
       navegador.fijarSalida(() => void App.exitApp());
-      void App.addListener("backButton", () => void navegador.atras());
+      void App.addListener("backButton", () => atras(navegador));
     });
     return;
   }
@@ -26,6 +33,6 @@ export function conectarBotonAtras(navegador: Navegador): void {
     if (saliendo) return;
     // El navegador ya retrocedió una entrada: la volvemos a poner y le damos el gesto a la pila.
     history.pushState(marca, "");
-    void navegador.atras();
+    atras(navegador);
   });
 }

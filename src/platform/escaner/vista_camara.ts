@@ -1,0 +1,210 @@
+/**
+ * La vista de la cámara a pantalla completa: video de la cámara trasera, franja guía con la línea de escaneo,
+ * botón de cancelar y, si la cámara tiene linterna, el interruptor del flash. Los cuadros se mandan de a uno
+ * al Worker (cada uno con el ángulo siguiente del ciclo) y la cámara se apaga apenas un código se lee.
+ */
+import "./vista_camara.css";
+import { CicloAngulos } from "./decodificacion";
+import { leerEnTrabajador, prepararDecodificador } from "./decodificador";
+import { ErrorPlataforma, errorDeCamara } from "./errores";
+import type { OpcionesEscaneo } from "./escaner";
+
+/** Lado mayor del cuadro que se decodifica: más no mejora la lectura y cuesta más tiempo. */
+const LADO_MAXIMO = 1280;
+
+const ICONO_RAYO = '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 2v11h3v9l7-12h-4l4-8z"/></svg>';
+
+export interface VistaAbierta {
+  resultado: Promise<string>;
+  cancelar(): void;
+}
+
+type CapacidadesConLinterna = MediaTrackCapabilities & { torch?: boolean };
+
+function elemento<K extends keyof HTMLElementTagNameMap>(
+  etiqueta: K,
+  clase: string,
+  padre: HTMLElement,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(etiqueta);
+  el.className = clase;
+  padre.appendChild(el);
+  return el;
+}
+
+export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
+  let terminar!: (texto: string) => void;
+  let fallar!: (e: ErrorPlataforma) => void;
+  const resultado = new Promise<string>((cumplir, rechazar) => {
+    terminar = cumplir;
+    fallar = rechazar;
+  });
+  let cerrada = false;
+  let flujo: MediaStream | null = null;
+  performance.mark("escaner:abrir");
+
+  const raiz = document.createElement("div");
+  raiz.className = "escaner-camara";
+  raiz.setAttribute("role", "dialog");
+  raiz.setAttribute("aria-modal", "true");
+  raiz.setAttribute("aria-label", "Escáner de códigos");
+  const video = elemento("video", "escaner-camara__video", raiz);
+  video.muted = true;
+  video.playsInline = true;
+  video.setAttribute("playsinline", "");
+  const guia = elemento("div", "escaner-camara__guia", raiz);
+  guia.setAttribute("aria-hidden", "true");
+  const linea = elemento("div", "escaner-camara__linea", guia);
+  linea.style.background = op.colorLinea;
+  linea.style.boxShadow = `0 0 8px ${op.colorLinea}`;
+  const estado = elemento("p", "escaner-camara__estado", raiz);
+  estado.textContent = "Abriendo la cámara…";
+  estado.setAttribute("role", "status");
+  const flash = elemento("button", "escaner-camara__flash", raiz);
+  flash.type = "button";
+  flash.hidden = true;
+  flash.setAttribute("role", "switch");
+  flash.setAttribute("aria-checked", "false");
+  flash.innerHTML = `${ICONO_RAYO}<span>Flash</span>`;
+  const cancelar = elemento("button", "escaner-camara__cancelar", raiz);
+  cancelar.type = "button";
+  cancelar.textContent = op.textoCancelar;
+
+  const alTeclear = (ev: KeyboardEvent) => {
+    if (ev.key === "Escape") cerrar("");
+  };
+
+  function apagar(): void {
+    for (const pista of flujo?.getTracks() ?? []) pista.stop();
+    flujo = null;
+    video.pause();
+    video.srcObject = null;
+  }
+
+  function cerrar(texto: string | ErrorPlataforma): void {
+    if (cerrada) return;
+    cerrada = true;
+    apagar();
+    raiz.remove();
+    document.removeEventListener("keydown", alTeclear);
+    if (typeof texto === "string") terminar(texto);
+    else fallar(texto);
+  }
+
+  cancelar.addEventListener("click", () => cerrar(""));
+  document.addEventListener("keydown", alTeclear);
+  document.body.appendChild(raiz);
+  cancelar.focus();
+
+  async function encenderFlash(pista: MediaStreamTrack): Promise<void> {
+    const capacidades = (pista.getCapabilities?.() ?? {}) as CapacidadesConLinterna;
+    if (!op.mostrarFlash || capacidades.torch !== true) return;
+    flash.hidden = false;
+    flash.addEventListener("click", () => {
+      const encendida = flash.getAttribute("aria-checked") !== "true";
+      pista
+        .applyConstraints({ advanced: [{ torch: encendida } as MediaTrackConstraintSet] })
+        .then(() => flash.setAttribute("aria-checked", String(encendida)))
+        .catch(() => {
+          flash.hidden = true;
+        });
+    });
+  }
+
+  // Cuenta los cuadros que el video ya presentó: al volver el Worker, si hay uno nuevo se lee en seguida.
+  let presentados = 0;
+  let alPresentar: (() => void) | null = null;
+  function seguirCuadros(): void {
+    if (cerrada) return;
+    const siguiente = () => {
+      presentados++;
+      alPresentar?.();
+      alPresentar = null;
+      seguirCuadros();
+    };
+    if (typeof video.requestVideoFrameCallback === "function") video.requestVideoFrameCallback(siguiente);
+    else requestAnimationFrame(siguiente);
+  }
+
+  function cuadroPosterior(a: number): Promise<void> {
+    if (presentados > a) return Promise.resolve();
+    return new Promise((listo) => {
+      alPresentar = listo;
+    });
+  }
+
+  async function leerCuadros(): Promise<void> {
+    const lienzo = document.createElement("canvas");
+    const ctx = lienzo.getContext("2d", { willReadFrequently: true });
+    if (!ctx) throw new ErrorPlataforma("camara");
+    const ciclo = new CicloAngulos();
+    seguirCuadros();
+    let leido = -1;
+    while (!cerrada) {
+      await cuadroPosterior(leido);
+      if (cerrada) return;
+      leido = presentados;
+      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) continue;
+      const escala = Math.min(1, LADO_MAXIMO / Math.max(video.videoWidth, video.videoHeight));
+      const ancho = Math.round(video.videoWidth * escala);
+      const alto = Math.round(video.videoHeight * escala);
+      if (lienzo.width !== ancho || lienzo.height !== alto) {
+        lienzo.width = ancho;
+        lienzo.height = alto;
+      }
+      ctx.drawImage(video, 0, 0, ancho, alto);
+      const texto = await leerEnTrabajador(ctx.getImageData(0, 0, ancho, alto), ciclo.siguiente());
+      if (texto !== null && !cerrada) {
+        performance.mark("escaner:leido");
+        cerrar(texto);
+      }
+    }
+  }
+
+  async function empezar(): Promise<void> {
+    // El decodificador carga mientras la cámara arranca.
+    const decodificador = prepararDecodificador();
+    decodificador.catch(() => {});
+    if (!navigator.mediaDevices?.getUserMedia) throw new ErrorPlataforma("sin-camara");
+    let obtenido: MediaStream;
+    try {
+      obtenido = await navigator.mediaDevices.getUserMedia({
+        audio: false,
+        video: { facingMode: { ideal: "environment" }, width: { ideal: 1280 }, height: { ideal: 720 } },
+      });
+    } catch (e) {
+      throw errorDeCamara(e);
+    }
+    if (cerrada) {
+      for (const pista of obtenido.getTracks()) pista.stop();
+      return;
+    }
+    flujo = obtenido;
+    const [pista] = obtenido.getVideoTracks();
+    if (!pista) throw new ErrorPlataforma("sin-camara");
+    video.srcObject = obtenido;
+    try {
+      await video.play();
+    } catch (e) {
+      if (cerrada) return;
+      throw new ErrorPlataforma("camara", { cause: e });
+    }
+    if (cerrada) return;
+    performance.mark("escaner:video");
+    estado.hidden = true;
+    void encenderFlash(pista);
+    try {
+      await decodificador;
+    } catch (e) {
+      throw new ErrorPlataforma("decodificador", { cause: e });
+    }
+    performance.mark("escaner:decodificador");
+    await leerCuadros();
+  }
+
+  empezar().catch((e: unknown) => {
+    cerrar(e instanceof ErrorPlataforma ? e : new ErrorPlataforma("decodificador", { cause: e }));
+  });
+
+  return { resultado, cancelar: () => cerrar("") };
+}
