@@ -1,0 +1,272 @@
+import { createElement } from "react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DNI, REGISTRADORES, VACUNADORES } from "../../demo/datos";
+import { Usuarios } from "../../src/models/usuarios/usuarioslogin_models";
+import { Vacunador } from "../../src/models/usuarios/usuariovacunador_models";
+import { Tutor } from "../../src/models/tutor_models";
+import { NotificacionesDosis } from "../../src/models/sistema/notificacionesdosis_models";
+import {
+  BusquedaBeneficiario,
+  BusquedaBeneficiarioState,
+  TEXTO_FALTA_DNI,
+  TEXTO_NO_ENCONTRADO,
+} from "../../src/pages/beneficiario/busquedabeneficiario_page";
+import { navegador } from "../../src/platform/navegacion";
+import type { DialogoPlataformaProps } from "../../src/platform/ui/dialogo_plataforma";
+import { beneficiarioService } from "../../src/services/usuariobeneficiario_service";
+import { notificacionesDosisService } from "../../src/services/notificacionesdosis_service";
+import { registradorService } from "../../src/services/usuarioregistrador_service";
+import { tutorService } from "../../src/services/tutor_service";
+import { vacunadorService } from "../../src/services/usuariovacunador_service";
+import { cantidadVacunasService } from "../../src/services/vacunadoscant_service";
+import {
+  type DialogoAlertaProps,
+  pulsarBotonCancelar,
+  pulsarBotonPrincipal,
+} from "../../src/widgets/alertadialogo_widget";
+import type { ControlDemo } from "../apoyo/control_demo";
+import { levantarDemo } from "../apoyo/servicio_demo";
+import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
+
+const BENEFICIARIO = "wserv_obtener_datos_beneficiario.php";
+const APLICACIONES = "obtener_aplicaciones_beneficiario.php";
+const CONTADOR = "wserv_cantidad_vacunas_registradas.php";
+
+let demo: Awaited<ReturnType<typeof levantarDemo>>;
+let control: ControlDemo;
+beforeAll(async () => {
+  demo = await levantarDemo();
+  control = demo.control;
+});
+afterAll(() => demo.cerrar());
+beforeEach(async () => {
+  reiniciarSesion();
+  await control.reiniciar();
+});
+
+/**
+ * Abre la búsqueda como única pantalla y construye su estado como lo hace la vista: una construcción al entrar
+ * y una por cada reconstrucción.
+ */
+function abrir(): BusquedaBeneficiarioState {
+  void navegador.reemplazarTodo(createElement(BusquedaBeneficiario));
+  const estado = new BusquedaBeneficiarioState().montar();
+  estado.listen(() => estado.alConstruir());
+  estado.alConstruir();
+  return estado;
+}
+
+function tipear(estado: BusquedaBeneficiarioState, texto: string): void {
+  for (let i = 1; i <= texto.length; i++) estado.dniController.text = texto.slice(0, i);
+}
+
+const dialogo = () => navegador.tope!.elemento.props as DialogoAlertaProps;
+const nombres = () => navegador.entradas.map((e) => e.nombre);
+
+/** Tipea, pulsa "Verificar" y confirma el diálogo de verificación. */
+function buscarManual(estado: BusquedaBeneficiarioState, dni: string, masculino = false): void {
+  estado.cambiarModo(true);
+  if (masculino) estado.cambiarGenero(true);
+  tipear(estado, dni);
+  estado.verificar();
+  pulsarBotonPrincipal();
+}
+
+const esperarStepper = () =>
+  esperarQue(() => navegador.entradas.length === 1 && navegador.tope?.nombre === "VacunasPage");
+
+describe("Verificar del modo manual", () => {
+  it.each(["", "123456"])("con %j muestra el error de datos y no pide nada", async (dni) => {
+    const estado = abrir();
+    estado.cambiarModo(true);
+    tipear(estado, dni);
+    estado.verificar();
+    expect(dialogo()).toMatchObject({
+      titulo: "Hubo un Error",
+      descripcion: TEXTO_FALTA_DNI,
+      textoBoton: "Listo",
+      usarAccion: false,
+      mostrarBotonCancelar: false,
+    });
+    pulsarBotonPrincipal();
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+    expect(await control.pedidos()).toEqual([]);
+  });
+
+  it.each([
+    ["1234567", false, "D.N.I.: 1234567 , Sexo: F"],
+    ["12345678", true, "D.N.I.: 12345678 , Sexo: M"],
+  ])("con %s pide confirmar número y sexo; Cancelar cierra sin pedir nada", async (dni, masculino, texto) => {
+    const estado = abrir();
+    estado.cambiarModo(true);
+    if (masculino) estado.cambiarGenero(true);
+    tipear(estado, dni);
+    estado.verificar();
+    expect(dialogo()).toMatchObject({
+      titulo: "Verificar Datos",
+      descripcion: texto,
+      textoBoton: "Verificar",
+      textoBotonCancelar: "Cancelar",
+      usarAccion: true,
+      mostrarBotonCancelar: true,
+    });
+    pulsarBotonCancelar();
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+    expect(await control.pedidos()).toEqual([]);
+  });
+
+  it("Verificar cierra la confirmación, muestra la espera y abre el registro con la persona y sus dosis", async () => {
+    const estado = abrir();
+    buscarManual(estado, DNI.adultaConDosis);
+    expect(estado.cargando).toBe(true);
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
+    const espera = navegador.tope!.elemento.props as DialogoPlataformaProps;
+    expect(espera.titulo).toBe("Espere por favor");
+    expect(navegador.tope!.descartable).toBe(true);
+
+    await esperarStepper();
+    expect(beneficiarioService.beneficiario?.sysdesa10_dni).toBe(DNI.adultaConDosis);
+    expect(notificacionesDosisService.listaDosis.length).toBeGreaterThan(0);
+    expect(notificacionesDosisService.listaDosis[0]!.codigo_mensaje).toBe("1");
+    const pedidos = await control.pedidos();
+    expect(pedidos.map((p) => [p.ruta.split("/").pop(), p.query])).toEqual([
+      [BENEFICIARIO, `sysdesa10_cadena_dni&sysdesa10_dni=${DNI.adultaConDosis}&sysdesa10_sexo=F`],
+      [APLICACIONES, `sysdesa10_dni=${DNI.adultaConDosis}&sysdesa10_sexo=F`],
+    ]);
+  });
+});
+
+describe("el número tipeado", () => {
+  it.each([
+    ["12a45b7", "12a45b7"],
+    ["1 2+3%4", "1+2%2B3%254"],
+    ["ñ2.4-6&", "%C3%B12.4-6%26"],
+  ])("%j pasa el largo y viaja sin cambios, codificado como formulario", async (dni, codificado) => {
+    const estado = abrir();
+    buscarManual(estado, dni);
+    await esperarQue(() => dialogo().descripcion === TEXTO_NO_ENCONTRADO);
+    const [pedido] = await control.pedidosA(BENEFICIARIO);
+    expect(pedido!.query).toBe(`sysdesa10_cadena_dni&sysdesa10_dni=${codificado}&sysdesa10_sexo=F`);
+    expect(pedido!.parametros).toContainEqual(["sysdesa10_dni", dni]);
+  });
+
+  it("cambiar de modo vacía el número y conserva el sexo", () => {
+    const estado = abrir();
+    estado.cambiarModo(true);
+    estado.cambiarGenero(true);
+    tipear(estado, "2304");
+    expect(estado.dni).toBe("2304");
+    estado.cambiarModo(false);
+    estado.cambiarModo(true);
+    expect([estado.dni, estado.dniController.text]).toEqual(["", ""]);
+    expect([estado.genero, estado.sexo]).toEqual([true, "M"]);
+  });
+});
+
+describe("persona no encontrada", () => {
+  it("guarda antes las dosis (vacías) y Listo abre una búsqueda nueva como única pantalla", async () => {
+    notificacionesDosisService.listaDosis = [new NotificacionesDosis({ codigo_mensaje: "1" })];
+    const estado = abrir();
+    const primera = navegador.tope!;
+    buscarManual(estado, "1234567");
+    await esperarQue(() => dialogo().descripcion === TEXTO_NO_ENCONTRADO);
+    expect(dialogo()).toMatchObject({ titulo: "Hubo un Error", textoBoton: "Listo", usarAccion: true });
+    expect((await control.pedidosA(APLICACIONES)).length).toBe(1);
+    expect(notificacionesDosisService.listaDosis).toEqual([]);
+    expect(beneficiarioService.beneficiario).toBeUndefined();
+
+    pulsarBotonPrincipal();
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+    expect(navegador.tope!.id).not.toBe(primera.id);
+    // La pantalla nueva arranca en modo escáner, femenino y sin número.
+    const nueva = new BusquedaBeneficiarioState();
+    expect([nueva.modo, nueva.genero, nueva.sexo, nueva.dni]).toEqual([false, false, "F", ""]);
+  });
+
+  it("un pedido que falla no muestra nada: la espera queda hasta tocar fuera", async () => {
+    await control.responder({ ruta: "/modulos/webservice/php/version_3_0/" + BENEFICIARIO, estado: 500 });
+    const estado = abrir();
+    buscarManual(estado, DNI.adultaConDosis);
+    // La misma búsqueda, esperada: cuando termina, la de "Verificar" ya tuvo su respuesta fallida.
+    await estado.obtenerDatosBeneficiario(DNI.adultaConDosis, "F");
+    await esperarEntregas();
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
+    expect(beneficiarioService.beneficiario).toBeUndefined();
+    navegador.tocarFuera(navegador.tope!);
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+  });
+});
+
+describe("dos beneficiarios seguidos", () => {
+  it("el segundo, sin dosis, deja vacía la lista de dosis y sin tutor", async () => {
+    buscarManual(abrir(), DNI.adultaConDosis);
+    await esperarStepper();
+    expect(notificacionesDosisService.listaDosis.length).toBeGreaterThan(0);
+    tutorService.cargarTutor(new Tutor());
+
+    buscarManual(abrir(), DNI.menor7);
+    await esperarQue(() => beneficiarioService.beneficiario?.sysdesa10_dni === DNI.menor7);
+    await esperarStepper();
+    expect(notificacionesDosisService.listaDosis).toEqual([]);
+    expect(tutorService.tutor).toBeUndefined();
+  });
+});
+
+describe("contador de registros", () => {
+  const luna = REGISTRADORES.find((r) => r.dni === DNI.registradorVacunador)!;
+  const sosa = REGISTRADORES.find((r) => r.dni === DNI.registradorDosEfectores)!;
+  const vacunadora = VACUNADORES.find((v) => v.dni === DNI.vacunador1)!;
+
+  it.each([
+    ["el registrador vacuna", "1", luna, luna.dni],
+    ["vacuna otra persona", "0", sosa, vacunadora.id_sysdesa12],
+  ])("%s: manda %s y un pedido por cada cambio de la pantalla", async (_caso, marca, registrador, id) => {
+    registradorService.cargarRegistrador(
+      new Usuarios({ id_flxcore03: registrador.id_flxcore03, flxcore03_dni: registrador.dni }),
+    );
+    vacunadorService.cargarVacunador(new Vacunador({ id_sysdesa12: id }));
+    let respuestas = 0;
+    cantidadVacunasService.cantidadvacunadosStream.listen(() => respuestas++);
+
+    const estado = abrir();
+    await esperarQue(() => respuestas === 1);
+    expect(cantidadVacunasService.cantidadVacunados?.cantidad_aplicaciones).toBe("0");
+    estado.cambiarModo(true);
+    tipear(estado, "12345678");
+    // Volver al escáner vacía el número: es un solo cambio, un solo pedido.
+    estado.cambiarModo(false);
+    await esperarQue(() => respuestas === 11);
+
+    const pedidos = await control.pedidosA(CONTADOR);
+    expect(pedidos).toHaveLength(11);
+    for (const p of pedidos) expect(p.query).toBe(`id_sysdesa12=${id}&vacunador_registrador=${marca}`);
+  });
+
+  it("sin vacunador no pide nada", async () => {
+    const estado = abrir();
+    estado.cambiarModo(true);
+    tipear(estado, "123");
+    await esperarEntregas();
+    expect(await control.pedidosA(CONTADOR)).toEqual([]);
+  });
+});
+
+describe("botón atrás", () => {
+  it.each([
+    ["SI", () => pulsarBotonPrincipal(), true],
+    ["NO", () => pulsarBotonCancelar(), false],
+    ["un toque fuera", () => navegador.tocarFuera(navegador.tope!), false],
+  ])("%s responde %s", async (_caso, responder, salir) => {
+    const estado = abrir();
+    const respuesta = estado.onWillPop();
+    expect(dialogo()).toMatchObject({
+      titulo: "ATENCIÓN",
+      descripcion: "Seguro que desea salir? deberá logearse nuevamente",
+      textoBoton: "SI",
+      textoBotonCancelar: "NO",
+    });
+    responder();
+    expect(await respuesta).toBe(salir);
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+  });
+});
