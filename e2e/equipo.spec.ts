@@ -1,0 +1,360 @@
+/**
+ * El equipo de trabajo y el cajón lateral en Chromium: del ingreso a la búsqueda del beneficiario por los dos
+ * caminos del vacunador (y por la cámara), la hoja de efectores, la guardia del botón atrás y las cuatro
+ * entradas del cajón.
+ */
+import type { Page } from "@playwright/test";
+import { buscarPersona, DNI } from "../demo/datos";
+import { test, expect } from "./fixtures";
+import { completarEquipo, pantallaBusqueda, pantallaEquipo } from "./camino_equipo";
+import { botonEscanear, capaEspera, ingresar, mostrarTarjeta, pantallaIngreso } from "./camino_ingreso";
+
+const RUTA_EFECTORES = "/modulos/webservice/php/version_3_0/wserv_efector_registrador.php";
+const RUTA_GUIA = "/documentos/guia_usuario_prevanta.pdf";
+
+interface Persona {
+  flxcore03_dni?: string;
+  flxcore03_nombre?: string;
+  id_sysdesa12?: string;
+  sysdesa06_nro_documento?: string;
+  sysdesa06_nombre?: string;
+}
+type Gancho = { __prevantaPrueba: { sesionEquipo(): { registrador?: Persona; vacunador?: Persona } } };
+
+const sesionEquipo = (page: Page) =>
+  page.evaluate(() => (window as unknown as Gancho).__prevantaPrueba.sesionEquipo());
+const dialogo = (page: Page) => page.locator(".dialogo-alerta");
+const aviso = (page: Page) => page.getByTestId("aviso");
+const cajon = (page: Page) => page.locator(".pantalla--arriba").getByTestId("cajon");
+/** Captura cuando terminaron las entradas animadas (las que no terminan nunca, como el pulso, no cuentan). */
+async function captura(page: Page, nombre: string): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+          .length === 0,
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => {});
+  await page.screenshot({ path: `e2e/capturas/equipo-${nombre}.png` });
+}
+/** El botón atrás del navegador (el gesto atrás llega a la pila de la aplicación). */
+const atras = (page: Page) => page.evaluate(() => history.back());
+
+/** "Siguiente" con el vacunador ya puesto: la búsqueda como única pantalla. */
+async function siguiente(page: Page): Promise<void> {
+  await pantallaEquipo(page).getByRole("button", { name: "Siguiente" }).click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
+  await expect(page.locator(".pantalla")).toHaveCount(1);
+}
+
+function nombreDe(dni: string): string {
+  const p = buscarPersona(dni)!;
+  return `${p.apellido}, ${p.nombre}`;
+}
+
+async function abrirCajon(page: Page): Promise<void> {
+  await page.locator(".pantalla--arriba").getByRole("button", { name: "Abrir menú de navegación" }).click();
+  await expect(cajon(page)).toBeVisible();
+  await expect(cajon(page)).not.toHaveAttribute("data-starting-style");
+}
+
+test.describe("del ingreso a la búsqueda", () => {
+  test("el registrador vacuna: interruptor en Si y Siguiente", async ({ page, demo }) => {
+    await ingresar(page, demo, DNI.registradorVacunador);
+    const equipo = pantallaEquipo(page);
+    const linea = equipo.getByTestId("linea-vacunador");
+    await expect(linea).toHaveText("Vacunador: Falta Asignar");
+    await expect(equipo.getByTestId("tarjeta-vacunador")).toBeVisible();
+    await expect(equipo.getByTestId("efector")).toHaveText("CENTRO DE SALUD SAN CAYETANO");
+    await expect(equipo).toContainText(`Registrador: ${nombreDe(DNI.registradorVacunador).toUpperCase()}`);
+    await expect(equipo.getByText("Prevanta")).toHaveCSS("color", "rgb(242, 242, 242)");
+    await captura(page, "abierto");
+
+    await equipo.getByRole("switch", { name: "Es el mismo vacunador?" }).click();
+    await expect(linea).toHaveText(`Vacunador: ${nombreDe(DNI.registradorVacunador)}`);
+    await expect(linea.locator(".linea-vacunador")).toHaveCSS("color", "rgb(7, 28, 7)");
+    await expect(equipo.getByTestId("tarjeta-vacunador")).toHaveCount(0);
+    await expect(equipo.getByText("Si", { exact: true })).toHaveCSS("font-weight", "700");
+    await captura(page, "mismo-vacunador");
+
+    await equipo.getByRole("button", { name: "Siguiente" }).click();
+    await expect(pantallaBusqueda(page)).toBeVisible();
+    await expect(page.locator(".pantalla")).toHaveCount(1);
+    const { registrador, vacunador } = await sesionEquipo(page);
+    expect(vacunador).toMatchObject({
+      id_sysdesa12: registrador!.flxcore03_dni,
+      sysdesa06_nro_documento: DNI.registradorVacunador,
+      sysdesa06_nombre: registrador!.flxcore03_nombre,
+    });
+  });
+
+  test("otro vacunador escrito a mano", async ({ page, demo }) => {
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    const equipo = pantallaEquipo(page);
+    const campo = equipo.getByPlaceholder("D.N.I.");
+    await expect(campo).toBeFocused();
+    await campo.pressSequentially(DNI.vacunador1 + "9");
+    await expect(campo).toHaveValue(DNI.vacunador1);
+    await campo.press("Enter");
+    await expect(aviso(page)).toHaveText("Se agrego al vacunador ");
+    await expect(aviso(page)).toHaveCSS("background-color", "rgb(0, 86, 97)");
+    await expect(equipo.getByTestId("linea-vacunador")).toHaveText(`Vacunador: ${nombreDe(DNI.vacunador1)}`);
+    await expect(equipo.getByRole("switch")).toHaveCount(0);
+    await expect(equipo.getByTestId("tarjeta-vacunador")).toHaveCount(0);
+    await captura(page, "vacunador-escrito");
+    const pedidos = await demo.pedidosA("wserv_vacunador.php");
+    expect(pedidos.map((p) => p.query)).toEqual([`sysdesa06_nro_documento=${DNI.vacunador1}`]);
+
+    await siguiente(page);
+    expect((await sesionEquipo(page)).vacunador).toMatchObject({
+      id_sysdesa12: "3101",
+      sysdesa06_nro_documento: DNI.vacunador1,
+    });
+  });
+
+  test("el vacunador leído con la cámara", async ({ page, demo }) => {
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    const equipo = pantallaEquipo(page);
+    await mostrarTarjeta(page, DNI.vacunador2);
+    await botonEscanear(page).click();
+    await expect(equipo.getByTestId("linea-vacunador")).toHaveText(`Vacunador: ${nombreDe(DNI.vacunador2)}`);
+    await expect(equipo.getByTestId("tarjeta-vacunador")).toHaveCount(0);
+    await expect(equipo.getByRole("switch")).toHaveCount(0);
+    await captura(page, "vacunador-escaneado");
+    await siguiente(page);
+    expect((await sesionEquipo(page)).vacunador?.id_sysdesa12).toBe("3102");
+  });
+});
+
+test.describe("la pantalla del equipo", () => {
+  test("un número que no es de un vacunador: Error, el campo vacío y el aviso :(", async ({ page, demo }) => {
+    await ingresar(page, demo);
+    const campo = pantallaEquipo(page).getByPlaceholder("D.N.I.");
+    await campo.fill(DNI.adultoSinDosis);
+    await campo.press("Enter");
+    await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Error");
+    await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+      "Puede que no esté habilitado como vacunador, pruebe nuevamente el escaneo, cambie el modo de ingreso o asignese el usuario vacunador en el sistema de gestión.",
+    );
+    await expect(campo).toHaveValue("");
+    await expect(aviso(page)).toHaveText(":(");
+    await expect(aviso(page)).toHaveCSS("background-color", "rgba(244, 67, 54, 0.7)");
+    await captura(page, "no-es-vacunador");
+    await dialogo(page).getByRole("button", { name: "Listo" }).click();
+    await expect(dialogo(page)).toHaveCount(0);
+    expect((await sesionEquipo(page)).vacunador).toBeUndefined();
+  });
+
+  test("Siguiente sin vacunador y los dos botones de información", async ({ page, demo }) => {
+    await ingresar(page, demo);
+    const equipo = pantallaEquipo(page);
+    const casos: [() => Promise<void>, string, string][] = [
+      [
+        () => equipo.getByRole("button", { name: "Siguiente" }).click(),
+        "ATENCIÓN",
+        "Escanee o Ingrese manualmente el D.N.I. del vacunador",
+      ],
+      [
+        () => equipo.getByRole("button", { name: "Información del equipo de trabajo" }).click(),
+        "Información Adicional",
+        "Seleccione el switch si es la misma persona que registra y realiza la vacunación.\nDe ser necesario, cambie el efector haciendo click en el icono",
+      ],
+      [
+        () => equipo.getByRole("button", { name: "Información del registro del vacunador" }).click(),
+        "Información",
+        "Registre al vacunador mediante el escaneo del codigo de barras, o ingresando manualmente el numero de D.N.I.",
+      ],
+    ];
+    for (const [pulsar, titulo, mensaje] of casos) {
+      await pulsar();
+      await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText(titulo);
+      const texto = await dialogo(page)
+        .locator(".dialogo-alerta__mensaje")
+        .evaluate((el) => el.textContent);
+      expect(texto).toBe(mensaje);
+      await captura(page, `dialogo-${titulo.split(" ")[0].toLowerCase()}`);
+      await dialogo(page).getByRole("button", { name: "Listo" }).click();
+      await expect(dialogo(page)).toHaveCount(0);
+    }
+    await expect(pantallaEquipo(page)).toBeVisible();
+    await expect(page.locator(".pantalla")).toHaveCount(1);
+  });
+
+  test("la hoja de efectores abierta antes de que lleguen: solo el título, y las filas cuando llegan", async ({
+    page,
+    demo,
+  }) => {
+    await demo.responder({ ruta: RUTA_EFECTORES, demoraMs: 4000 });
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    const equipo = pantallaEquipo(page);
+    await expect(equipo.getByTestId("efector")).toHaveText("HOSPITAL DR. RAMÓN CARRILLO");
+    await equipo.getByRole("button", { name: "Cambiar efector" }).click();
+    const hoja = page.getByTestId("hoja-efectores");
+    await expect(hoja.getByRole("heading", { name: "Efectores" })).toBeVisible();
+    await expect(hoja.getByRole("button")).toHaveCount(0);
+    await captura(page, "efectores-esperando");
+    await expect(hoja.getByRole("button")).toHaveCount(2, { timeout: 8000 });
+    await expect(hoja).toContainText("CAPS N° 12 BARRIO NORTE");
+    await captura(page, "efectores");
+    await hoja.getByText("CAPS N° 12 BARRIO NORTE").click();
+    await expect(hoja).toHaveCount(0);
+    await expect(equipo.getByTestId("efector")).toHaveText("CAPS N° 12 BARRIO NORTE");
+    expect((await sesionEquipo(page)).registrador).toMatchObject({
+      rela_sysofic01: "2117",
+      sysofic01_descripcion: "CAPS N° 12 BARRIO NORTE",
+    });
+  });
+
+  test("atrás pregunta: NO y un toque fuera se quedan, SI deja la aplicación", async ({ page, demo }) => {
+    await ingresar(page, demo);
+    const titulo = dialogo(page).locator(".dialogo-alerta__titulo");
+    const mensaje = dialogo(page).locator(".dialogo-alerta__mensaje");
+
+    await atras(page);
+    await expect(titulo).toHaveText("ATENCIÓN");
+    await expect(mensaje).toHaveText("Seguro que desea salir? deberá logearse nuevamente");
+    await captura(page, "atras");
+    await dialogo(page).getByRole("button", { name: "NO" }).click();
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(pantallaEquipo(page)).toBeVisible();
+
+    await atras(page);
+    await expect(titulo).toHaveText("ATENCIÓN");
+    await page.getByTestId("fondo-modal").click({ position: { x: 12, y: 12 } });
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(pantallaEquipo(page)).toBeVisible();
+
+    await atras(page);
+    await dialogo(page).getByRole("button", { name: "SI" }).click();
+    await expect(page.locator(".pantalla")).toHaveCount(0);
+  });
+});
+
+test.describe("el cajón", () => {
+  test("Sobre Nosotros se abre encima y al volver el cajón sigue abierto", async ({ page, demo }) => {
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    await abrirCajon(page);
+    await expect(cajon(page)).toContainText("Bienvenido");
+    await expect(cajon(page).getByTestId("cajon-nombre")).toHaveText(nombreDe(DNI.registradorDosEfectores));
+    await captura(page, "cajon");
+    await cajon(page).getByRole("button", { name: "Sobre Nosotros" }).click();
+    const sobre = page.locator('.pantalla--arriba[data-pantalla="SobreNosotrosPage"]');
+    await expect(sobre).toContainText("Versión: 2.5.1");
+    await expect(sobre).toContainText("Desarrollado Por:");
+    await expect(sobre.locator("img")).toHaveCount(2);
+    for (const img of await sobre.locator("img").all())
+      expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(350);
+    await captura(page, "sobre-nosotros");
+    await atras(page);
+    await expect(pantallaEquipo(page)).toBeVisible();
+    await expect(cajon(page)).toBeVisible();
+    await expect(page.locator(".pantalla")).toHaveCount(1);
+  });
+
+  test("Descargar PDF abre la guía fuera de la aplicación y el cajón sigue abierto", async ({
+    page,
+    demo,
+  }) => {
+    await ingresar(page, demo);
+    await abrirCajon(page);
+    const ventana = page.waitForEvent("popup");
+    await cajon(page).getByRole("button", { name: "Descargar PDF" }).click();
+    const guia = await ventana;
+    expect(guia.url()).toBe(demo.url + RUTA_GUIA);
+    // Sin acceso de vuelta a la aplicación.
+    expect(await guia.evaluate(() => window.opener)).toBeNull();
+    await guia.close();
+    await expect(cajon(page)).toBeVisible();
+    await expect(pantallaEquipo(page)).toBeVisible();
+  });
+
+  test("Cerrar Sesión vuelve al ingreso bajo su cubierta; el próximo ingreso empieza sin vacunador", async ({
+    page,
+    demo,
+  }) => {
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    await completarEquipo(page, { dniVacunador: DNI.vacunador3 });
+    await abrirCajon(page);
+    await cajon(page).getByRole("button", { name: "Cerrar Sesión" }).click();
+    await expect(pantallaIngreso(page)).toBeVisible();
+    await expect(capaEspera(page)).toBeVisible();
+    await captura(page, "cerrar-sesion");
+    await expect(capaEspera(page)).toBeHidden({ timeout: 3000 });
+    await expect(page.locator(".pantalla")).toHaveCount(1);
+    expect((await sesionEquipo(page)).vacunador).toBeUndefined();
+
+    // Otro registrador: el cajón lee su nombre al abrirse.
+    await ingresar(page, demo, DNI.registradorVacunador);
+    await expect(pantallaEquipo(page).getByTestId("linea-vacunador")).toHaveText("Vacunador: Falta Asignar");
+    await pantallaEquipo(page).getByRole("button", { name: "Siguiente" }).click();
+    await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("ATENCIÓN");
+    await dialogo(page).getByRole("button", { name: "Listo" }).click();
+    await abrirCajon(page);
+    await expect(cajon(page).getByTestId("cajon-nombre")).toHaveText(nombreDe(DNI.registradorVacunador));
+  });
+
+  test("Editar equipo de trabajo sobre la búsqueda: empieza sin vacunador y atrás vuelve con el cajón abierto", async ({
+    page,
+    demo,
+  }) => {
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    await completarEquipo(page, { mismoVacunador: true });
+    await abrirCajon(page);
+    await cajon(page).getByRole("button", { name: "Editar equipo de trabajo" }).click();
+    const equipo = pantallaEquipo(page);
+    await expect(equipo).toBeVisible();
+    await expect(page.locator(".pantalla")).toHaveCount(2);
+    await expect(equipo.getByTestId("linea-vacunador")).toHaveText("Vacunador: Falta Asignar");
+    expect((await sesionEquipo(page)).vacunador).toBeUndefined();
+    // El campo de arriba recibe el foco y el teclado, aunque el cajón de abajo siga abierto.
+    const campo = equipo.getByPlaceholder("D.N.I.");
+    await expect(campo).toBeFocused();
+    await campo.pressSequentially("123");
+    await expect(campo).toHaveValue("123");
+    await captura(page, "editar-equipo");
+
+    await atras(page);
+    await dialogo(page).getByRole("button", { name: "SI" }).click();
+    await expect(pantallaBusqueda(page)).toBeVisible();
+    await expect(cajon(page)).toBeVisible();
+    await expect(page.locator(".pantalla")).toHaveCount(1);
+    await captura(page, "vuelta-a-la-busqueda");
+    // Atrás con el cajón abierto lo cierra y no pregunta.
+    await atras(page);
+    await expect(cajon(page)).toHaveCount(0);
+    await expect(dialogo(page)).toHaveCount(0);
+  });
+
+  test("se abre deslizando desde el borde izquierdo y sigue al dedo", async ({ page, demo }) => {
+    await ingresar(page, demo);
+    // El panel llega en un trozo aparte, poco después de la pantalla.
+    await expect(page.locator(".pantalla--arriba").getByTestId("borde-cajon")).toBeAttached();
+    const cdp = await page.context().newCDPSession(page);
+    const tocar = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      });
+    await tocar("touchStart", 4, 400);
+    for (let x = 14; x <= 124; x += 10) await tocar("touchMove", x, 400);
+    // A mitad del gesto el panel está a medio camino.
+    await expect(cajon(page)).toBeVisible();
+    await expect(cajon(page)).toHaveAttribute("data-swiping", "");
+    const { left } = await cajon(page).evaluate((el) => el.getBoundingClientRect());
+    expect(left).toBeLessThan(-100);
+    expect(left).toBeGreaterThan(-260);
+    await captura(page, "deslizando");
+    for (let x = 134; x <= 254; x += 15) await tocar("touchMove", x, 400);
+    await tocar("touchEnd", 254, 400);
+    await expect(cajon(page)).not.toHaveAttribute("data-swiping");
+    await expect
+      .poll(() => cajon(page).evaluate((el) => el.getBoundingClientRect().left), { timeout: 3000 })
+      .toBe(0);
+    await expect(cajon(page)).toContainText("Bienvenido");
+  });
+});

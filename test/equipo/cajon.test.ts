@@ -1,0 +1,105 @@
+import { createElement } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DNI } from "../../demo/datos";
+import { ajustes } from "../../src/config/settings";
+import { Vacunador } from "../../src/models/usuarios/usuariovacunador_models";
+import { navegador } from "../../src/platform/navegacion";
+import { usuariosProviers } from "../../src/providers/login_providers";
+import { loadingLoginService } from "../../src/services/loadingLogin_service";
+import { registradorService } from "../../src/services/usuarioregistrador_service";
+import { vacunadorService } from "../../src/services/usuariovacunador_service";
+import { BodyDrawerState, launchPDF } from "../../src/pages/drawer/drawer_page";
+import { SobreNosotrosPage } from "../../src/pages/drawer/components/sobrenosotros_page";
+import { VacunadorPage, type VacunadorPageProps } from "../../src/pages/vacunador/vacunador_page";
+import { BusquedaBeneficiario } from "../../src/pages/beneficiario/busquedabeneficiario_page";
+import { LoginBody } from "../../src/pages/login/login_page";
+import { levantarDemo } from "../apoyo/servicio_demo";
+import { reiniciarSesion } from "../apoyo/sesion";
+
+let demo: Awaited<ReturnType<typeof levantarDemo>>;
+beforeAll(async () => {
+  demo = await levantarDemo();
+});
+afterAll(() => demo.cerrar());
+
+/** El navegador de la plataforma web: lo que se pide abrir en otra pestaña. */
+const abiertas: { url: string; destino?: string; opciones?: string }[] = [];
+const ventana = globalThis as unknown as { window?: unknown };
+
+let cajon: BodyDrawerState;
+
+beforeEach(async () => {
+  reiniciarSesion();
+  abiertas.length = 0;
+  ventana.window = {
+    open: (url: string, destino?: string, opciones?: string) => {
+      abiertas.push({ url, destino, opciones });
+      return null;
+    },
+  };
+  const lista = await usuariosProviers.validarUsuariosNuevo(DNI.registradorDosEfectores);
+  registradorService.cargarRegistrador(lista[0]);
+  vacunadorService.cargarVacunador(new Vacunador({ id_sysdesa12: "3101", sysdesa06_nombre: "BENÍTEZ" }));
+  void navegador.reemplazarTodo(createElement(BusquedaBeneficiario));
+  cajon = new BodyDrawerState().montar();
+});
+afterEach(() => {
+  cajon.desmontar();
+  delete ventana.window;
+});
+
+describe("entradas del cajón", () => {
+  it("Editar equipo de trabajo vacía el vacunador y abre el equipo con la lista vacía encima", () => {
+    cajon.editarEquipo();
+    expect(vacunadorService.vacunador).toBeUndefined();
+    expect(navegador.pantallas.map((p) => p.nombre)).toEqual(["BusquedaBeneficiario", "VacunadorPage"]);
+    expect(navegador.tope?.elemento.type).toBe(VacunadorPage);
+    expect((navegador.tope?.elemento.props as VacunadorPageProps).listaUsuarios).toEqual([]);
+  });
+
+  it("Sobre Nosotros se abre encima y el botón atrás vuelve", async () => {
+    cajon.sobreNosotros();
+    expect(navegador.tope?.elemento.type).toBe(SobreNosotrosPage);
+    await navegador.atras();
+    expect(navegador.entradas.map((p) => p.nombre)).toEqual(["BusquedaBeneficiario"]);
+  });
+
+  it("Descargar PDF abre la guía fuera de la aplicación y no cambia ningún store", async () => {
+    const vacunador = vacunadorService.vacunador;
+    const registrador = registradorService.registrador;
+    cajon.descargarPdf();
+    await launchPDF();
+    expect(abiertas).toEqual([
+      { url: ajustes.guiaUsuarioUrl, destino: "_blank", opciones: "noopener" },
+      { url: ajustes.guiaUsuarioUrl, destino: "_blank", opciones: "noopener" },
+    ]);
+    expect(ajustes.guiaUsuarioUrl).toBe(demo.url + "/documentos/guia_usuario_prevanta.pdf");
+    expect(vacunadorService.vacunador).toBe(vacunador);
+    expect(registradorService.registrador).toBe(registrador);
+    expect(navegador.entradas.map((p) => p.nombre)).toEqual(["BusquedaBeneficiario"]);
+  });
+
+  it("Descargar PDF sin con qué abrir no muestra nada", async () => {
+    ventana.window = {
+      open: () => {
+        throw new Error("sin navegador");
+      },
+    };
+    await expect(launchPDF()).resolves.toBeUndefined();
+    expect(navegador.modales).toHaveLength(0);
+  });
+
+  it("Cerrar Sesión limpia la espera, vacía el vacunador y pone el ingreso en lugar de la pantalla actual", () => {
+    cajon.editarEquipo();
+    vacunadorService.cargarVacunador(new Vacunador({ id_sysdesa12: "3102" }));
+    loadingLoginService.cargarEstado(true);
+    cajon.cerrarSesion();
+    expect(loadingLoginService.loadingState).toBe(false);
+    expect(vacunadorService.vacunador).toBeUndefined();
+    // Solo se reemplaza la pantalla que tiene el cajón; las de abajo quedan.
+    expect(navegador.pantallas.map((p) => p.nombre)).toEqual(["BusquedaBeneficiario", "LoginBody"]);
+    expect(navegador.tope?.elemento.type).toBe(LoginBody);
+    // El registrador queda hasta el próximo ingreso.
+    expect(registradorService.registrador?.flxcore03_dni).toBe(DNI.registradorDosEfectores);
+  });
+});

@@ -1,0 +1,268 @@
+import { createElement } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DNI } from "../../demo/datos";
+import { Usuarios } from "../../src/models/usuarios/usuarioslogin_models";
+import { Vacunador } from "../../src/models/usuarios/usuariovacunador_models";
+import { navegador } from "../../src/platform/navegacion";
+import { avisos } from "../../src/platform/ui/aviso";
+import { usuariosProviers } from "../../src/providers/login_providers";
+import { efectoresService } from "../../src/services/efectores_service";
+import { registradorService } from "../../src/services/usuarioregistrador_service";
+import { vacunadorService } from "../../src/services/usuariovacunador_service";
+import {
+  pulsarBotonCancelar,
+  pulsarBotonPrincipal,
+  type DialogoAlertaProps,
+} from "../../src/widgets/alertadialogo_widget";
+import { VacunadorPage, VacunadorPageState } from "../../src/pages/vacunador/vacunador_page";
+import { BusquedaBeneficiario } from "../../src/pages/beneficiario/busquedabeneficiario_page";
+import type { ControlDemo } from "../apoyo/control_demo";
+import { levantarDemo } from "../apoyo/servicio_demo";
+import { esperarEntregas, reiniciarSesion } from "../apoyo/sesion";
+
+const RUTA_VACUNADOR = "/modulos/webservice/php/wserv_vacunador.php";
+const RUTA_EFECTORES = "/modulos/webservice/php/version_3_0/wserv_efector_registrador.php";
+
+let demo: Awaited<ReturnType<typeof levantarDemo>>;
+let control: ControlDemo;
+
+beforeAll(async () => {
+  demo = await levantarDemo();
+  control = demo.control;
+});
+afterAll(() => demo.cerrar());
+
+let estado: VacunadorPageState | undefined;
+
+/** Ingresa al registrador contra el servicio y abre el equipo de trabajo como lo hace el ingreso. */
+async function abrirEquipo(dni: string = DNI.registradorDosEfectores): Promise<VacunadorPageState> {
+  const lista = await usuariosProviers.validarUsuariosNuevo(dni);
+  registradorService.cargarRegistrador(lista[0]);
+  void navegador.reemplazarTodo(createElement(VacunadorPage, { listaUsuarios: lista }));
+  estado = new VacunadorPageState(lista).montar();
+  return estado;
+}
+
+function dialogoArriba(): DialogoAlertaProps {
+  const tope = navegador.tope;
+  expect(tope?.tipo).toBe("dialogo");
+  return tope!.elemento.props as DialogoAlertaProps;
+}
+
+beforeEach(async () => {
+  reiniciarSesion();
+  avisos.reiniciar();
+  await control.reiniciar();
+});
+afterEach(() => {
+  estado?.desmontar();
+  estado = undefined;
+  avisos.reiniciar();
+});
+
+describe("apertura del equipo de trabajo", () => {
+  it("enciende el interruptor, pide los efectores con el D.N.I. del registrador y los deja en su store", async () => {
+    const e = await abrirEquipo();
+    expect(e.vacunadorDistinto).toBe(true);
+    expect(e.controladorDni.text).toBe("");
+    await e.pedidoEfectores;
+    const pedidos = await control.pedidosA("wserv_efector_registrador.php");
+    expect(pedidos.map((p) => p.query)).toEqual([`flxcore03_dni=${DNI.registradorDosEfectores}`]);
+    expect(efectoresService.listaEfectores?.map((x) => x.sysofic01_descripcion)).toEqual([
+      "HOSPITAL DR. RAMÓN CARRILLO",
+      "CAPS N° 12 BARRIO NORTE",
+    ]);
+  });
+
+  it("libera el campo y su foco al cerrarse", async () => {
+    const e = await abrirEquipo();
+    e.desmontar();
+    expect(e.controladorDni.disposed).toBe(true);
+    expect(e.focusNode.disposed).toBe(true);
+  });
+
+  it("un vacunador de un ingreso anterior no pasa al equipo nuevo", async () => {
+    vacunadorService.cargarVacunador(new Vacunador({ id_sysdesa12: "3102", sysdesa06_nombre: "ANTERIOR" }));
+    const e = await abrirEquipo();
+    expect(vacunadorService.vacunador).toBeUndefined();
+    expect(e.infoVacunador()).not.toBeNull();
+    // "Siguiente" ya no encuentra al de antes.
+    e.siguiente();
+    expect(dialogoArriba().titulo).toBe("ATENCIÓN");
+    expect(navegador.pantallaActual?.nombre).toBe("VacunadorPage");
+  });
+});
+
+describe("Siguiente", () => {
+  it("con el interruptor apagado guarda al registrador como vacunador y abre la búsqueda como única pantalla", async () => {
+    const e = await abrirEquipo();
+    e.cambiarVacunadorDistinto(false);
+    expect(e.vacunadorDistinto).toBe(false);
+    expect(e.infoVacunador()).toBeNull();
+    e.siguiente();
+    const r = registradorService.registrador!;
+    expect(vacunadorService.vacunador).toMatchObject({
+      id_sysdesa12: r.flxcore03_dni,
+      sysdesa06_nro_documento: r.flxcore03_dni,
+      sysdesa06_nombre: r.flxcore03_nombre,
+      codigo_mensaje: undefined,
+      mensaje: undefined,
+    });
+    expect(navegador.entradas).toHaveLength(1);
+    expect(navegador.tope?.elemento.type).toBe(BusquedaBeneficiario);
+  });
+
+  it("con el interruptor encendido y sin vacunador muestra ATENCIÓN y se queda", async () => {
+    const e = await abrirEquipo();
+    e.siguiente();
+    const d = dialogoArriba();
+    expect(d).toMatchObject({
+      titulo: "ATENCIÓN",
+      descripcion: "Escanee o Ingrese manualmente el D.N.I. del vacunador",
+      textoBoton: "Listo",
+      usarAccion: false,
+      mostrarBotonCancelar: false,
+      colorCirculo: 0xfff44336,
+    });
+    pulsarBotonPrincipal();
+    expect(navegador.pantallas.map((p) => p.nombre)).toEqual(["VacunadorPage"]);
+    expect(navegador.modales).toHaveLength(0);
+  });
+
+  it("con el interruptor encendido y un vacunador guardado sigue a la búsqueda con ese vacunador", async () => {
+    const e = await abrirEquipo();
+    await e.verificarEscencialText(DNI.vacunador2);
+    e.siguiente();
+    expect(vacunadorService.vacunador?.id_sysdesa12).toBe("3102");
+    expect(navegador.entradas.map((x) => x.nombre)).toEqual(["BusquedaBeneficiario"]);
+  });
+});
+
+describe("número escrito", () => {
+  it.each([
+    ["un número que no es de un vacunador", DNI.adultoSinDosis, undefined],
+    ["una respuesta sin elementos", DNI.vacunador1, '{"vacunador":[]}'],
+  ])("%s: diálogo Error, campo vacío y aviso :(", async (_caso, numero, cuerpo) => {
+    if (cuerpo) await control.responder({ ruta: RUTA_VACUNADOR, cuerpo, contentType: "application/json" });
+    const e = await abrirEquipo();
+    e.controladorDni.text = numero;
+    await e.verificarEscencialText(e.controladorDni.text);
+    expect(dialogoArriba()).toMatchObject({
+      titulo: "Error",
+      descripcion:
+        "Puede que no esté habilitado como vacunador, pruebe nuevamente el escaneo, cambie el modo de ingreso o asignese el usuario vacunador en el sistema de gestión.",
+      textoBoton: "Listo",
+      colorCirculo: 0xfff44336,
+    });
+    expect(e.controladorDni.text).toBe("");
+    expect(avisos.actual).toMatchObject({ texto: ":(", fondo: 0xb3f44336, duracionMs: 1500 });
+    expect(vacunadorService.vacunador).toBeUndefined();
+  });
+
+  it("un vacunador: queda guardado, el campo se vacía, el aviso lo dice y la pantalla lo sigue", async () => {
+    const e = await abrirEquipo();
+    e.controladorDni.text = DNI.vacunador1;
+    await e.verificarEscencialText(e.controladorDni.text);
+    expect(vacunadorService.vacunador).toMatchObject({
+      id_sysdesa12: "3101",
+      sysdesa06_nro_documento: DNI.vacunador1,
+    });
+    expect(e.controladorDni.text).toBe("");
+    expect(avisos.actual).toMatchObject({
+      texto: "Se agrego al vacunador ",
+      fondo: 0xff005661,
+      duracionMs: 2500,
+    });
+    await esperarEntregas();
+    expect(e.vacunadorEntregado).toBe(true);
+    expect(e.ultimoEntregado?.id_sysdesa12).toBe("3101");
+    expect(e.infoVacunador()).toBeNull();
+    // El interruptor ya no se mueve.
+    e.cambiarVacunadorDistinto(false);
+    expect(e.vacunadorDistinto).toBe(true);
+  });
+
+  it("un número vacío se consulta como texto vacío (la clave sola en la consulta)", async () => {
+    const e = await abrirEquipo();
+    await e.verificarEscencialText("");
+    const pedidos = await control.pedidosA("wserv_vacunador.php");
+    expect(pedidos.map((p) => p.query)).toEqual(["sysdesa06_nro_documento"]);
+    expect(dialogoArriba().titulo).toBe("Error");
+  });
+
+  it("si el pedido falla no hay mensaje, nada se guarda y el número queda en el campo", async () => {
+    await control.responder({ ruta: RUTA_VACUNADOR, estado: 500 });
+    const e = await abrirEquipo();
+    e.controladorDni.text = DNI.vacunador1;
+    await e.verificarEscencialText(e.controladorDni.text);
+    expect(navegador.modales).toHaveLength(0);
+    expect(vacunadorService.vacunador).toBeUndefined();
+    expect(e.controladorDni.text).toBe(DNI.vacunador1);
+    expect(avisos.actual).toBeUndefined();
+  });
+});
+
+describe("efectores", () => {
+  it("elegir uno en la hoja lo pasa al registrador, la pantalla se redibuja y la hoja se cierra", async () => {
+    const e = await abrirEquipo();
+    await e.pedidoEfectores;
+    void e.abrirEfectores();
+    expect(navegador.tope?.tipo).toBe("hoja");
+    const antes = e.versionActual;
+    e.elegirEfector(efectoresService.listaEfectores![1]);
+    expect(registradorService.registrador).toMatchObject({
+      rela_sysofic01: "2117",
+      sysofic01_descripcion: "CAPS N° 12 BARRIO NORTE",
+    });
+    expect(navegador.modales).toHaveLength(0);
+    await esperarEntregas();
+    expect(e.versionActual).toBeGreaterThan(antes);
+  });
+
+  it("si el servicio no lista efectores el registrador conserva el de su ingreso", async () => {
+    await control.responder({
+      ruta: RUTA_EFECTORES,
+      cuerpo: '{"usuario":[{"flxcore03_dni":"","mensaje":"No tiene efectores"}]}',
+      contentType: "application/json",
+    });
+    const e = await abrirEquipo();
+    await e.pedidoEfectores;
+    expect(efectoresService.listaEfectores).toBeUndefined();
+    expect(registradorService.registrador?.sysofic01_descripcion).toBe("HOSPITAL DR. RAMÓN CARRILLO");
+  });
+});
+
+describe("botón atrás", () => {
+  it.each([
+    ["SI", () => pulsarBotonPrincipal(), true],
+    ["NO", () => pulsarBotonCancelar(), false],
+    ["un toque fuera", () => navegador.tocarFuera(navegador.tope!), false],
+  ])("%s", async (_caso, responder, sale) => {
+    const e = await abrirEquipo();
+    const respuesta = e.onWillPop();
+    expect(dialogoArriba()).toMatchObject({
+      titulo: "ATENCIÓN",
+      descripcion: "Seguro que desea salir? deberá logearse nuevamente",
+      textoBoton: "SI",
+      textoBotonCancelar: "NO",
+      usarAccion: true,
+      mostrarBotonCancelar: true,
+      colorCirculo: 0xfff44336,
+    });
+    responder();
+    expect(await respuesta).toBe(sale);
+    expect(navegador.modales).toHaveLength(0);
+  });
+
+  it("abierto desde el cajón, SI vuelve a la pantalla de abajo", async () => {
+    registradorService.cargarRegistrador(new Usuarios({ flxcore03_dni: DNI.registradorVacunador }));
+    void navegador.reemplazarTodo(createElement(BusquedaBeneficiario));
+    void navegador.push(createElement(VacunadorPage, { listaUsuarios: [] }));
+    const e = (estado = new VacunadorPageState([]).montar());
+    navegador.registrarGuardia(navegador.tope!, () => e.onWillPop());
+    const atras = navegador.atras();
+    pulsarBotonPrincipal();
+    await atras;
+    expect(navegador.entradas.map((x) => x.nombre)).toEqual(["BusquedaBeneficiario"]);
+  });
+});
