@@ -1,4 +1,730 @@
-/** Pantalla del registro paso a paso (ruta "VacunasPage"). */
+import type { ReactElement } from "react";
+import { KelvoColor } from "../../config/appcolor_config";
+import type { ColorArgb } from "../../config/apptema_config";
+import type { Beneficiario } from "../../models/usuarios/usuariobeneficiario_models";
+import { Tutor } from "../../models/tutor_models";
+import type { PerfilesVacunacion } from "../../models/vacunas/vacunasperfil_model";
+import type { VacunasxPerfil } from "../../models/vacunas/vacunasporperfil_models";
+import type { VacunasCondicion } from "../../models/vacunas/vacunas_condicion_model";
+import type { VacunasEsquema } from "../../models/vacunas/vacunas_esquema_model";
+import type { VacunasDosis } from "../../models/vacunas/vacunas_dosis_model";
+import type { Lotes } from "../../models/vacunas/vacunaslotes_models";
+import { ControladorTexto, NodoFoco } from "../../platform/controlador_texto";
+import { EstadoPantalla, useEstado } from "../../platform/estado";
+import { useGuardiaSalida } from "../../platform/guardia_salida";
+import { useMedidas } from "../../platform/medidas";
+import { type Entrada, navegador } from "../../platform/navegacion";
+import { BarraApp } from "../../platform/ui/barra_app";
+import { Desplazable } from "../../platform/ui/desplazable";
+import { mostrarHojaInferior } from "../../platform/ui/hoja_inferior";
+import { beneficiarioProviders } from "../../providers/beneficiario_providers";
+import { perfilesProviders } from "../../providers/vacunas/perfilesvacunacion_providers";
+import { vacunasxPerfiles } from "../../providers/vacunas/vacunasxperfiles_providers";
+import { vacunasCondicion } from "../../providers/vacunas/vacunas_condicion_providers";
+import { vacunasEsquemaProvider } from "../../providers/vacunas/vacunas_esquema_providers";
+import { vacunasDosisProvider } from "../../providers/vacunas/vacunas_dosis_provider";
+import { lotesVacunaProvider } from "../../providers/vacunas/lotesvacunas_providers";
+import { loadingLoginService } from "../../services/loadingLogin_service";
+import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
+import { perfilesVacunacionService } from "../../services/perfilesvacunacion_service";
+import { registradorService } from "../../services/usuarioregistrador_service";
+import { tutorService } from "../../services/tutor_service";
+import { beneficiarioService } from "../../services/usuariobeneficiario_service";
+import { vacunasConfiguracionService } from "../../services/vacunasconfiguracion_service";
+import { vacunasLotesService } from "../../services/vacunaslotes_service";
+import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
+import { vacunasCondicionService } from "../../services/vacunas_condicion_service";
+import { vacunasEsquemaService } from "../../services/vacunas_esquema_service";
+import { vacunasDosisService } from "../../services/vacunas_dosis_service";
+import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
+import { EncabezadoWave } from "../../widgets/headers_widgets";
+import {
+  IconoFA,
+  IconoError,
+  IconoErrorOutline,
+  IconoInfo,
+  IconoNewReleasesOutlined,
+} from "../../widgets/iconos";
+import { EntradaAnimada } from "../../widgets/entrada_animada";
+import { mostrarLoadingEstrellasXTiempo } from "../../widgets/loading_x_tiempo_widget";
+import { BotonCustom } from "../../widgets/new_boton_widget";
+import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
+import { registrarVacunacion } from "../confirmaciondatos/armado_registro";
+import { edadEnAnios, necesitaTutor } from "./edad";
+import {
+  ContainerBeneficiario,
+  ContainerCondiciones,
+  ContainerDosis,
+  ContainerEsquemas,
+  ContainerLotes,
+  ContainerPerfiles,
+  ContainerProgressBar,
+  ContainerTutor,
+  ContainerVacunas,
+  ContainerVerificar,
+  HojaVacunasAplicadas,
+  PasoAnimado,
+  VerificarEdad,
+} from "./vacunas_vistas";
+import "./vacunas_page.css";
+
+/** Cuánto dura el cargador de estrellas al entrar por primera vez a un paso, y después de elegir un perfil. */
+export const MS_CARGA_PASO = 800;
+export const MS_CARGA_PERFIL = 850;
+
+/** Gris 50 de Material: el de los íconos sobre el círculo de los diálogos. */
+const GRIS_ICONO: ColorArgb = 0xfffafafa;
+/** Los íconos sin color propio se dibujan en el negro al 87 % del tema claro. */
+const NEGRO_ICONO: ColorArgb = 0xdd000000;
+
+/** Lo que muestra el área del tutor. */
+export type AreaTutor = "nada" | "formulario" | "tarjeta";
+
+/** Un elemento de una respuesta del catálogo: el primero puede ser un mensaje con código "0". */
+interface ConMensaje {
+  codigo_mensaje?: string;
+  mensaje?: string;
+}
+
+/**
+ * La limpieza que corre al cancelar un registro: vacunas, perfiles, configuración, lotes y dosis aplicadas, en
+ * este orden.
+ */
+export function secuenciaLimpieza(): void {
+  vacunasxPerfilService.eliminarListaVacunasxPerfil();
+  perfilesVacunacionService.eliminarListaPerfiles();
+  vacunasConfiguracionService.eliminarListaVacunasConfiguracion();
+  vacunasLotesService.eliminarListaVacunasLotes();
+  notificacionesDosisService.eliminarListaDosis();
+}
+
+/** Un diálogo de un solo botón "Listo" que solo cierra. */
+function avisar(
+  titulo: string,
+  descripcion: string | undefined,
+  icono: ReactElement,
+  colorCirculo: ColorArgb,
+) {
+  return mostrarDialogo(
+    <DialogoAlerta
+      titulo={titulo}
+      descripcion={descripcion}
+      textoBoton="Listo"
+      icono={icono}
+      colorCirculo={colorCirculo}
+      usarAccion={false}
+      mostrarBotonCancelar={false}
+    />,
+  );
+}
+
+/** El estado del registro paso a paso: perfil, vacuna, condición, esquema, dosis, lote y verificación. */
+export class VacunasPageState extends EstadoPantalla {
+  pasoActual = 1;
+  perfilSeleccionado: PerfilesVacunacion | undefined = undefined;
+  vacunaSeleccionada: VacunasxPerfil | undefined = undefined;
+  condicionSeleccionada: VacunasCondicion | undefined = undefined;
+  esquemaSeleccionado: VacunasEsquema | undefined = undefined;
+  dosisSeleccionada: VacunasDosis | undefined = undefined;
+  loteSeleccionado: Lotes | undefined = undefined;
+  mostrarBeneficiario = false;
+  mostrarDatosTutor = false;
+  /** true es "Masculino". */
+  genero = false;
+  sexoTutor: "F" | "M" = "F";
+  readonly controladorDniTutor = new ControladorTexto();
+  readonly controladorBuscarVacuna = new ControladorTexto();
+  readonly controladorBuscarCondicion = new ControladorTexto();
+  readonly controladorBuscarEsquema = new ControladorTexto();
+  /** Un solo foco para los tres campos de búsqueda y el D.N.I. del tutor; se crea con la pantalla. */
+  readonly focusNode = new NodoFoco();
+  /** El último tutor entregado por `tutorStream` desde que se abrió la pantalla. */
+  tutorRecibido: Tutor | undefined = undefined;
+
+  /** Pasos cuyo pedido sigue sin respuesta: mientras tanto los toques en su lista no cuentan. */
+  private readonly enCurso = new Set<number>();
+  private buscandoTutor = false;
+  private bajaTutor: (() => void) | undefined;
+
+  override initState(): void {
+    this.pasoActual = 1;
+    this.mostrarBeneficiario = false;
+    this.mostrarDatosTutor = false;
+    this.sexoTutor = "F";
+    this.genero = false;
+    // Un tutor de otro beneficiario (de un registro cancelado) no puede contar para este.
+    if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
+    this.bajaTutor = tutorService.tutorStream.listen((tutor) => {
+      if (this.montado) this.setState(() => (this.tutorRecibido = tutor));
+    });
+    void this.cargarPerfilesService(registradorService.registrador?.id_flxcore03 ?? "");
+  }
+
+  override dispose(): void {
+    this.bajaTutor?.();
+    this.bajaTutor = undefined;
+    this.focusNode.dispose();
+    this.controladorDniTutor.dispose();
+    this.controladorBuscarVacuna.dispose();
+    this.controladorBuscarCondicion.dispose();
+    this.controladorBuscarEsquema.dispose();
+  }
+
+  get beneficiario(): Beneficiario | undefined {
+    return beneficiarioService.beneficiario;
+  }
+
+  /** Un pedido de este paso sigue sin respuesta. */
+  esperando(paso: number): boolean {
+    return this.enCurso.has(paso);
+  }
+
+  // ------------------------------------------------------------------ Paso 1 y 2
+
+  /** Los perfiles del registrador: los guarda el proveedor; una negativa deja lo que el store ya tenía. */
+  async cargarPerfilesService(idRegistrador: string): Promise<void> {
+    try {
+      await perfilesProviders.obtenerDatosPerfilesVacunacion(idRegistrador);
+    } catch {
+      // Sin perfiles el paso 1 sigue con la animación de espera.
+    }
+  }
+
+  /** Los perfiles que muestra el paso 1; undefined mientras no hay ninguno (se ve la animación de espera). */
+  perfiles(): PerfilesVacunacion[] | undefined {
+    const lista = perfilesVacunacionService.listaPerfilesVacunacion;
+    return lista && lista.length > 0 ? lista : undefined;
+  }
+
+  async elegirPerfil(perfil: PerfilesVacunacion): Promise<void> {
+    if (this.enCurso.has(1)) return;
+    loadingLoginService.cargaPerfil(true);
+    this.setState(() => {
+      this.vacunaSeleccionada = undefined;
+      this.perfilSeleccionado = perfil;
+    });
+    const beneficiario = this.beneficiario;
+    this.enCurso.add(1);
+    let respuesta: VacunasxPerfil[] | undefined;
+    try {
+      respuesta = await vacunasxPerfiles.obtenerVacunasxPerfilesProviders(
+        perfil.id_sysvacu12 ?? "",
+        beneficiario?.sysdesa10_dni ?? "",
+        beneficiario?.sysdesa10_sexo ?? "",
+      );
+    } catch {
+      return;
+    } finally {
+      this.enCurso.delete(1);
+    }
+    if (!this.montado || this.pasoActual !== 1 || this.perfilSeleccionado !== perfil) return;
+    if (respuesta === undefined) {
+      // Una lista vacía también queda en el store, pero no hay vacuna que elegir: el paso no avanza.
+      if (vacunasxPerfilService.listaVacunasxPerfil.length === 0) return;
+      if (loadingLoginService.cargaPerfilState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PERFIL);
+      loadingLoginService.cargaPerfil(false);
+      this.setState(() => (this.pasoActual += 1));
+      return;
+    }
+    const primero = respuesta[0];
+    if (primero?.codigo_mensaje === "0") {
+      this.mostrarNegativa(primero.mensaje);
+      return;
+    }
+    if (loadingLoginService.cargaPerfilState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PERFIL);
+    loadingLoginService.cargaPerfil(false);
+  }
+
+  /** Las filas de la lista de vacunas; undefined: el paso no muestra nada. */
+  filasVacunas(): VacunasxPerfil[] | undefined {
+    if (loadingLoginService.cargaPerfilState) return undefined;
+    const s = vacunasxPerfilService;
+    if (s.listaVacunasxPerfil.length === 0) return undefined;
+    return this.controladorBuscarVacuna.text !== "" ? s.listaBusqueda : s.listaVacunasxPerfil;
+  }
+
+  buscarVacuna(texto: string): void {
+    this.controladorBuscarVacuna.text = texto;
+    vacunasxPerfilService.buscarVacuna(texto.toUpperCase());
+    this.cerrarTecladoSiBasta(texto);
+  }
+
+  elegirVacuna(vacuna: VacunasxPerfil): Promise<void> {
+    if (this.enCurso.has(2)) return Promise.resolve();
+    this.setState(() => {
+      this.condicionSeleccionada = undefined;
+      this.vacunaSeleccionada = vacuna;
+      this.controladorBuscarVacuna.clear();
+    });
+    return this.eleccion(
+      2,
+      () => this.vacunaSeleccionada === vacuna,
+      () =>
+        vacunasCondicion.obtenerCondicionesProviders(
+          vacuna.id_sysvacu04 ?? "",
+          this.beneficiario?.sysdesa10_edad ?? "",
+        ),
+      (lista) => {
+        if (loadingLoginService.loadingCondicionState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PASO);
+        this.setState(() => vacunasCondicionService.cargarListaVacunasCondicion(lista));
+        loadingLoginService.cargarCondicion();
+      },
+    );
+  }
+
+  // ------------------------------------------------------------------ Pasos 3 a 6
+
+  filasCondiciones(): VacunasCondicion[] | undefined {
+    if (loadingLoginService.loadingCondicionState) return undefined;
+    const s = vacunasCondicionService;
+    if (s.listaVacunasCondicion.length === 0) return undefined;
+    return this.controladorBuscarCondicion.text !== "" ? s.listaBusqueda : s.listaVacunasCondicion;
+  }
+
+  buscarCondicion(texto: string): void {
+    this.controladorBuscarCondicion.text = texto;
+    vacunasCondicionService.buscarCondicion(texto.toUpperCase());
+    this.cerrarTecladoSiBasta(texto);
+  }
+
+  elegirCondicion(condicion: VacunasCondicion): Promise<void> {
+    if (this.enCurso.has(3)) return Promise.resolve();
+    this.setState(() => {
+      this.esquemaSeleccionado = undefined;
+      this.condicionSeleccionada = condicion;
+      this.controladorBuscarCondicion.clear();
+    });
+    return this.eleccion(
+      3,
+      () => this.condicionSeleccionada === condicion,
+      () =>
+        vacunasEsquemaProvider.obtenerEsquemasProviders(
+          this.vacunaSeleccionada?.id_sysvacu04 ?? "",
+          condicion.id_sysvacu01 ?? "",
+        ),
+      (lista) => {
+        if (loadingLoginService.loadingEsquemaState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PASO);
+        this.setState(() => vacunasEsquemaService.cargarListavacunasEsquema(lista));
+        loadingLoginService.cargarEsquema();
+      },
+    );
+  }
+
+  filasEsquemas(): VacunasEsquema[] | undefined {
+    if (loadingLoginService.loadingEsquemaState) return undefined;
+    const s = vacunasEsquemaService;
+    if (s.listavacunasEsquema.length === 0) return undefined;
+    return this.controladorBuscarEsquema.text !== "" ? s.listaBusqueda : s.listavacunasEsquema;
+  }
+
+  buscarEsquema(texto: string): void {
+    this.controladorBuscarEsquema.text = texto;
+    vacunasEsquemaService.buscaresquema(texto.toUpperCase());
+    this.cerrarTecladoSiBasta(texto);
+  }
+
+  elegirEsquema(esquema: VacunasEsquema): Promise<void> {
+    if (this.enCurso.has(4)) return Promise.resolve();
+    this.setState(() => {
+      this.dosisSeleccionada = undefined;
+      this.esquemaSeleccionado = esquema;
+      this.controladorBuscarEsquema.clear();
+    });
+    return this.eleccion(
+      4,
+      () => this.esquemaSeleccionado === esquema,
+      () =>
+        vacunasDosisProvider.obtenerDosisProviders(
+          this.vacunaSeleccionada?.id_sysvacu04 ?? "",
+          this.condicionSeleccionada?.id_sysvacu01 ?? "",
+          esquema.id_sysvacu02 ?? "",
+        ),
+      (lista) => {
+        if (loadingLoginService.loadingDosisState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PASO);
+        this.setState(() => vacunasDosisService.cargarListaVacunasDosis(lista));
+        loadingLoginService.cargarDosis();
+      },
+    );
+  }
+
+  filasDosis(): VacunasDosis[] | undefined {
+    if (loadingLoginService.loadingDosisState) return undefined;
+    const lista = vacunasDosisService.listaVacunasDosis;
+    return lista.length > 0 ? lista : undefined;
+  }
+
+  elegirDosis(dosis: VacunasDosis): Promise<void> {
+    if (this.enCurso.has(5)) return Promise.resolve();
+    this.setState(() => {
+      this.loteSeleccionado = undefined;
+      this.dosisSeleccionada = dosis;
+    });
+    return this.eleccion(
+      5,
+      () => this.dosisSeleccionada === dosis,
+      // Los lotes dependen solo de la vacuna.
+      () => lotesVacunaProvider.validarLotes(this.vacunaSeleccionada?.id_sysvacu04 ?? ""),
+      (lista) => this.setState(() => vacunasLotesService.cargarListaVacunasLotes(lista)),
+    );
+  }
+
+  filasLotes(): Lotes[] | undefined {
+    const lista = vacunasLotesService.listaVacunasLotes;
+    return lista.length > 0 ? lista : undefined;
+  }
+
+  /** El lote no se pide a nadie: termina las elecciones y abre la verificación. */
+  elegirLote(lote: Lotes): void {
+    if (this.pasoActual !== 6) return;
+    if (loadingLoginService.loadingVerificarState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PASO);
+    loadingLoginService.cargarVerificar();
+    this.setState(() => {
+      this.loteSeleccionado = lote;
+      this.pasoActual += 1;
+    });
+  }
+
+  /**
+   * Lo común de las elecciones de los pasos 2 a 5, después de la reconstrucción que fija la selección: pedir,
+   * y con una respuesta que sirve, `tomar` la lista y avanzar un paso. Una falla o una lista vacía no cambian
+   * nada; una negativa muestra el mensaje del servidor. Una respuesta que llega cuando el registrador ya dejó
+   * el paso (volvió con la barra, o eligió otra cosa) no cuenta.
+   */
+  private async eleccion<R extends ConMensaje>(
+    paso: number,
+    sigueElegido: () => boolean,
+    pedir: () => Promise<R[]>,
+    tomar: (lista: R[]) => void,
+  ): Promise<void> {
+    this.enCurso.add(paso);
+    let lista: R[];
+    try {
+      lista = await pedir();
+    } catch {
+      return;
+    } finally {
+      this.enCurso.delete(paso);
+    }
+    if (!this.montado || this.pasoActual !== paso || !sigueElegido()) return;
+    const primero = lista[0];
+    if (primero === undefined) return;
+    if (primero.codigo_mensaje === "0") {
+      this.mostrarNegativa(primero.mensaje);
+      return;
+    }
+    tomar(lista);
+    this.setState(() => (this.pasoActual += 1));
+  }
+
+  private mostrarNegativa(mensaje: string | undefined): void {
+    void avisar("ATENCIÓN!", mensaje, <IconoErrorOutline color={NEGRO_ICONO} />, KelvoColor.red);
+  }
+
+  /** Con tres caracteres o más el campo suelta el foco, y se cierra el teclado. */
+  private cerrarTecladoSiBasta(texto: string): void {
+    if (Array.from(texto).length >= 3) this.focusNode.unfocus();
+  }
+
+  // ------------------------------------------------------------------ Barra de pasos
+
+  /** Una caja está hecha cuando su paso es anterior al actual. */
+  pasoHecho(paso: number): boolean {
+    return paso < this.pasoActual;
+  }
+
+  /** Un toque en una caja hecha vuelve a su paso; las demás no reaccionan. */
+  tocarPaso(paso: number): void {
+    if (!this.pasoHecho(paso)) return;
+    this.setState(() => (this.pasoActual = paso));
+  }
+
+  // ------------------------------------------------------------------ Beneficiario y tutor
+
+  alternarBeneficiario(): void {
+    this.setState(() => (this.mostrarBeneficiario = !this.mostrarBeneficiario));
+  }
+
+  alternarDatosTutor(): void {
+    this.setState(() => (this.mostrarDatosTutor = !this.mostrarDatosTutor));
+  }
+
+  /** La edad del beneficiario en años, o undefined si no se puede leer. */
+  edadBeneficiario(): number | undefined {
+    return edadEnAnios(this.beneficiario?.sysdesa10_edad);
+  }
+
+  /** Menor de 18, o edad desconocida: hace falta el formulario del tutor. */
+  pideTutor(): boolean {
+    return necesitaTutor(this.beneficiario?.sysdesa10_edad);
+  }
+
+  areaTutor(): AreaTutor {
+    if (this.tutorRecibido !== undefined) return "tarjeta";
+    return this.pideTutor() ? "formulario" : "nada";
+  }
+
+  cambiarGenero(valor: boolean): void {
+    this.setState(() => {
+      this.genero = valor;
+      this.sexoTutor = valor ? "M" : "F";
+    });
+  }
+
+  mostrarInformacionTutor(): Promise<unknown> {
+    return avisar(
+      "Información",
+      "Registre al tutor mediante el escaneo del codigo de barras, o ingresando manualmente el numero de D.N.I.",
+      <IconoInfo color={GRIS_ICONO} />,
+      KelvoColor.vercelesteCuaternario,
+    );
+  }
+
+  /** "Verificar": un D.N.I. de menos de 7 caracteres no llega al servidor. */
+  async verificarTutor(): Promise<void> {
+    const dni = this.controladorDniTutor.text;
+    if (Array.from(dni).length < 7) {
+      void avisar(
+        "Hubo un Error",
+        "Ingrese el D.N.I. y seleccione el sexo.",
+        <IconoError color={GRIS_ICONO} />,
+        KelvoColor.red,
+      );
+      return;
+    }
+    await this.obtenerDatosBeneficiario(dni, this.sexoTutor);
+  }
+
+  /** Busca al tutor por número y sexo, como a un beneficiario tipeado. */
+  async obtenerDatosBeneficiario(dni: string, sexo: string): Promise<void> {
+    if (this.buscandoTutor) return;
+    this.buscandoTutor = true;
+    let lista: Beneficiario[];
+    try {
+      lista = await beneficiarioProviders.obtenerDatosBeneficiario("", dni, sexo);
+    } catch {
+      return;
+    } finally {
+      this.buscandoTutor = false;
+    }
+    const persona = lista[0];
+    if (!this.montado || persona === undefined) return;
+    if (!persona.sysdesa10_dni) {
+      void avisar(
+        "Hubo un Error",
+        "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
+        <IconoError color={GRIS_ICONO} />,
+        KelvoColor.red,
+      );
+      return;
+    }
+    this.confirmarTutor(persona);
+  }
+
+  confirmarTutor(persona: Beneficiario): void {
+    this.setState(() => tutorService.cargarTutor(Tutor.desdeBeneficiario(persona)));
+  }
+
+  // ------------------------------------------------------------------ Cancelar, atrás, registrar
+
+  /** Un diálogo de pregunta: el botón principal corre `si`, el segundo cierra con false. */
+  private preguntar(
+    props: { titulo: string; descripcion: string; textoBoton: string; textoBotonCancelar: string },
+    icono: ReactElement,
+    si: (entrada: Entrada | undefined) => void,
+  ): Promise<unknown> {
+    // Los botones cierran su propia entrada, que existe recién al mostrarse el diálogo.
+    const resultado = mostrarDialogo(
+      <DialogoAlerta
+        {...props}
+        icono={icono}
+        colorCirculo={KelvoColor.red}
+        usarAccion
+        mostrarBotonCancelar
+        accionBoton={() => si(entrada)}
+        accionBotonCancelar={() => {
+          if (entrada) navegador.cerrar(entrada, false);
+        }}
+      />,
+    );
+    const entrada: Entrada | undefined = navegador.tope;
+    return resultado;
+  }
+
+  /** "Cancelar Registro". */
+  confirmarCancelacion(): Promise<unknown> {
+    return this.preguntar(
+      {
+        titulo: "Atención",
+        descripcion: "¿Estás seguro que deseas cancelar el registro?",
+        textoBoton: "Aceptar",
+        textoBotonCancelar: "Cancelar",
+      },
+      <IconoError color={GRIS_ICONO} />,
+      () => this.cancelarRegistro(),
+    );
+  }
+
+  /** "Aceptar" del diálogo de cancelación: limpia y vuelve a la búsqueda como única pantalla. */
+  cancelarRegistro(): void {
+    secuenciaLimpieza();
+    if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
+    void navegador.reemplazarTodo(<BusquedaBeneficiario />);
+  }
+
+  /** La guardia del botón atrás: true solo con "SI". */
+  async onWillPop(): Promise<boolean> {
+    const respuesta = await this.preguntar(
+      {
+        titulo: "ATENCIÓN",
+        descripcion: "Seguro que desea salir? deberá logearse nuevamente",
+        textoBoton: "SI",
+        textoBotonCancelar: "NO",
+      },
+      <IconoNewReleasesOutlined color={GRIS_ICONO} />,
+      (entrada) => {
+        if (entrada) navegador.cerrar(entrada, true);
+      },
+    );
+    return respuesta === true;
+  }
+
+  registrar(): void {
+    registrarVacunacion({
+      vacunaSeleccionada: this.vacunaSeleccionada,
+      condicionSeleccionada: this.condicionSeleccionada,
+      esquemaSeleccionado: this.esquemaSeleccionado,
+      dosisSeleccionada: this.dosisSeleccionada,
+      loteSeleccionado: this.loteSeleccionado,
+    });
+  }
+
+  /** Abre la hoja de las dosis ya aplicadas; no cambia ni el paso ni las elecciones. */
+  abrirVacunasAplicadas(): Promise<unknown> {
+    return mostrarHojaInferior(this.vacunasAplicadas());
+  }
+
+  // ------------------------------------------------------------------ Partes de la vista
+
+  /** El cuerpo del paso actual, con su entrada animada; fuera de 1 a 7, los perfiles sin animación. */
+  containerPasos(): ReactElement {
+    switch (this.pasoActual) {
+      case 1:
+        return <PasoAnimado paso={1} efecto="fadeInLeft" cuerpo={this.containerPerfiles()} />;
+      case 2:
+        return <PasoAnimado paso={2} efecto="fadeInRight" cuerpo={this.containerVacunas()} />;
+      case 3:
+        return <PasoAnimado paso={3} efecto="fadeInLeft" cuerpo={this.containerCondiciones()} />;
+      case 4:
+        return <PasoAnimado paso={4} efecto="fadeInRight" cuerpo={this.containerEsquemas()} />;
+      case 5:
+        return <PasoAnimado paso={5} efecto="fadeInRight" cuerpo={this.containerDosis()} />;
+      case 6:
+        return <PasoAnimado paso={6} efecto="fadeInRight" cuerpo={this.containerLotes()} />;
+      case 7:
+        return <PasoAnimado paso={7} efecto="fadeInRight" cuerpo={this.containerVerificar()} />;
+      default:
+        return this.containerPerfiles();
+    }
+  }
+
+  containerPerfiles(): ReactElement {
+    return <ContainerPerfiles estado={this} />;
+  }
+
+  containerVacunas(): ReactElement {
+    return <ContainerVacunas estado={this} />;
+  }
+
+  containerCondiciones(): ReactElement {
+    return <ContainerCondiciones estado={this} />;
+  }
+
+  containerEsquemas(): ReactElement {
+    return <ContainerEsquemas estado={this} />;
+  }
+
+  containerDosis(): ReactElement {
+    return <ContainerDosis estado={this} />;
+  }
+
+  containerLotes(): ReactElement {
+    return <ContainerLotes estado={this} />;
+  }
+
+  containerVerificar(): ReactElement {
+    return <ContainerVerificar />;
+  }
+
+  containerProgressBar(): ReactElement {
+    return <ContainerProgressBar estado={this} />;
+  }
+
+  containerBeneficiario(): ReactElement {
+    return <ContainerBeneficiario estado={this} />;
+  }
+
+  containerTutor(): ReactElement {
+    return <ContainerTutor estado={this} />;
+  }
+
+  verificarEdad(): ReactElement {
+    return <VerificarEdad estado={this} />;
+  }
+
+  vacunasAplicadas(): ReactElement {
+    return <HojaVacunasAplicadas />;
+  }
+
+  botonRegistrarVacunacion(): ReactElement {
+    return <BotonCustom texto="Registrar Vacunación" accion={() => this.registrar()} mostrarIcono={false} />;
+  }
+
+  botonCancelarRegistro(): ReactElement {
+    return (
+      <BotonCustom
+        texto="Cancelar Registro"
+        accion={() => void this.confirmarCancelacion()}
+        mostrarIcono={false}
+        color={KelvoColor.red}
+      />
+    );
+  }
+}
+
+/** Pantalla del registro paso a paso (ruta "VacunasPage"); siempre es la única de la pila. */
 export function VacunasPage() {
-  return <div className="pagina" data-testid="vacunas" />;
+  const { ancho, alto } = useMedidas();
+  const estado = useEstado(() => new VacunasPageState(), ancho, alto);
+  useGuardiaSalida(() => estado.onWillPop());
+  const espacio = <div style={{ height: `${ancho * 0.05}px`, flex: "none" }} />;
+  return (
+    <div className="pagina vacunas" data-testid="vacunas" data-paso={estado.pasoActual}>
+      <BarraApp
+        inicio={<IconoFA codigo={0xf80d} tamano={20} color={0xfff2f2f2} />}
+        alPulsarInicio={() => void estado.abrirVacunasAplicadas()}
+        etiquetaInicio="Vacunas aplicadas"
+        titulo={
+          <EntradaAnimada efecto="slideInLeft" desde={600} duracionMs={1300} como="span">
+            <span style={{ color: "#F2F2F2" }}>Prevanta</span>
+          </EntradaAnimada>
+        }
+      />
+      <div className="vacunas__cuerpo">
+        <EncabezadoWave />
+        <Desplazable className="vacunas__columna" colorPulgar={0xff00b0c7} radio={20} grosor={5}>
+          {espacio}
+          {estado.containerBeneficiario()}
+          {espacio}
+          {estado.containerTutor()}
+          {estado.containerPasos()}
+          {espacio}
+          {estado.containerProgressBar()}
+          {espacio}
+          {estado.pasoActual === 7 ? estado.botonRegistrarVacunacion() : null}
+          {estado.botonCancelarRegistro()}
+          <div style={{ height: `${alto * 0.02}px`, flex: "none" }} />
+        </Desplazable>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,293 @@
+/**
+ * El registro paso a paso en Chromium contra el servicio de demostración: un adulto y dos menores (tutor
+ * tipeado y tutor escaneado) hasta el paso 7, una negativa de lotes, la hoja de dosis aplicadas y los
+ * diálogos de cancelar y de atrás.
+ */
+import type { Page } from "@playwright/test";
+import { buscarPersona, DNI } from "../demo/datos";
+import { test, expect } from "./fixtures";
+import { instalarCamara, mostrarTarjeta, vistaCamara } from "./camino_ingreso";
+import {
+  abrirPasoAPaso,
+  barraPasos,
+  CAMINO_TRIPLE_VIRAL,
+  cajasHechas,
+  capturar,
+  cargador,
+  cuerpoPaso,
+  dialogo,
+  elegir,
+  entradasPila,
+  esperarPaso,
+  hojaDosis,
+  opcion,
+  pantallaPasoAPaso,
+  PERFIL_CALENDARIO,
+  recorrerPasos,
+  tocarFuera,
+} from "./camino_vacuna";
+
+const tarjetaBeneficiario = (page: Page) => pantallaPasoAPaso(page).getByTestId("tarjeta-beneficiario");
+const formularioTutor = (page: Page) => pantallaPasoAPaso(page).getByTestId("formulario-tutor");
+const tarjetaTutor = (page: Page) => pantallaPasoAPaso(page).getByTestId("tarjeta-tutor");
+const botonRegistrar = (page: Page) =>
+  pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" });
+
+test("un adulto del perfil al paso 7", async ({ abrirApp }) => {
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+  const pantalla = pantallaPasoAPaso(page);
+  await expect(pantalla.locator(".barra-app__titulo")).toHaveText("Prevanta");
+  await expect(pantalla.locator('.barra-app [data-icono="fa-f80d"]')).toBeVisible();
+  // Sin tutor para un adulto; la tarjeta del beneficiario empieza plegada.
+  await expect(pantalla.getByTestId("formulario-tutor")).toHaveCount(0);
+  await expect(tarjetaBeneficiario(page)).not.toContainText("Nombre:");
+  await expect(cajasHechas(page)).toHaveCount(0);
+  await expect(botonRegistrar(page)).toHaveCount(0);
+  // Los perfiles se dibujan de derecha a izquierda: el primero queda a la derecha.
+  const primero = await opcion(page, PERFIL_CALENDARIO).boundingBox();
+  const segundo = await opcion(page, "Campaña Antigripal").boundingBox();
+  expect(primero!.x).toBeGreaterThan(segundo!.x);
+  await capturar(page, "vacuna-adulto-paso-1-perfiles");
+
+  await tarjetaBeneficiario(page).getByRole("button", { name: "Datos del beneficiario" }).click();
+  await expect(tarjetaBeneficiario(page)).toContainText("Nombre: RAMÓN ÁNGEL");
+  await expect(tarjetaBeneficiario(page)).toContainText("Apellido: ORDÓÑEZ");
+  await expect(tarjetaBeneficiario(page)).toContainText(`D.N.I.: ${DNI.adultoSinDosis}`);
+  await capturar(page, "vacuna-adulto-beneficiario-abierto");
+  await tarjetaBeneficiario(page).getByRole("button", { name: "Datos del beneficiario" }).click();
+
+  await elegir(page, PERFIL_CALENDARIO);
+  await expect(opcion(page, "Hepatitis B (HB)")).toBeVisible();
+  await cuerpoPaso(page).getByPlaceholder("Buscar Vacuna...").pressSequentially("tri");
+  await expect(cuerpoPaso(page).getByRole("button")).toHaveText(["Triple Viral (SRP)"]);
+  await capturar(page, "vacuna-adulto-paso-2-vacunas-buscando");
+
+  for (const [i, texto] of CAMINO_TRIPLE_VIRAL.slice(1).entries()) {
+    await elegir(page, texto);
+    const paso = i + 3;
+    await expect(cajasHechas(page)).toHaveCount(paso - 1);
+    await capturar(page, `vacuna-adulto-paso-${paso}`);
+  }
+  await expect(cuerpoPaso(page)).toHaveText("Continue para verificar los datos");
+  await expect(botonRegistrar(page)).toBeVisible();
+  await expect(cajasHechas(page)).toHaveCount(6);
+
+  // Desde el paso 7, la caja 2 vuelve a las vacunas con la búsqueda vacía y sin el botón de registro.
+  await barraPasos(page).getByRole("button", { name: "Volver al paso 2" }).click();
+  await esperarPaso(page, 2);
+  await expect(botonRegistrar(page)).toHaveCount(0);
+  await expect(cuerpoPaso(page).getByPlaceholder("Buscar Vacuna...")).toHaveValue("");
+  await expect(cuerpoPaso(page).getByRole("button")).toHaveCount(4);
+  await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(1));
+  await expect(botonRegistrar(page)).toBeVisible();
+
+  // La caja 1 vuelve a los perfiles, con el elegido relleno y sombreado.
+  await barraPasos(page).getByRole("button", { name: "Volver al paso 1" }).click();
+  await esperarPaso(page, 1);
+  await expect(opcion(page, PERFIL_CALENDARIO)).toHaveAttribute("aria-pressed", "true");
+  await expect(opcion(page, "Campaña Antigripal")).toHaveAttribute("aria-pressed", "false");
+  await capturar(page, "vacuna-adulto-paso-1-perfil-elegido");
+  // Elegir un perfil muestra siempre el cargador de estrellas.
+  await opcion(page, PERFIL_CALENDARIO).click();
+  await expect(cargador(page)).toBeVisible();
+  await capturar(page, "vacuna-adulto-cargador");
+  await esperarPaso(page, 2);
+});
+
+test("sin perfiles todavía se ven las estrellas; con la edad desconocida se pide el tutor", async ({
+  abrirApp,
+  demo,
+}) => {
+  const persona = buscarPersona(DNI.adultoSinDosis, "M")!;
+  await demo.responder({
+    ruta: "/modulos/webservice/php/version_3_0/wserv_obtener_datos_beneficiario.php",
+    veces: 1,
+    cuerpo: JSON.stringify({
+      beneficiario: [
+        {
+          sysdesa10_apellido: persona.apellido,
+          sysdesa10_nombre: persona.nombre,
+          sysdesa10_dni: persona.dni,
+          sysdesa10_sexo: persona.sexo,
+          sysdesa10_edad: "",
+          codigo_mensaje: "1",
+          mensaje: "",
+        },
+      ],
+    }),
+  });
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, {
+    registrador: DNI.registradorSinPerfiles,
+    beneficiario: DNI.adultoSinDosis,
+    sexo: "M",
+  });
+  await expect(tarjetaBeneficiario(page).getByTestId("edad-desconocida")).toBeVisible();
+  await expect(formularioTutor(page)).toBeVisible();
+  await expect(cuerpoPaso(page).getByRole("progressbar", { name: "Cargando" })).toBeVisible();
+  await capturar(page, "vacuna-sin-perfiles-edad-desconocida");
+});
+
+test("un menor con el tutor tipeado, del perfil al paso 7", async ({ abrirApp }) => {
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.menor12, sexo: "M" });
+  const formulario = formularioTutor(page);
+  await expect(formulario).toBeVisible();
+  await capturar(page, "vacuna-menor-formulario-tutor");
+
+  await formulario.getByRole("button", { name: "Información" }).click();
+  await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Información");
+  await dialogo(page).getByTestId("boton-principal").click();
+
+  const campo = formulario.getByPlaceholder("D.N.I.");
+  await campo.pressSequentially("123456");
+  await formulario.getByRole("button", { name: "Verificar" }).click();
+  await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+    "Ingrese el D.N.I. y seleccione el sexo.",
+  );
+  await dialogo(page).getByTestId("boton-principal").click();
+
+  await campo.fill("");
+  await campo.pressSequentially(DNI.tutorQuiroga + "9");
+  await expect(campo).toHaveValue(DNI.tutorQuiroga);
+  // Con el interruptor sin tocar se busca con "F": Héctor Quiroga es "M", no aparece.
+  await formulario.getByRole("button", { name: "Verificar" }).click();
+  await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+    "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
+  );
+  await capturar(page, "vacuna-menor-tutor-no-encontrado");
+  await dialogo(page).getByTestId("boton-principal").click();
+  await expect(formulario).toBeVisible();
+
+  await formulario.getByRole("switch", { name: "Masculino" }).click();
+  await formulario.getByRole("button", { name: "Verificar" }).click();
+  await expect(tarjetaTutor(page)).toBeVisible();
+  await expect(formulario).toHaveCount(0);
+  await expect(tarjetaTutor(page)).not.toContainText("Nombre:");
+  await tarjetaTutor(page).getByRole("button", { name: "Datos del tutor" }).click();
+  await expect(tarjetaTutor(page)).toContainText("Nombre: HÉCTOR DAMIÁN");
+  await expect(tarjetaTutor(page)).toContainText("Apellido: QUIROGA");
+  await expect(tarjetaTutor(page)).toContainText(`D.N.I.: ${DNI.tutorQuiroga}`);
+  await capturar(page, "vacuna-menor-tarjeta-tutor");
+
+  await recorrerPasos(page, CAMINO_TRIPLE_VIRAL);
+  await expect(botonRegistrar(page)).toBeVisible();
+  await capturar(page, "vacuna-menor-paso-7");
+});
+
+test("un menor con el tutor escaneado con la cámara", async ({ page, abrirApp }) => {
+  await instalarCamara(page);
+  await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.menor17, sexo: "M" });
+  await mostrarTarjeta(page, DNI.tutoraFernandez);
+  await formularioTutor(page).getByRole("button", { name: "Escanear" }).click();
+  await expect(tarjetaTutor(page)).toBeVisible();
+  await expect(vistaCamara(page)).toHaveCount(0);
+  await tarjetaTutor(page).getByRole("button", { name: "Datos del tutor" }).click();
+  await expect(tarjetaTutor(page)).toContainText("Apellido: FERNÁNDEZ");
+  await expect(tarjetaTutor(page)).toContainText(`D.N.I.: ${DNI.tutoraFernandez}`);
+  await capturar(page, "vacuna-menor-tutor-escaneado");
+});
+
+test("una negativa de lotes deja el paso 5 con la dosis elegida", async ({ abrirApp }) => {
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+  await recorrerPasos(page, [PERFIL_CALENDARIO, "Hepatitis B (HB)", "Completar esquema", "Esquema regular"]);
+  await opcion(page, "1ra dosis").click();
+  await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("ATENCIÓN!");
+  await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+    "No hay lotes disponibles para la vacuna seleccionada",
+  );
+  await capturar(page, "vacuna-negativa-lotes");
+  await dialogo(page).getByTestId("boton-principal").click();
+  await expect(dialogo(page)).toHaveCount(0);
+  await esperarPaso(page, 5);
+  await expect(opcion(page, "1ra dosis")).toBeVisible();
+});
+
+test("la hoja de dosis aplicadas, en el paso 1 y en el 3, con las fechas como llegan", async ({
+  abrirApp,
+  demo,
+}) => {
+  const respuesta = await fetch(
+    `${demo.url}/modulos/webservice/php/version_3_0/obtener_aplicaciones_beneficiario.php?sysdesa10_dni=${DNI.adultaConDosis}&sysdesa10_sexo=F`,
+  );
+  const { aplicaciones_beneficiario: dosis } = (await respuesta.json()) as {
+    aplicaciones_beneficiario: Record<string, string>[];
+  };
+  const filas = dosis.map(
+    (d) =>
+      `${d.sysvacu05_nombre} - ${d.sysvacu04_nombre}Lote: - ${d.sysdesa18_lote}` +
+      `Fecha de Aplicación: - ${d.sysdesa10_fecha_aplicacion}`,
+  );
+  expect(filas.length).toBe(2);
+
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.adultaConDosis, sexo: "F" });
+  for (const paso of [1, 3]) {
+    if (paso === 3) await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(0, 2));
+    await pantallaPasoAPaso(page).getByRole("button", { name: "Vacunas aplicadas" }).click();
+    await expect(hojaDosis(page).locator("h2")).toHaveText("Vacunas Aplicadas");
+    await expect(hojaDosis(page).locator(".elemento-lista")).toHaveText(filas);
+    await page.waitForTimeout(300);
+    await capturar(page, `vacuna-hoja-dosis-paso-${paso}`);
+    await tocarFuera(page);
+    await expect(hojaDosis(page)).toHaveCount(0);
+    await esperarPaso(page, paso);
+  }
+});
+
+test("la hoja de dosis aplicadas de quien no tiene ninguna", async ({ abrirApp }) => {
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+  await pantallaPasoAPaso(page).getByRole("button", { name: "Vacunas aplicadas" }).click();
+  await expect(hojaDosis(page)).toContainText("No posee dosis aplicadas");
+  await page.waitForTimeout(300);
+  await capturar(page, "vacuna-hoja-sin-dosis");
+});
+
+test('cancelar: "Cancelar" deja el paso; "Aceptar" vuelve a la búsqueda como única pantalla', async ({
+  abrirApp,
+}) => {
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+  await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(0, 2));
+  const cancelar = pantallaPasoAPaso(page).getByRole("button", { name: "Cancelar Registro" });
+  await cancelar.click();
+  await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Atención");
+  await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+    "¿Estás seguro que deseas cancelar el registro?",
+  );
+  await capturar(page, "vacuna-dialogo-cancelar");
+  await dialogo(page).getByTestId("boton-cancelar").click();
+  await expect(dialogo(page)).toHaveCount(0);
+  await esperarPaso(page, 3);
+  await expect(opcion(page, "Completar esquema")).toBeVisible();
+
+  await cancelar.click();
+  await dialogo(page).getByTestId("boton-principal").click();
+  await expect(page.locator('.pantalla--arriba[data-pantalla="BusquedaBeneficiario"]')).toBeVisible();
+  await expect(page.locator(".pantalla")).toHaveCount(1);
+});
+
+test('atrás: "NO" y un toque fuera dejan el paso; "SI" sale de la aplicación', async ({ abrirApp }) => {
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+  await recorrerPasos(page, [PERFIL_CALENDARIO]);
+  for (const respuesta of ["NO", "fuera"] as const) {
+    await page.evaluate(() => history.back());
+    await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+      "Seguro que desea salir? deberá logearse nuevamente",
+    );
+    if (respuesta === "NO") {
+      await capturar(page, "vacuna-dialogo-atras");
+      await dialogo(page).getByTestId("boton-cancelar").click();
+    } else await tocarFuera(page);
+    await expect(dialogo(page)).toHaveCount(0);
+    await esperarPaso(page, 2);
+  }
+  await page.evaluate(() => history.back());
+  await dialogo(page).getByTestId("boton-principal").click();
+  await expect.poll(() => entradasPila(page)).toBe(0);
+});

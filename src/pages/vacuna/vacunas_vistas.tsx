@@ -1,0 +1,596 @@
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useReducer } from "react";
+import type { ColorArgb } from "../../config/apptema_config";
+import { useMedidas } from "../../platform/medidas";
+import type { ControladorTexto } from "../../platform/controlador_texto";
+import { BotonIcono } from "../../platform/ui/barra_app";
+import { Chip } from "../../platform/ui/chip";
+import { Desplazable } from "../../platform/ui/desplazable";
+import { ElementoLista } from "../../platform/ui/elemento_lista";
+import { Interruptor } from "../../platform/ui/interruptor";
+import { loadingLoginService } from "../../services/loadingLogin_service";
+import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
+import { perfilesVacunacionService } from "../../services/perfilesvacunacion_service";
+import { tutorService } from "../../services/tutor_service";
+import { vacunasCondicionService } from "../../services/vacunas_condicion_service";
+import { vacunasDosisService } from "../../services/vacunas_dosis_service";
+import { vacunasEsquemaService } from "../../services/vacunas_esquema_service";
+import { vacunasLotesService } from "../../services/vacunaslotes_service";
+import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
+import { CustomInput } from "../../widgets/custom_input_widget";
+import { type Efecto, EntradaAnimada } from "../../widgets/entrada_animada";
+import { EscanerDni } from "../../widgets/escanerdni_widget";
+import { IconoFA, IconoMaterial } from "../../widgets/iconos";
+import { LoadingEstrellas } from "../../widgets/loading_widget";
+import { BotonCustom } from "../../widgets/new_boton_widget";
+import { CampoBusqueda } from "./campo_busqueda";
+import type { VacunasPageState } from "./vacunas_page";
+
+const CELESTE: ColorArgb = 0xff00b0c7;
+const AZUL: ColorArgb = 0xff2196f3;
+const ROSA: ColorArgb = 0xffe91e63;
+const VERDE = "#4CAF50";
+
+interface Escuchable {
+  listen(oyente: () => void): () => void;
+}
+
+/** Redibuja el componente en cada emisión de estos canales; lo que muestra lo lee de los stores al dibujar. */
+function useCanales(...canales: Escuchable[]): void {
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const bajas = canales.map((c) => c.listen(() => redibujar()));
+    return () => bajas.forEach((baja) => baja());
+    // Los canales de un componente son siempre los mismos stores globales.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** 0.02 del ancho de la pantalla a cada lado. */
+function Margen({ children, testid }: { children: ReactNode; testid?: string }) {
+  const { ancho } = useMedidas();
+  return (
+    <div
+      className="vacunas-margen"
+      style={{ marginLeft: ancho * 0.02, marginRight: ancho * 0.02 }}
+      data-testid={testid}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Tarjeta blanca de esquinas de 8 con sombra leve y 0.05 del ancho de margen interior. */
+function Tarjeta({ children, color, style }: { children: ReactNode; color?: string; style?: CSSProperties }) {
+  const { ancho } = useMedidas();
+  return (
+    <div className="vacunas-tarjeta" style={{ padding: ancho * 0.05, backgroundColor: color, ...style }}>
+      {children}
+    </div>
+  );
+}
+
+function Titulo({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <EntradaAnimada
+      efecto="slideInUp"
+      duracionMs={1300}
+      className={`vacunas-titulo${className ? ` ${className}` : ""}`}
+    >
+      {children}
+    </EntradaAnimada>
+  );
+}
+
+/** El botón de flecha de una tarjeta plegable. */
+function BotonPlegar({
+  abierta,
+  alPulsar,
+  etiqueta,
+}: {
+  abierta: boolean;
+  alPulsar: () => void;
+  etiqueta: string;
+}) {
+  return (
+    <BotonIcono
+      icono={
+        <IconoMaterial nombre={abierta ? "keyboard_arrow_down" : "keyboard_arrow_right"} estilo="outlined" />
+      }
+      alPulsar={alPulsar}
+      etiqueta={etiqueta}
+    />
+  );
+}
+
+function FilasPersona({ nombre, apellido, dni }: { nombre?: string; apellido?: string; dni?: string }) {
+  const { ancho } = useMedidas();
+  const filas: [string, string | undefined][] = [
+    ["Nombre: ", nombre],
+    ["Apellido: ", apellido],
+    ["D.N.I.: ", dni],
+  ];
+  return (
+    <div className="vacunas-filas" style={{ gap: ancho * 0.02 }}>
+      {filas.map(([etiqueta, valor]) => (
+        <div key={etiqueta} className="vacunas-fila">
+          <span className="vacunas-fila__etiqueta">{etiqueta}</span>
+          <span className="vacunas-fila__valor">{valor ?? ""}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** El cuerpo de un paso entra deslizándose y apareciendo: 800 ms desde 100 píxeles. */
+export function PasoAnimado({
+  paso,
+  efecto,
+  cuerpo,
+}: {
+  paso: number;
+  efecto: Efecto;
+  cuerpo: ReactElement;
+}) {
+  return (
+    <EntradaAnimada key={paso} efecto={efecto} duracionMs={800} desde={100}>
+      {cuerpo}
+    </EntradaAnimada>
+  );
+}
+
+// ---------------------------------------------------------------- Beneficiario y tutor
+
+export function ContainerBeneficiario({ estado }: { estado: VacunasPageState }) {
+  const b = estado.beneficiario;
+  const edadDesconocida = estado.edadBeneficiario() === undefined;
+  return (
+    <Margen testid="tarjeta-beneficiario">
+      <Tarjeta>
+        <div className="vacunas-cabecera">
+          <Titulo>Datos Beneficiario</Titulo>
+          <BotonPlegar
+            abierta={estado.mostrarBeneficiario}
+            alPulsar={() => estado.alternarBeneficiario()}
+            etiqueta="Datos del beneficiario"
+          />
+        </div>
+        {edadDesconocida ? (
+          <p className="vacunas-edad-desconocida" data-testid="edad-desconocida">
+            Edad desconocida: cargue los datos del Tutor
+          </p>
+        ) : null}
+        {estado.mostrarBeneficiario ? (
+          <FilasPersona
+            nombre={b?.sysdesa10_nombre}
+            apellido={b?.sysdesa10_apellido}
+            dni={b?.sysdesa10_dni}
+          />
+        ) : null}
+      </Tarjeta>
+    </Margen>
+  );
+}
+
+export function ContainerTutor({ estado }: { estado: VacunasPageState }) {
+  if (estado.areaTutor() === "tarjeta") return <TarjetaTutor estado={estado} />;
+  return estado.verificarEdad();
+}
+
+/** Mayor de edad: nada; menor (o edad desconocida): el formulario del tutor. */
+export function VerificarEdad({ estado }: { estado: VacunasPageState }) {
+  if (!estado.pideTutor()) return null;
+  return <FormularioTutor estado={estado} />;
+}
+
+function estiloPalabra(destacada: boolean): CSSProperties {
+  return destacada
+    ? { color: "rgba(0, 0, 0, 0.87)", fontWeight: 700 }
+    : { color: "#E0E0E0", fontWeight: 100 };
+}
+
+function FormularioTutor({ estado }: { estado: VacunasPageState }) {
+  const { ancho } = useMedidas();
+  return (
+    <>
+      <Margen testid="formulario-tutor">
+        <Tarjeta
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-evenly",
+            gap: ancho * 0.05,
+          }}
+        >
+          <div className="vacunas-cabecera">
+            <Titulo>Datos del Tutor</Titulo>
+            <EntradaAnimada efecto="slideInDown" duracionMs={1300} como="span">
+              <BotonIcono
+                icono={<IconoFA codigo={0xf05a} tamano={25} color={0xff009caf} />}
+                alPulsar={() => void estado.mostrarInformacionTutor()}
+                etiqueta="Información"
+              />
+            </EntradaAnimada>
+          </div>
+          <div className="vacunas-centro">
+            <EscanerDni
+              textoAyuda="Escanee el D.N.I. del Tutor"
+              texto="Escanear"
+              tipoPersona="Tutor"
+              ancho={150}
+            />
+          </div>
+          <CustomInput
+            icono={<IconoMaterial nombre="perm_identity" />}
+            placeholder="D.N.I."
+            controlador={estado.controladorDniTutor}
+            tipoTeclado="telefono"
+            habilitarAccion={false}
+            autoFoco={false}
+            largoMaximo={8}
+            nodoFoco={estado.focusNode}
+          />
+          <div className="vacunas-texto-sexo">Seleccione el Sexo</div>
+          <div className="vacunas-sexo">
+            <span style={estiloPalabra(!estado.genero)}>Femenino</span>
+            <Interruptor
+              valor={estado.genero}
+              alCambiar={(valor) => estado.cambiarGenero(valor)}
+              colorActivo={AZUL}
+              colorPulgarInactivo={ROSA}
+              colorPistaInactiva={ROSA}
+              etiqueta="Masculino"
+            />
+            <span style={estiloPalabra(estado.genero)}>Masculino</span>
+          </div>
+          <div className="vacunas-centro">
+            <BotonCustom
+              texto="Verificar"
+              accion={() => void estado.verificarTutor()}
+              icono={<IconoMaterial nombre="people" color="#FFFFFF" />}
+              mostrarIcono
+              ancho={150}
+            />
+          </div>
+        </Tarjeta>
+      </Margen>
+      {/* El mismo respiro que deja la tarjeta del tutor antes del paso. */}
+      <div style={{ height: ancho * 0.05, flex: "none" }} />
+    </>
+  );
+}
+
+function TarjetaTutor({ estado }: { estado: VacunasPageState }) {
+  const { ancho } = useMedidas();
+  const tutor = tutorService.tutor ?? estado.tutorRecibido;
+  return (
+    <>
+      <Margen testid="tarjeta-tutor">
+        <Tarjeta color="#F2F2F2">
+          <div className="vacunas-cabecera">
+            <Titulo>Datos Tutor</Titulo>
+            <BotonPlegar
+              abierta={estado.mostrarDatosTutor}
+              alPulsar={() => estado.alternarDatosTutor()}
+              etiqueta="Datos del tutor"
+            />
+          </div>
+          {estado.mostrarDatosTutor ? (
+            <FilasPersona
+              nombre={tutor?.sysdesa10_nombre}
+              apellido={tutor?.sysdesa10_apellido}
+              dni={tutor?.sysdesa10_dni}
+            />
+          ) : null}
+        </Tarjeta>
+      </Margen>
+      <div style={{ height: ancho * 0.05, flex: "none" }} />
+    </>
+  );
+}
+
+// ---------------------------------------------------------------- Pasos 1 y 2
+
+export function ContainerPerfiles({ estado }: { estado: VacunasPageState }) {
+  const { ancho, alto } = useMedidas();
+  useCanales(perfilesVacunacionService.listaPerfilesVacunacionStream);
+  const perfiles = estado.perfiles();
+  return (
+    <Margen testid="paso-perfiles">
+      <Titulo className="vacunas-titulo--perfil">Seleccione un Perfil</Titulo>
+      <Tarjeta>
+        {perfiles === undefined ? (
+          <LoadingEstrellas />
+        ) : (
+          // Al revés: el primer perfil queda a la derecha y los siguientes a su izquierda.
+          <div className="vacunas-perfiles" style={{ width: ancho * 0.9, height: alto * 0.1 }}>
+            {perfiles.map((perfil, i) => {
+              const elegido = perfil === estado.perfilSeleccionado;
+              return (
+                <div key={i} className="vacunas-perfil-caja">
+                  <button
+                    type="button"
+                    className={`vacunas-perfil${elegido ? " vacunas-perfil--elegido" : ""}`}
+                    aria-pressed={elegido}
+                    onClick={() => void estado.elegirPerfil(perfil)}
+                  >
+                    {perfil.sysvacu12_descripcion}
+                  </button>
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </Tarjeta>
+    </Margen>
+  );
+}
+
+interface ListaBuscableProps<T> {
+  estado: VacunasPageState;
+  titulo: string;
+  pista: string;
+  controlador: ControladorTexto;
+  filas: T[] | undefined;
+  nombre: (fila: T) => string | undefined;
+  alBuscar: (texto: string) => void;
+  alElegir: (fila: T) => void;
+  testid: string;
+}
+
+/** Título, campo de búsqueda y lista de los pasos 2, 3 y 4. Un toque elige la fila que se ve. */
+function ListaBuscable<T>({
+  estado,
+  titulo,
+  pista,
+  controlador,
+  filas,
+  nombre,
+  alBuscar,
+  alElegir,
+  testid,
+}: ListaBuscableProps<T>) {
+  const { alto } = useMedidas();
+  if (filas === undefined) return null;
+  return (
+    <Margen testid={testid}>
+      <Titulo className="vacunas-titulo--lista">{titulo}</Titulo>
+      <Tarjeta>
+        <div style={{ height: alto * 0.005 }} />
+        <CampoBusqueda
+          controlador={controlador}
+          nodoFoco={estado.focusNode}
+          placeholder={pista}
+          alCambiar={alBuscar}
+        />
+        <Desplazable
+          className="vacunas-lista"
+          colorPulgar={CELESTE}
+          radio={20}
+          style={{ height: alto * 0.3 }}
+        >
+          {filas.map((fila, i) => (
+            <ElementoLista key={i} titulo={nombre(fila) ?? ""} alPulsar={() => alElegir(fila)} />
+          ))}
+        </Desplazable>
+      </Tarjeta>
+    </Margen>
+  );
+}
+
+export function ContainerVacunas({ estado }: { estado: VacunasPageState }) {
+  const s = vacunasxPerfilService;
+  useCanales(
+    loadingLoginService.cargaPerfilStateStream,
+    s.listaVacunasxPerfilesStream,
+    s.listaBusquedaStream,
+  );
+  return (
+    <ListaBuscable
+      estado={estado}
+      testid="paso-vacunas"
+      titulo="Seleccione una vacuna"
+      pista="Buscar Vacuna..."
+      controlador={estado.controladorBuscarVacuna}
+      filas={estado.filasVacunas()}
+      nombre={(v) => v.sysvacu04_nombre}
+      alBuscar={(texto) => estado.buscarVacuna(texto)}
+      alElegir={(v) => void estado.elegirVacuna(v)}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- Pasos 3 a 7
+
+export function ContainerCondiciones({ estado }: { estado: VacunasPageState }) {
+  const s = vacunasCondicionService;
+  useCanales(
+    loadingLoginService.loadingCondicionStateStream,
+    s.listaVacunasCondicionesStream,
+    s.listaBusquedaStream,
+  );
+  return (
+    <ListaBuscable
+      estado={estado}
+      testid="paso-condiciones"
+      titulo="Seleccione una Condicion"
+      pista="Buscar Condición..."
+      controlador={estado.controladorBuscarCondicion}
+      filas={estado.filasCondiciones()}
+      nombre={(c) => c.sysvacu01_descripcion}
+      alBuscar={(texto) => estado.buscarCondicion(texto)}
+      alElegir={(c) => void estado.elegirCondicion(c)}
+    />
+  );
+}
+
+export function ContainerEsquemas({ estado }: { estado: VacunasPageState }) {
+  const s = vacunasEsquemaService;
+  useCanales(
+    loadingLoginService.loadingEsquemaStateStream,
+    s.listavacunasEsquemaesStream,
+    s.listaBusquedaStream,
+  );
+  return (
+    <ListaBuscable
+      estado={estado}
+      testid="paso-esquemas"
+      titulo="Seleccione un Esquema"
+      pista="Buscar Esquema..."
+      controlador={estado.controladorBuscarEsquema}
+      filas={estado.filasEsquemas()}
+      nombre={(e) => e.sysvacu02_descripcion}
+      alBuscar={(texto) => estado.buscarEsquema(texto)}
+      alElegir={(e) => void estado.elegirEsquema(e)}
+    />
+  );
+}
+
+/** Fila horizontal de chips con la barra siempre visible, en una caja de 0.1 del alto. */
+function FilaChips({ children }: { children: ReactNode }) {
+  const { ancho, alto } = useMedidas();
+  return (
+    <Desplazable
+      direccion="horizontal"
+      className="vacunas-chips"
+      colorPulgar={CELESTE}
+      radio={20}
+      style={{ height: alto * 0.1 }}
+      estiloContenido={{ display: "flex", alignItems: "center", gap: ancho * 0.05 }}
+    >
+      {children}
+    </Desplazable>
+  );
+}
+
+export function ContainerDosis({ estado }: { estado: VacunasPageState }) {
+  useCanales(
+    loadingLoginService.loadingDosisStateStream,
+    vacunasDosisService.listaVacunasDosisStream,
+    vacunasDosisService.listaBusquedaStream,
+  );
+  const filas = estado.filasDosis();
+  if (filas === undefined) return null;
+  return (
+    <Margen testid="paso-dosis">
+      <Titulo>Seleccione una dosis</Titulo>
+      <Tarjeta style={{ width: "100%" }}>
+        <FilaChips>
+          {filas.map((d, i) => (
+            <Chip
+              key={i}
+              etiqueta={d.sysvacu05_nombre ?? ""}
+              color={CELESTE}
+              alPulsar={() => void estado.elegirDosis(d)}
+            />
+          ))}
+        </FilaChips>
+      </Tarjeta>
+    </Margen>
+  );
+}
+
+export function ContainerLotes({ estado }: { estado: VacunasPageState }) {
+  useCanales(vacunasLotesService.listaVacunasLotesStream);
+  const filas = estado.filasLotes();
+  if (filas === undefined) return null;
+  return (
+    <Margen testid="paso-lotes">
+      <Tarjeta>
+        <Titulo>Seleccione un Lote</Titulo>
+        <div style={{ height: 15 }} />
+        <FilaChips>
+          {filas.map((l, i) => (
+            <Chip
+              key={i}
+              etiqueta={l.sysdesa18_lote ?? ""}
+              color={CELESTE}
+              alPulsar={() => estado.elegirLote(l)}
+            />
+          ))}
+        </FilaChips>
+      </Tarjeta>
+    </Margen>
+  );
+}
+
+export function ContainerVerificar() {
+  const { ancho, alto } = useMedidas();
+  return (
+    <div className="vacunas-verificar" data-testid="paso-verificar">
+      <Tarjeta style={{ width: "100%", padding: ancho * 0.05 }}>
+        <div className="vacunas-verificar__contenido">
+          <IconoMaterial nombre="check_circle" tamano={50} color={VERDE} />
+          <div style={{ height: alto * 0.02 }} />
+          <p className="vacunas-verificar__texto">Continue para verificar los datos</p>
+        </div>
+      </Tarjeta>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- Barra de pasos y dosis aplicadas
+
+export function ContainerProgressBar({ estado }: { estado: VacunasPageState }) {
+  const { alto } = useMedidas();
+  return (
+    <div className="vacunas-progreso" data-testid="barra-pasos">
+      <p className="vacunas-progreso__ayuda">Si lo desea, toque el paso que quiere modificar</p>
+      <div style={{ height: alto * 0.01 }} />
+      <div className="vacunas-progreso__cajas">
+        {[1, 2, 3, 4, 5, 6].map((paso) =>
+          estado.pasoHecho(paso) ? (
+            <button
+              key={paso}
+              type="button"
+              className="vacunas-caja vacunas-caja--hecha"
+              data-caja={paso}
+              aria-label={`Volver al paso ${paso}`}
+              onClick={() => estado.tocarPaso(paso)}
+            >
+              <span>{paso}</span>
+              <IconoMaterial nombre="check" tamano={15} color="#FFFFFF" />
+            </button>
+          ) : (
+            <div key={paso} className="vacunas-caja" data-caja={paso} aria-disabled="true">
+              <IconoMaterial nombre="remove" tamano={15} color="#FFFFFF" />
+            </div>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** El contenido de la hoja de las dosis ya aplicadas, en el orden en que las mandó el servidor. */
+export function HojaVacunasAplicadas() {
+  const { alto } = useMedidas();
+  useCanales(notificacionesDosisService.listaDosisAplicadasStream);
+  const lista = notificacionesDosisService.listaDosis;
+  return (
+    <div className="vacunas-hoja" data-testid="vacunas-aplicadas">
+      <div style={{ height: alto * 0.01 }} />
+      <h2 className="vacunas-titulo vacunas-hoja__titulo">Vacunas Aplicadas</h2>
+      {lista.length === 0 ? (
+        <p className="vacunas-hoja__vacia">No posee dosis aplicadas</p>
+      ) : (
+        <div className="vacunas-hoja__lista">
+          {lista.map((d, i) => (
+            <ElementoLista
+              key={i}
+              titulo={`${d.sysvacu05_nombre ?? ""} - ${d.sysvacu04_nombre ?? ""}`}
+              estiloTitulo={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+              subtitulo={
+                <>
+                  <span className="vacunas-hoja__linea">Lote: - {d.sysdesa18_lote ?? ""}</span>
+                  <span className="vacunas-hoja__linea">
+                    Fecha de Aplicación: - {d.sysdesa10_fecha_aplicacion ?? ""}
+                  </span>
+                </>
+              }
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
