@@ -22,6 +22,10 @@ export interface Entrada {
 interface EntradaInterna extends Entrada {
   resolver: (valor: unknown) => void;
   guardia?: () => Promise<boolean>;
+  /** Lo que el botón atrás cierra antes que la pantalla (un cajón lateral abierto), el último primero. */
+  atrasLocal: (() => void)[];
+  mostrada: boolean;
+  alMostrarse: (() => void)[];
 }
 
 export interface OpcionesModal {
@@ -46,6 +50,7 @@ export class Navegador {
   private siguienteId = 1;
   private salida: Salida = () => {};
   private salio = false;
+  private vistas = 0;
 
   /** Instantánea inmutable de la pila, de abajo hacia arriba. */
   get entradas(): readonly Entrada[] {
@@ -169,14 +174,71 @@ export class Navegador {
   }
 
   /**
-   * La acción atrás del sistema: cierra el modal de arriba si se puede cerrar; si no, pregunta a la guardia de
-   * la pantalla de arriba; si no hay guardia, cierra la pantalla.
+   * Algo de la pantalla que el botón atrás cierra antes de preguntar a la guardia (un cajón lateral abierto).
+   * Devuelve la función que lo quita.
+   */
+  registrarAtrasLocal(entrada: Entrada, cerrarLocal: () => void): () => void {
+    const interna = this.pila.find((e) => e.id === entrada.id);
+    if (!interna) return () => {};
+    interna.atrasLocal.push(cerrarLocal);
+    return () => {
+      const i = interna.atrasLocal.lastIndexOf(cerrarLocal);
+      if (i >= 0) interna.atrasLocal.splice(i, 1);
+    };
+  }
+
+  /** Una vista conectada dibuja la pila y avisa cuándo muestra cada entrada. Devuelve la desconexión. */
+  conectarVista(): () => void {
+    this.vistas++;
+    return () => {
+      this.vistas--;
+    };
+  }
+
+  /** La vista avisa que el contenido de la entrada ya está en pantalla. */
+  marcarMostrada(entrada: Entrada): void {
+    const interna = this.pila.find((e) => e.id === entrada.id);
+    if (!interna || interna.mostrada) return;
+    interna.mostrada = true;
+    const pendientes = interna.alMostrarse;
+    interna.alMostrarse = [];
+    for (const fn of pendientes) fn();
+  }
+
+  /**
+   * Corre `fn` cuando el contenido de la entrada se muestra por primera vez. Sin vista conectada (pruebas
+   * unitarias) no hay nada que esperar y corre enseguida. Si la entrada ya salió de la pila, no corre.
+   */
+  cuandoSeMuestre(entrada: Entrada, fn: () => void): void {
+    const interna = this.pila.find((e) => e.id === entrada.id);
+    if (!interna) return;
+    if (interna.mostrada || this.vistas === 0) {
+      interna.mostrada = true;
+      fn();
+      return;
+    }
+    interna.alMostrarse.push(fn);
+  }
+
+  /** Verdadero mientras la entrada sigue en la pila. */
+  contiene(entrada: Entrada): boolean {
+    return this.pila.some((e) => e.id === entrada.id);
+  }
+
+  /**
+   * La acción atrás del sistema: cierra el modal de arriba si se puede cerrar; si no, cierra lo que la pantalla
+   * de arriba haya abierto (un cajón); si no, pregunta a su guardia; si no hay guardia, cierra la pantalla.
    */
   async atras(): Promise<void> {
     const tope = this.pila[this.pila.length - 1];
     if (!tope) return;
     if (tope.tipo !== "pantalla") {
       if (tope.descartable) this.cerrar(tope, undefined);
+      return;
+    }
+    const local = tope.atrasLocal.pop();
+    if (local) {
+      local();
       return;
     }
     if (tope.guardia) {
@@ -221,6 +283,9 @@ export class Navegador {
       descartable: tipo === "pantalla" ? false : descartable,
       resultado,
       resolver,
+      atrasLocal: [],
+      mostrada: false,
+      alMostrarse: [],
     };
   }
 

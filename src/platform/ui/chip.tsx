@@ -1,0 +1,49 @@
+import type { CSSProperties, ReactNode } from "react";
+import { type ColorArgb, colorCss } from "../../config/apptema_config";
+import { ondaAlPresionar } from "./onda";
+import "../../estilos/ui/chip.css";
+
+export interface ChipProps {
+  etiqueta: ReactNode;
+  /** Relleno. Por omisión el gris de los chips de Material. */
+  color?: ColorArgb;
+  /** Color del texto. Por omisión negro al 87 %. */
+  colorTexto?: ColorArgb;
+  /** Con acción, el chip reacciona al toque (con onda). */
+  alPulsar?: () => void;
+  avatar?: ReactNode;
+  estiloEtiqueta?: CSSProperties;
+}
+
+/** Chip de Material: 32 de alto, extremos redondos. */
+export function Chip({ etiqueta, color, colorTexto, alPulsar, avatar, estiloEtiqueta }: ChipProps) {
+  const estilo: CSSProperties = {
+    backgroundColor: color === undefined ? undefined : colorCss(color),
+    color: colorTexto === undefined ? undefined : colorCss(colorTexto),
+  };
+  const contenido = (
+    <>
+      {avatar ? <span className="chip__avatar">{avatar}</span> : null}
+      <span className="chip__etiqueta" style={estiloEtiqueta}>
+        {etiqueta}
+      </span>
+    </>
+  );
+  if (!alPulsar)
+    return (
+      <span className="chip" style={estilo}>
+        {contenido}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      className="chip chip--accion con-onda"
+      style={estilo}
+      onPointerDown={ondaAlPresionar}
+      onClick={() => alPulsar()}
+    >
+      {contenido}
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+import { Drawer } from "@base-ui/react/drawer";
+import { type ReactNode, useRef, useState } from "react";
+import { type Entrada, navegador } from "../navegacion";
+import "../../estilos/ui/hoja_inferior.css";
+
+/** La hoja con el arrastre de Base UI; cerrarla (arrastre, toque fuera, Escape) saca su entrada de la pila. */
+export default function HojaInferiorBase({
+  entrada,
+  children,
+}: {
+  entrada: Entrada | undefined;
+  children?: ReactNode;
+}) {
+  const [abierta, setAbierta] = useState(true);
+  const capa = useRef<HTMLDivElement>(null);
+  const descartable = entrada?.descartable ?? true;
+  return (
+    <div ref={capa} className="hoja-capa">
+      <Drawer.Root
+        open={abierta}
+        swipeDirection="down"
+        disablePointerDismissal={!descartable}
+        onOpenChange={(abrir) => {
+          if (!abrir && descartable) setAbierta(false);
+        }}
+        onOpenChangeComplete={(abrir) => {
+          if (!abrir && entrada) navegador.cerrar(entrada, undefined);
+        }}
+      >
+        <Drawer.Portal container={capa}>
+          <Drawer.Backdrop className="hoja__fondo" data-testid="fondo-hoja" />
+          <Drawer.Viewport className="hoja__vista">
+            <Drawer.Popup className="hoja" data-testid="hoja-inferior">
+              <Drawer.Content className="hoja__contenido">{children}</Drawer.Content>
+            </Drawer.Popup>
+          </Drawer.Viewport>
+        </Drawer.Portal>
+      </Drawer.Root>
+    </div>
+  );
+}

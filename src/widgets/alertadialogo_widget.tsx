@@ -1,0 +1,105 @@
+import type { ReactElement } from "react";
+import { type ColorArgb, colorCss } from "../config/apptema_config";
+import { type Entrada, navegador } from "../platform/navegacion";
+import { useEntrada } from "../platform/entrada_contexto";
+import "../estilos/dialogo_alerta.css";
+
+export interface DialogoAlertaProps {
+  /** Título, arriba. */
+  titulo: string;
+  /** Mensaje. Si el servicio web no lo manda, se muestra vacío. Se muestra como texto, nunca como HTML. */
+  descripcion?: string;
+  /** Texto del botón principal (derecha). */
+  textoBoton: string;
+  /** Texto del segundo botón (izquierda); se da siempre que `mostrarBotonCancelar` está puesto. */
+  textoBotonCancelar?: string;
+  /** Ícono dentro del círculo (tamaño 40 en todos los usos). */
+  icono: ReactElement;
+  /** Relleno del círculo, ARGB. */
+  colorCirculo: ColorArgb;
+  /** Lo que corre el botón principal cuando `usarAccion` está puesto. */
+  accionBoton?: () => void;
+  /** Lo que corre el segundo botón. */
+  accionBotonCancelar?: () => void;
+  /** Puesto: el botón principal corre `accionBoton`. Sin poner: solo cierra el diálogo. */
+  usarAccion: boolean;
+  /** Puesto: se muestra el segundo botón. */
+  mostrarBotonCancelar: boolean;
+}
+
+function propsDe(entrada: Entrada): DialogoAlertaProps {
+  return entrada.elemento.props as DialogoAlertaProps;
+}
+
+/**
+ * Lo que hace el botón principal del diálogo de la entrada (por omisión, el de arriba de la pila): con
+ * `usarAccion` corre `accionBoton` y el diálogo no se cierra solo; si no, cierra el diálogo sin resultado.
+ */
+export function pulsarBotonPrincipal(entrada: Entrada | undefined = navegador.tope): void {
+  if (!entrada) return;
+  const props = propsDe(entrada);
+  if (props.usarAccion) props.accionBoton?.();
+  else navegador.cerrar(entrada, undefined);
+}
+
+/** Lo que hace el segundo botón: corre `accionBotonCancelar`; el diálogo no se cierra solo. */
+export function pulsarBotonCancelar(entrada: Entrada | undefined = navegador.tope): void {
+  if (!entrada) return;
+  propsDe(entrada).accionBotonCancelar?.();
+}
+
+/**
+ * Muestra el diálogo sobre la pantalla actual. Un toque fuera de la tarjeta lo cierra sin resultado. Se
+ * completa con el valor con que una acción lo cierre (por ejemplo `navegador.pop(true)`), o undefined.
+ */
+export function mostrarDialogo(dialogo: ReactElement<DialogoAlertaProps>): Promise<unknown> {
+  return navegador.mostrarDialogo(dialogo, { descartable: true });
+}
+
+/** El diálogo con el que cada pantalla le dice algo al usuario. */
+export function DialogoAlerta(props: DialogoAlertaProps) {
+  const entrada = useEntrada();
+  return <div className="dialogo-alerta">{contenidoDialogo(props, entrada)}</div>;
+}
+
+/** La tarjeta, el círculo y los botones. */
+export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | undefined) {
+  const { titulo, descripcion, textoBoton, textoBotonCancelar, icono, colorCirculo, mostrarBotonCancelar } =
+    props;
+  return (
+    <>
+      <div className="dialogo-alerta__tarjeta">
+        <div className="dialogo-alerta__columna">
+          <h2 className="dialogo-alerta__titulo">{titulo}</h2>
+          <p className="dialogo-alerta__mensaje">{descripcion ?? ""}</p>
+          <div className="dialogo-alerta__botones">
+            {mostrarBotonCancelar ? (
+              <button
+                type="button"
+                className="dialogo-alerta__boton dialogo-alerta__boton--cancelar"
+                data-testid="boton-cancelar"
+                onClick={() => pulsarBotonCancelar(entrada)}
+              >
+                {textoBotonCancelar ?? ""}
+              </button>
+            ) : (
+              // Sin segundo botón queda un hueco a la izquierda: el principal sigue a la derecha.
+              <span className="dialogo-alerta__hueco" />
+            )}
+            <button
+              type="button"
+              className="dialogo-alerta__boton dialogo-alerta__boton--principal"
+              data-testid="boton-principal"
+              onClick={() => pulsarBotonPrincipal(entrada)}
+            >
+              {textoBoton}
+            </button>
+          </div>
+        </div>
+      </div>
+      <div className="dialogo-alerta__circulo" style={{ backgroundColor: colorCss(colorCirculo) }}>
+        <span className="dialogo-alerta__icono">{icono}</span>
+      </div>
+    </>
+  );
+}
