@@ -2,6 +2,7 @@
  * `npm run bench`: corre las mediciones en orden y muestra una tabla con cada medida, su meta y si se cumple.
  * Sale con código 1 si alguna meta no se cumple. Cada medición es un módulo con `nombre` y `correr()`.
  */
+import * as camara from "./camara";
 import * as decodificador from "./decodificador";
 
 export interface FilaBench {
@@ -17,12 +18,7 @@ export interface ModuloBench {
   correr(): Promise<FilaBench[]>;
 }
 
-const MEDICIONES: ModuloBench[] = [
-  decodificador,
-  // TODO(bench-camara-primer-texto): tiempo desde abrir la cámara hasta el primer texto leído, en la pantalla de
-  // ingreso con la cámara falsa de Chromium (Y4M inclinado 7°); meta: ≤ 500 ms. Necesita la pantalla de la
-  // aplicación: el módulo que lo mida se agrega aquí, detrás del decodificador.
-];
+const MEDICIONES: ModuloBench[] = [decodificador, camara];
 
 function imprimir(nombre: string, filas: FilaBench[]): void {
   const marca = (f: FilaBench) => (f.cumple === null ? "" : f.cumple ? "sí" : "NO");

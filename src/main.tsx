@@ -7,6 +7,14 @@ import { AppConfig } from "./config/appconfig_config";
 import { KelvoTheme } from "./config/apptema_config";
 import { enviromentService } from "./services/enviroment_service";
 import { navegador } from "./platform/navegacion";
+import { usuariosProviers } from "./providers/login_providers";
+import { registradorService } from "./services/usuarioregistrador_service";
+import { vacunadorProviders } from "./providers/vacunador_providers";
+import { vacunadorService } from "./services/usuariovacunador_service";
+import { beneficiarioService } from "./services/usuariobeneficiario_service";
+import { notificacionesDosisService } from "./services/notificacionesdosis_service";
+import { tutorService } from "./services/tutor_service";
+import { Vacunador } from "./models/usuarios/usuariovacunador_models";
 import { NavegadorVista } from "./platform/NavegadorVista";
 import { ParteSegura } from "./platform/parte_segura";
 import { fijarRetrato } from "./platform/orientacion";
@@ -79,7 +87,50 @@ function exponerParaPruebas(): void {
   (window as unknown as { __prevantaPrueba: unknown }).__prevantaPrueba = {
     navegador,
     empujarParteQueFalla: () => void navegador.push(<PantallaConParteQueFalla />),
+    // Equipo y beneficiario cargados por los proveedores, y el paso a paso como única pantalla.
+    abrirPasoAPaso: async (datos: import("./pages/vacuna/prueba_vacunas").DatosPasoAPaso) =>
+      (await import("./pages/vacuna/prueba_vacunas")).abrirPasoAPaso(datos),
+    abrirEquipoDeTrabajo,
+    sesionEquipo: () => ({
+      registrador: registradorService.registrador,
+      vacunador: vacunadorService.vacunador,
+    }),
+    abrirBusquedaBeneficiario,
+    sesionBeneficiario: () => ({
+      beneficiario: beneficiarioService.beneficiario,
+      dosis: notificacionesDosisService.listaDosis,
+      tutor: tutorService.tutor,
+    }),
   };
+}
+
+/**
+ * Solo pruebas: guarda al registrador de ese D.N.I. y al vacunador (el mismo registrador sin `dniVacunador`, si no
+ * el que da el servicio para ese D.N.I.) y deja la búsqueda del beneficiario como única pantalla.
+ */
+async function abrirBusquedaBeneficiario(dniRegistrador: string, dniVacunador?: string): Promise<void> {
+  const [registrador] = await usuariosProviers.validarUsuariosNuevo(dniRegistrador);
+  registradorService.cargarRegistrador(registrador);
+  const vacunador =
+    dniVacunador === undefined
+      ? new Vacunador({
+          id_sysdesa12: registrador.flxcore03_dni,
+          sysdesa06_nro_documento: registrador.flxcore03_dni,
+          sysdesa06_nombre: registrador.flxcore03_nombre,
+        })
+      : (await vacunadorProviders.validarVacunador(dniVacunador))[0];
+  vacunadorService.cargarVacunador(vacunador);
+  void navegador.reemplazarTodo(<BusquedaBeneficiario />);
+}
+
+/**
+ * Solo pruebas: pide al servicio el ingreso de ese D.N.I., guarda al registrador y deja el equipo de trabajo como
+ * única pantalla, como el ingreso (sin pasar por la cámara).
+ */
+async function abrirEquipoDeTrabajo(dni: string): Promise<void> {
+  const lista = await usuariosProviers.validarUsuariosNuevo(dni);
+  registradorService.cargarRegistrador(lista[0]);
+  void navegador.reemplazarTodo(<VacunadorPage listaUsuarios={lista} />);
 }
 
 function ParteQueFalla(): ReactElement {

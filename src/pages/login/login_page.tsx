@@ -1,15 +1,219 @@
-import { useMedidas } from "../../platform/medidas";
+/**
+ * La pantalla de ingreso (ruta inicial "/Login"): pregunta al servicio web si esta versión sigue vigente y
+ * deja entrar al registrador escaneando su propio D.N.I.
+ */
+import { useEffect, useSyncExternalStore } from "react";
+import logo from "../../../assets/logo/Medivo2.png";
+import emblema from "../../../assets/img/fondo/AZUL_LARVENTO.png";
 import { SizeConfiguracion } from "../../config/appsize_config";
+import { origenValidado } from "../../config/settings";
+import { abrirUrl } from "../../platform/abrir_url";
+import { precargarDecodificador } from "../../platform/escaner/escaner";
+import { EstadoPantalla, useEstado } from "../../platform/estado";
+import { useMedidas } from "../../platform/medidas";
+import { mostrarDialogoPlataforma } from "../../platform/ui/dialogo_plataforma";
+import { datosdecargaprovider } from "../../providers/datoscarga_providers";
+import { RUTA_SERVICIOS } from "../../providers/marco_pedido";
+import {
+  validacionVersionProvider,
+  VERSION_APLICACION,
+} from "../../providers/sistema/validarversion_providers";
 import { enviromentService } from "../../services/enviroment_service";
+import { loadingLoginService } from "../../services/loadingLogin_service";
+import { EntradaAnimada } from "../../widgets/entrada_animada";
+import { EscanerDni } from "../../widgets/escanerdni_widget";
+import { EncabezadoWave } from "../../widgets/headers_widgets";
+import { LoadingEstrellas } from "../../widgets/loading_widget";
+import "./login.css";
+
+/** El paquete de instalación de la versión nueva, en el servidor del servicio web. */
+export const RUTA_PAQUETE = RUTA_SERVICIOS + "version_3_0/v3.0.0.apk";
+
+/** La dirección completa del paquete, o nada si el origen configurado no sirve. */
+export function direccionPaquete(): string | undefined {
+  const origen = origenValidado();
+  return "origen" in origen ? origen.origen + RUTA_PAQUETE : undefined;
+}
+
+/** Cuánto queda la capa de espera después de una respuesta (o al volver a la pantalla tras cerrar sesión). */
+export const SEGUNDO_CAPA_MS = 1000;
+
+/**
+ * La capa de espera sobre la pantalla: con la bandera de ocupado, la cubierta; en el primer inicio, nada; si
+ * no, la cubierta por un segundo. Cada reconstrucción (un valor del canal o una construcción de la pantalla)
+ * empieza un segundo nuevo.
+ */
+export class CapaEsperaLogin extends EstadoPantalla {
+  cubre = false;
+  private reloj: ReturnType<typeof setTimeout> | undefined;
+  private quitarOyente: () => void = () => {};
+
+  override initState(): void {
+    this.quitarOyente = loadingLoginService.loadingStateStream.listen(() => this.reconstruir());
+  }
+
+  override dispose(): void {
+    this.quitarOyente();
+    clearTimeout(this.reloj);
+  }
+
+  reconstruir(): void {
+    clearTimeout(this.reloj);
+    this.reloj = undefined;
+    const { loadingState, primerInicioState } = loadingLoginService;
+    this.setState(() => {
+      this.cubre = loadingState || !primerInicioState;
+    });
+    if (loadingState || primerInicioState) return;
+    this.reloj = setTimeout(() => {
+      this.reloj = undefined;
+      this.setState(() => {
+        this.cubre = false;
+      });
+    }, SEGUNDO_CAPA_MS);
+  }
+}
+
+export class LoginBodyState extends EstadoPantalla {
+  readonly capa = new CapaEsperaLogin();
+
+  override initState(): void {
+    this.capa.montar();
+  }
+
+  override dispose(): void {
+    this.capa.desmontar();
+  }
+
+  /** Cada construcción: la verificación de versión (sin esperarla) y la capa de espera. */
+  override alConstruir(): void {
+    void this.validarVersionNueva();
+    this.capa.reconstruir();
+  }
+
+  /** "Ok" solo si el servicio nombra exactamente esta versión; si falla, el veredicto queda como estaba. */
+  async validarVersionNueva(): Promise<void> {
+    let version: string | undefined;
+    try {
+      version = await validacionVersionProvider.validarVersionNuevaVersion();
+    } catch {
+      return;
+    }
+    if (version === VERSION_APLICACION) {
+      datosdecargaprovider.estadoVersion = "Ok";
+    } else {
+      this.mostrarAlertaActualizacion();
+      datosdecargaprovider.estadoVersion = "No";
+    }
+  }
+
+  /** El diálogo estándar que manda a bajar la versión nueva; "OK" la abre y el diálogo queda abierto. */
+  mostrarAlertaActualizacion(): void {
+    void mostrarDialogoPlataforma({
+      titulo: "Información Importante",
+      contenido: "Debe Actualizar la Aplicación",
+      acciones: [{ texto: "OK", accion: () => void this.launchURL() }],
+    });
+  }
+
+  async launchURL(): Promise<void> {
+    const direccion = direccionPaquete();
+    if (direccion) await abrirUrl(direccion);
+  }
+}
+
+/** Baja el lector de códigos cuando la pantalla ya está quieta, así el primer escaneo no lo espera. */
+function precargarCuandoOcioso(): () => void {
+  let cancelar = () => {};
+  const pedir = () => {
+    if (typeof window.requestIdleCallback === "function") {
+      const id = window.requestIdleCallback(() => void precargarDecodificador(), { timeout: 3000 });
+      cancelar = () => window.cancelIdleCallback(id);
+    } else {
+      const reloj = setTimeout(() => void precargarDecodificador(), 1500);
+      cancelar = () => clearTimeout(reloj);
+    }
+  };
+  if (document.readyState === "complete") pedir();
+  else {
+    window.addEventListener("load", pedir, { once: true });
+    cancelar = () => window.removeEventListener("load", pedir);
+  }
+  return () => cancelar();
+}
 
 /** Pantalla de ingreso (ruta inicial "/Login"). */
 export function LoginBody() {
   if (!enviromentService.appConfig) throw new Error("Falta el registro de entorno");
-  useMedidas();
+  const { ancho, alto } = useMedidas();
+  const estado = useEstado(() => new LoginBodyState(), ancho, alto);
   SizeConfiguracion.init(window);
+  useEffect(() => precargarCuandoOcioso(), []);
   return (
-    <div className="pagina pagina--login" data-testid="login">
-      <p className="login__texto">Escanee su D.N.I. para continuar</p>
+    <div className="login" data-testid="login">
+      <EncabezadoWave />
+      <LoginFormulario ancho={ancho} alto={alto} />
+      <CapaEspera capa={estado.capa} />
+    </div>
+  );
+}
+
+function LoginFormulario({ ancho, alto }: { ancho: number; alto: number }) {
+  return (
+    <div className="login__formulario" style={{ paddingTop: alto * 0.15, paddingBottom: alto * 0.01 }}>
+      <EntradaAnimada efecto="fadeInDownBig" duracionMs={1300}>
+        <img
+          className="login__logo"
+          src={logo}
+          alt="Prevanta"
+          style={{ width: ancho * 0.55, height: (ancho * 0.55 * 520) / 720 }}
+          draggable={false}
+        />
+      </EntradaAnimada>
+      <div style={{ height: alto * 0.12 }} />
+      <EntradaAnimada efecto="fadeInLeft" duracionMs={800} retrasoMs={1100}>
+        <p className="login__aviso" style={{ fontSize: alto * 0.022 }}>
+          Escanee su D.N.I. para continuar
+        </p>
+      </EntradaAnimada>
+      <div style={{ height: ancho * 0.05 }} />
+      <EntradaAnimada efecto="elasticIn" duracionMs={1000} retrasoMs={1500} className="login__escaner">
+        <EscanerDni
+          textoAyuda="Escane el dni para verificar su identidad"
+          texto="Escanear"
+          tipoPersona="Registrador"
+          alto={ancho * 0.1}
+          mostrarIcono={false}
+        />
+      </EntradaAnimada>
+      <div style={{ height: ancho * 0.05 }} />
+      <EntradaAnimada efecto="fadeInLeft" duracionMs={800} retrasoMs={1100}>
+        <p className="login__pie" style={{ fontSize: alto * 0.018 }}>
+          Para uso interno, del Velmora
+        </p>
+      </EntradaAnimada>
+      <EntradaAnimada efecto="bounceInUp" duracionMs={1000} retrasoMs={800}>
+        <img
+          className="login__emblema"
+          src={emblema}
+          alt=""
+          style={{ height: alto * 0.065, width: (alto * 0.065 * 1200) / 200 }}
+          draggable={false}
+        />
+      </EntradaAnimada>
+    </div>
+  );
+}
+
+function CapaEspera({ capa }: { capa: CapaEsperaLogin }) {
+  useSyncExternalStore(
+    (cb) => capa.listen(cb),
+    () => capa.versionActual,
+  );
+  if (!capa.cubre) return null;
+  return (
+    <div className="login__capa" data-testid="capa-espera">
+      <LoadingEstrellas />
     </div>
   );
 }
