@@ -1,4 +1,469 @@
-/** Pantalla de confirmación y envío del registro. (En construcción.) */
+import type { ReactElement, ReactNode } from "react";
+import { KelvoColor } from "../../config/appcolor_config";
+import type { ColorArgb } from "../../config/apptema_config";
+import { InsertRegistros } from "../../models/sistema/insertregistros_models";
+import type { MensajeServidor } from "../../models/sistema/mensajeservidor_models";
+import { EstadoPantalla, useEstado } from "../../platform/estado";
+import { useGuardiaSalida } from "../../platform/guardia_salida";
+import { useMedidas } from "../../platform/medidas";
+import { type Entrada, navegador } from "../../platform/navegacion";
+import { BarraApp, BotonIcono } from "../../platform/ui/barra_app";
+import { ProgresoCircular } from "../../platform/ui/progreso";
+import { abrirSelectorFecha, medianoche } from "../../platform/ui/selector_fecha";
+import { FalloServicio } from "../../providers/marco_pedido";
+import { insertRegistroProvider } from "../../providers/sistema/insertregistro_providers";
+import { fechaDiaMesAnio, fechaTextoEstandar } from "../../services/fecha_texto";
+import { insertRegistroService } from "../../services/insertregistro_service";
+import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
+import { perfilesVacunacionService } from "../../services/perfilesvacunacion_service";
+import { tutorService } from "../../services/tutor_service";
+import { vacunasConfiguracionService } from "../../services/vacunasconfiguracion_service";
+import { vacunasLotesService } from "../../services/vacunaslotes_service";
+import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
+import { DialogoAlerta, type DialogoAlertaProps, mostrarDialogo } from "../../widgets/alertadialogo_widget";
+import { EncabezadoWave } from "../../widgets/headers_widgets";
+import { EntradaAnimada, estiloEfecto } from "../../widgets/entrada_animada";
+import {
+  IconoCheckCircle,
+  IconoError,
+  IconoFA,
+  IconoInfo,
+  IconoMaterial,
+  IconoNewReleasesOutlined,
+} from "../../widgets/iconos";
+import { BotonCustom } from "../../widgets/new_boton_widget";
+import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
+import "./confirmaciondatos.css";
+
+const GRIS_ICONO: ColorArgb = 0xfffafafa;
+const GRIS_INFO_CANCELAR: ColorArgb = 0xfff2f2f2;
+const VERDE: ColorArgb = 0xff4caf50;
+const GLIFO_CALENDARIO = 0xf133;
+const GLIFO_EXCLAMACION = 0xf12a;
+
+export const TEXTO_INFORMACION =
+  "Última instancia para comprobar los datos del beneficiario y los datos de la vacuna. Registre la " +
+  "vacunación de ser válidos los datos, de lo contrario cancele y vuelva a empezar.";
+export const TEXTO_CANCELAR = "¿Estas seguro que deseas cancelar el registro?";
+export const TEXTO_SALIR = "Seguro que desea salir? deberá logearse nuevamente";
+export const TEXTO_SIN_CONFIRMACION = "El servicio web no confirmó el registro. Reintente.";
+export const TEXTO_FALLA_DESCONOCIDA = "No se pudo enviar el registro. Reintente.";
+export const PRIMERA_FECHA = new Date(2021, 0, 1);
+
+/** La limpieza al cancelar un registro: vacunas, perfiles, configuración, lotes y dosis aplicadas, en orden. */
+function secuenciaLimpieza(): void {
+  vacunasxPerfilService.eliminarListaVacunasxPerfil();
+  perfilesVacunacionService.eliminarListaPerfiles();
+  vacunasConfiguracionService.eliminarListaVacunasConfiguracion();
+  vacunasLotesService.eliminarListaVacunasLotes();
+  notificacionesDosisService.eliminarListaDosis();
+}
+
+/** "Atención" con "Reintentar", que solo cierra: la negativa, una falla del envío o una respuesta vacía. */
+function dialogoReintentar(descripcion: string | undefined): ReactElement<DialogoAlertaProps> {
+  return (
+    <DialogoAlerta
+      titulo="Atención"
+      descripcion={descripcion}
+      textoBoton="Reintentar"
+      icono={<IconoError color={GRIS_ICONO} />}
+      colorCirculo={KelvoColor.red}
+      usarAccion={false}
+      mostrarBotonCancelar={false}
+    />
+  );
+}
+
+/** Lo que la pantalla sabe del envío, además de los campos de siempre. */
+export type EstadoEnvio = "pendiente" | "enviando" | "registrado";
+
+/**
+ * Estado de la confirmación. Un registro aceptado queda cerrado: desde acá no se vuelve a enviar, ni a fechar
+ * ni a cancelar; cada una de esas acciones vuelve a mostrar la aceptación, cuyo "Listo" sigue con el próximo
+ * beneficiario. Mientras un envío está en curso, otro pedido de envío no hace nada.
+ */
+export class ConfirmarDatosState extends EstadoPantalla {
+  fechaSeleccionada: Date = new Date();
+  habilitarCircular = false;
+  mostrarBeneficiario = false;
+  mostrarTutor = false;
+  mostrarVacuna = true;
+  envio: EstadoEnvio = "pendiente";
+  /** El elemento de la respuesta que aceptó el registro. */
+  aceptacion: MensajeServidor | undefined = undefined;
+
+  /** El registro a mostrar y enviar: se lee de la store en cada construcción. */
+  get registro(): InsertRegistros {
+    return insertRegistroService.registro ?? new InsertRegistros();
+  }
+
+  /** La tarjeta del tutor depende solo de la store: un tutor con D.N.I. no vacío. */
+  get hayTutor(): boolean {
+    const dni = tutorService.tutor?.sysdesa10_dni;
+    return dni !== undefined && dni !== "";
+  }
+
+  alternarBeneficiario(): void {
+    this.setState(() => (this.mostrarBeneficiario = !this.mostrarBeneficiario));
+  }
+
+  alternarTutor(): void {
+    this.setState(() => (this.mostrarTutor = !this.mostrarTutor));
+  }
+
+  alternarVacuna(): void {
+    this.setState(() => (this.mostrarVacuna = !this.mostrarVacuna));
+  }
+
+  /** "Registrar Vacunación". */
+  async enviarDatos(): Promise<void> {
+    if (this.envio === "registrado") {
+      this.mostrarAceptacion();
+      return;
+    }
+    if (this.envio === "enviando") return;
+    this.setState(() => {
+      this.envio = "enviando";
+      this.habilitarCircular = true;
+      if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
+    });
+    let respuesta: MensajeServidor[];
+    try {
+      if (this.registro.fecha_aplicacion !== fechaTextoEstandar(this.fechaSeleccionada))
+        insertRegistroService.agregarFecha(this.fechaSeleccionada);
+      respuesta = await insertRegistroProvider.insertRegistroProd();
+    } catch (error) {
+      this.setState(() => {
+        this.envio = "pendiente";
+        this.habilitarCircular = false;
+      });
+      void mostrarDialogo(
+        dialogoReintentar(error instanceof FalloServicio ? error.message : TEXTO_FALLA_DESCONOCIDA),
+      );
+      return;
+    }
+    const primero = respuesta[0];
+    this.setState(() => {
+      this.habilitarCircular = false;
+      if (primero !== undefined && primero.codigo_mensaje !== "0") {
+        this.envio = "registrado";
+        this.aceptacion = primero;
+      } else {
+        this.envio = "pendiente";
+      }
+    });
+    if (primero === undefined) void mostrarDialogo(dialogoReintentar(TEXTO_SIN_CONFIRMACION));
+    else if (primero.codigo_mensaje === "0") void mostrarDialogo(dialogoReintentar(primero.mensaje));
+    else this.mostrarAceptacion();
+  }
+
+  /** "Información" con el mensaje de la aceptación; "Listo" abre una búsqueda nueva como única pantalla. */
+  mostrarAceptacion(): void {
+    void mostrarDialogo(
+      <DialogoAlerta
+        titulo="Información"
+        descripcion={this.aceptacion?.mensaje}
+        textoBoton="Listo"
+        icono={<IconoCheckCircle color="#ffffff" />}
+        colorCirculo={VERDE}
+        usarAccion
+        accionBoton={() => this.siguienteBeneficiario()}
+        mostrarBotonCancelar={false}
+      />,
+    );
+  }
+
+  /** Después de una aceptación: una búsqueda nueva como única pantalla (el diálogo incluido se quita). */
+  siguienteBeneficiario(): void {
+    if (this.envio !== "registrado") return;
+    void navegador.reemplazarTodo(<BusquedaBeneficiario />);
+  }
+
+  /** El botón del calendario. El selector abre siempre en hoy; descartarlo no cambia nada. */
+  async elegirFecha(): Promise<void> {
+    if (this.envio === "registrado") {
+      this.mostrarAceptacion();
+      return;
+    }
+    const hoy = new Date();
+    const elegida = await abrirSelectorFecha({ inicial: hoy, primera: PRIMERA_FECHA, ultima: hoy });
+    // Un día elegido mientras se enviaba, o después de la aceptación, ya no es el del registro enviado.
+    if (elegida === undefined || this.envio !== "pendiente") return;
+    this.setState(() => (this.fechaSeleccionada = medianoche(elegida)));
+  }
+
+  /** El botón de exclamación. */
+  mostrarInformacion(): void {
+    void mostrarDialogo(
+      <DialogoAlerta
+        titulo="Información"
+        descripcion={TEXTO_INFORMACION}
+        textoBoton="Listo"
+        icono={<IconoInfo color={KelvoColor.grey} />}
+        colorCirculo={KelvoColor.vercelesteCuaternario}
+        usarAccion={false}
+        mostrarBotonCancelar={false}
+      />,
+    );
+  }
+
+  /** "Cancelar Registro": pregunta antes. Un registro aceptado ya no se cancela. */
+  preguntarCancelar(): void {
+    if (this.envio === "registrado") {
+      this.mostrarAceptacion();
+      return;
+    }
+    if (this.envio === "enviando") return;
+    // La entrada del diálogo se toma apenas se abre; el botón la usa después.
+    const cerrar = () => {
+      if (dialogo) navegador.cerrar(dialogo);
+    };
+    void mostrarDialogo(
+      <DialogoAlerta
+        titulo="Atención"
+        descripcion={TEXTO_CANCELAR}
+        textoBoton="Aceptar"
+        textoBotonCancelar="Cancelar"
+        icono={<IconoInfo color={GRIS_INFO_CANCELAR} />}
+        colorCirculo={KelvoColor.red}
+        usarAccion
+        accionBoton={() => this.cancelarRegistro()}
+        mostrarBotonCancelar
+        accionBotonCancelar={cerrar}
+      />,
+    );
+    const dialogo: Entrada | undefined = navegador.tope;
+  }
+
+  /** "Aceptar" de la pregunta: limpia, deja el registro vacío y abre una búsqueda nueva como única pantalla. */
+  cancelarRegistro(): void {
+    if (this.envio !== "pendiente") return;
+    secuenciaLimpieza();
+    // El tutor de esta persona no debe contar para la próxima.
+    if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
+    insertRegistroService.cargarRegistro(new InsertRegistros());
+    void navegador.reemplazarTodo(<BusquedaBeneficiario />);
+  }
+
+  /**
+   * El botón atrás. Es la única pantalla, así que salir cierra la aplicación: con el registro aceptado sale sin
+   * preguntar; con un registro sin enviar pregunta lo mismo que las otras pantallas de trabajo; mientras se
+   * envía no sale (la respuesta todavía tiene que mostrarse).
+   */
+  async onWillPop(): Promise<boolean> {
+    if (this.envio === "enviando") return false;
+    if (this.envio === "registrado") return true;
+    const cerrar = (salir: boolean) => {
+      if (dialogo) navegador.cerrar(dialogo, salir);
+    };
+    const resultado = mostrarDialogo(
+      <DialogoAlerta
+        titulo="ATENCIÓN"
+        descripcion={TEXTO_SALIR}
+        textoBoton="SI"
+        textoBotonCancelar="NO"
+        icono={<IconoNewReleasesOutlined color={GRIS_ICONO} />}
+        colorCirculo={KelvoColor.red}
+        usarAccion
+        accionBoton={() => cerrar(true)}
+        mostrarBotonCancelar
+        accionBotonCancelar={() => cerrar(false)}
+      />,
+    );
+    const dialogo: Entrada | undefined = navegador.tope;
+    return (await resultado) === true;
+  }
+}
+
+/** Pantalla de confirmación y envío del registro. */
 export function ConfirmarDatos() {
-  return <div className="pagina" data-testid="confirmar" />;
+  const { ancho, alto } = useMedidas();
+  const estado = useEstado(() => new ConfirmarDatosState(), ancho, alto);
+  useGuardiaSalida(() => estado.onWillPop());
+  const registro = estado.registro;
+  const efectoTitulo = estiloEfecto("fadeInLeftBig", { duracionMs: 1300 });
+  const separacion = ancho * 0.05;
+  return (
+    <div className="pagina confirmar" data-testid="confirmar">
+      <BarraApp
+        titulo={
+          <span className={`confirmar__titulo ${efectoTitulo.className}`} style={efectoTitulo.style}>
+            Prevanta
+          </span>
+        }
+      />
+      <div className="confirmar__cuerpo">
+        <EncabezadoWave />
+        <div className="confirmar__columna" data-testid="columna-confirmar">
+          <div style={{ height: alto * 0.02 }} />
+          <TarjetaDatos
+            titulo="Datos Beneficiario"
+            abierta={estado.mostrarBeneficiario}
+            alAlternar={() => estado.alternarBeneficiario()}
+            ancho={ancho}
+            prueba="tarjeta-beneficiario"
+            filas={[
+              ["Nombre: ", registro.sysdesa10_nombre],
+              ["Apellido: ", registro.sysdesa10_apellido],
+              ["D.N.I.: ", registro.sysdesa10_dni],
+            ]}
+          />
+          {estado.hayTutor ? (
+            <>
+              <div style={{ height: separacion }} />
+              <TarjetaDatos
+                titulo="Datos del Tutor"
+                abierta={estado.mostrarTutor}
+                alAlternar={() => estado.alternarTutor()}
+                ancho={ancho}
+                prueba="tarjeta-tutor"
+                filas={[
+                  ["Nombre: ", registro.sysdesa10_nombre_tutor],
+                  ["Apellido: ", registro.sysdesa10_apellido_tutor],
+                  ["D.N.I.: ", registro.sysdesa10_dni_tutor],
+                ]}
+              />
+            </>
+          ) : null}
+          <div style={{ height: separacion }} />
+          <TarjetaDatos
+            titulo="Datos Vacunas"
+            abierta={estado.mostrarVacuna}
+            alAlternar={() => estado.alternarVacuna()}
+            ancho={ancho}
+            prueba="tarjeta-vacuna"
+            filas={[
+              ["Vacuna: ", registro.nombreVacuna],
+              ["Condición: ", registro.nombreCondicion],
+              ["Esquema: ", registro.nombreEsquema],
+              ["Dosis: ", registro.nombreDosis],
+              ["Lote: ", registro.nombreLote],
+              ["Fecha de Aplicación: ", fechaDiaMesAnio(estado.fechaSeleccionada)],
+            ]}
+          />
+          {estado.envio === "registrado" ? (
+            <AvisoRegistrado ancho={ancho} alSeguir={() => estado.siguienteBeneficiario()} />
+          ) : null}
+          <div style={{ height: separacion }} />
+          <BotonCustom
+            texto="Registrar Vacunación"
+            accion={() => void estado.enviarDatos()}
+            mostrarIcono={false}
+          />
+          <BotonCustom
+            texto="Cancelar Registro"
+            accion={() => estado.preguntarCancelar()}
+            mostrarIcono={false}
+            color={KelvoColor.red}
+          />
+          <p className="confirmar__ayuda">
+            Si desea cambiar la fecha de aplicación, seleccione el calendario
+          </p>
+        </div>
+        {estado.habilitarCircular ? (
+          <div className="confirmar__espera" data-testid="espera-envio">
+            <ProgresoCircular grosor={4} />
+            <span className="confirmar__espera-texto">Espere porfavor...</span>
+          </div>
+        ) : null}
+      </div>
+      <div className="confirmar__flotante confirmar__flotante--izquierda" style={{ left: ancho * 0.08 }}>
+        <BotonFlotante etiqueta="Cambiar la fecha de aplicación" alPulsar={() => void estado.elegirFecha()}>
+          <IconoFA codigo={GLIFO_CALENDARIO} tamano={18} />
+        </BotonFlotante>
+      </div>
+      <div className="confirmar__flotante confirmar__flotante--derecha">
+        <BotonFlotante etiqueta="Información" alPulsar={() => estado.mostrarInformacion()}>
+          <IconoFA codigo={GLIFO_EXCLAMACION} tamano={18} />
+        </BotonFlotante>
+      </div>
+    </div>
+  );
+}
+
+interface TarjetaDatosProps {
+  titulo: string;
+  abierta: boolean;
+  alAlternar: () => void;
+  ancho: number;
+  filas: readonly (readonly [rotulo: string, valor: string | undefined])[];
+  prueba: string;
+}
+
+/** Una tarjeta blanca con su cabecera (título y flecha) y, abierta, las filas de rótulo y valor. */
+function TarjetaDatos({ titulo, abierta, alAlternar, ancho, filas, prueba }: TarjetaDatosProps) {
+  return (
+    <div
+      className="confirmar__tarjeta"
+      data-testid={prueba}
+      data-abierta={abierta ? "" : undefined}
+      style={{ marginLeft: ancho * 0.02, marginRight: ancho * 0.02, padding: ancho * 0.05 }}
+    >
+      <EntradaAnimada efecto="slideInUp" duracionMs={1300} className="confirmar__cabecera">
+        <h2 className="confirmar__tarjeta-titulo">{titulo}</h2>
+        <BotonIcono
+          icono={
+            <IconoMaterial
+              nombre={abierta ? "keyboard_arrow_down" : "keyboard_arrow_right"}
+              estilo="outlined"
+              tamano={24}
+            />
+          }
+          alPulsar={alAlternar}
+          etiqueta={abierta ? `Ocultar ${titulo}` : `Mostrar ${titulo}`}
+        />
+      </EntradaAnimada>
+      {abierta ? (
+        <div className="confirmar__filas" style={{ marginTop: ancho * 0.05, rowGap: ancho * 0.02 }}>
+          {filas.map(([rotulo, valor]) => (
+            <div className="confirmar__fila" key={rotulo}>
+              <span className="confirmar__rotulo">{rotulo}</span>
+              <span className="confirmar__valor">{valor ?? ""}</span>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Después de la aceptación: el registro ya está en el servicio web y no se vuelve a enviar. */
+function AvisoRegistrado({ ancho, alSeguir }: { ancho: number; alSeguir: () => void }) {
+  return (
+    <div
+      className="confirmar__registrado"
+      data-testid="aviso-registrado"
+      role="status"
+      style={{ marginLeft: ancho * 0.02, marginRight: ancho * 0.02, marginTop: ancho * 0.05 }}
+    >
+      <div className="confirmar__registrado-texto">
+        <IconoMaterial nombre="check_circle" tamano={24} />
+        <span>Esta vacunación ya quedó registrada.</span>
+      </div>
+      <button type="button" className="confirmar__registrado-boton" onClick={() => alSeguir()}>
+        Siguiente beneficiario
+      </button>
+    </div>
+  );
+}
+
+function BotonFlotante({
+  etiqueta,
+  alPulsar,
+  children,
+}: {
+  etiqueta: string;
+  alPulsar: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="confirmar__boton-flotante"
+      aria-label={etiqueta}
+      onClick={() => alPulsar()}
+    >
+      {children}
+    </button>
+  );
 }

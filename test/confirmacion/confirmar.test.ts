@@ -1,0 +1,396 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ajustes, configurarAjustes } from "../../src/config/settings";
+import { InsertRegistros } from "../../src/models/sistema/insertregistros_models";
+import { Tutor } from "../../src/models/tutor_models";
+import { registrarVacunacion } from "../../src/pages/confirmaciondatos/armado_registro";
+import { ConfirmarDatosState } from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
+import { navegador } from "../../src/platform/navegacion";
+import {
+  aceptarSelectorFecha,
+  cancelarSelectorFecha,
+  SelectorFecha,
+  type SelectorFechaProps,
+} from "../../src/platform/ui/selector_fecha";
+import { fechaTextoEstandar } from "../../src/services/fecha_texto";
+import { insertRegistroService } from "../../src/services/insertregistro_service";
+import { notificacionesDosisService } from "../../src/services/notificacionesdosis_service";
+import { perfilesVacunacionService } from "../../src/services/perfilesvacunacion_service";
+import { tutorService } from "../../src/services/tutor_service";
+import { beneficiarioService } from "../../src/services/usuariobeneficiario_service";
+import { registradorService } from "../../src/services/usuarioregistrador_service";
+import { vacunadorService } from "../../src/services/usuariovacunador_service";
+import { vacunasCondicionService } from "../../src/services/vacunas_condicion_service";
+import { vacunasDosisService } from "../../src/services/vacunas_dosis_service";
+import { vacunasEsquemaService } from "../../src/services/vacunas_esquema_service";
+import { vacunasLotesService } from "../../src/services/vacunaslotes_service";
+import { vacunasxPerfilService } from "../../src/services/vacunasxperfiles_service";
+import {
+  type DialogoAlertaProps,
+  pulsarBotonCancelar,
+  pulsarBotonPrincipal,
+} from "../../src/widgets/alertadialogo_widget";
+import type { ControlDemo } from "../apoyo/control_demo";
+import { levantarDemo } from "../apoyo/servicio_demo";
+import { esperarEntregas, reiniciarSesion } from "../apoyo/sesion";
+import { ADULTO, MENOR, prepararSesion, type Sesion } from "./sesion_registro";
+
+const REGISTRAR = "/modulos/webservice/php/version_3_0/wserv_registrar_vacuna.php";
+const ROJO = 0xfff44336;
+
+let demo: Awaited<ReturnType<typeof levantarDemo>>;
+let control: ControlDemo;
+beforeAll(async () => {
+  demo = await levantarDemo();
+  control = demo.control;
+});
+afterAll(() => demo.cerrar());
+beforeEach(async () => {
+  reiniciarSesion();
+  await control.reiniciar();
+});
+
+/** Arma el registro desde el paso a paso y abre la confirmación como lo hace la vista (con su guardia). */
+async function abrir(sesion: Sesion = ADULTO): Promise<ConfirmarDatosState> {
+  expect(registrarVacunacion(await prepararSesion(sesion))).toBe(true);
+  const estado = new ConfirmarDatosState().montar();
+  navegador.registrarGuardia(navegador.pantallaActual!, () => estado.onWillPop());
+  return estado;
+}
+
+const dialogo = () => navegador.tope!.elemento.props as DialogoAlertaProps;
+const nombres = () => navegador.entradas.map((e) => e.nombre);
+const enviados = async () => (await control.pedidosA("wserv_registrar_vacuna.php")).length;
+
+function esReintentar(descripcion: string): void {
+  expect(nombres()).toEqual(["ConfirmarDatos", "DialogoAlerta"]);
+  expect(dialogo()).toMatchObject({
+    titulo: "Atención",
+    descripcion,
+    textoBoton: "Reintentar",
+    colorCirculo: ROJO,
+    usarAccion: false,
+    mostrarBotonCancelar: false,
+  });
+  expect((dialogo().icono.type as { name: string }).name).toBe("IconoError");
+}
+
+function esAceptacion(mensaje = "Vacunación registrada correctamente"): void {
+  expect(nombres()).toEqual(["ConfirmarDatos", "DialogoAlerta"]);
+  expect(dialogo()).toMatchObject({
+    titulo: "Información",
+    descripcion: mensaje,
+    textoBoton: "Listo",
+    colorCirculo: 0xff4caf50,
+    usarAccion: true,
+    mostrarBotonCancelar: false,
+  });
+  expect((dialogo().icono.type as { name: string }).name).toBe("IconoCheckCircle");
+  expect(dialogo().icono.props).toMatchObject({ color: "#ffffff" });
+}
+
+/** Los registros guardados por el servicio, tal como llegaron. */
+async function guardados(): Promise<Record<string, string | null>[]> {
+  return (await control.registros()).map((r) => r.registro);
+}
+
+describe("al abrir", () => {
+  it("toma la hora de apertura; solo la tarjeta de la vacuna abierta; sin espera", async () => {
+    const antes = new Date();
+    const estado = await abrir(MENOR);
+    expect(estado.fechaSeleccionada.getTime()).toBeGreaterThanOrEqual(antes.getTime());
+    expect(estado.fechaSeleccionada.getTime()).toBeLessThanOrEqual(Date.now());
+    expect(estado).toMatchObject({
+      habilitarCircular: false,
+      mostrarBeneficiario: false,
+      mostrarTutor: false,
+      mostrarVacuna: true,
+      envio: "pendiente",
+    });
+    expect(estado.registro).toBe(insertRegistroService.registro);
+    estado.alternarBeneficiario();
+    estado.alternarVacuna();
+    expect([estado.mostrarBeneficiario, estado.mostrarVacuna]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["sin tutor", undefined, false],
+    ["un tutor de D.N.I. vacío", new Tutor({ sysdesa10_dni: "" }), false],
+    ["un tutor con D.N.I.", new Tutor({ sysdesa10_dni: "27865309" }), true],
+  ])("la tarjeta del tutor con %s: %s", async (_caso, tutor, hay) => {
+    const estado = await abrir(ADULTO);
+    tutorService.tutor = tutor;
+    expect(estado.hayTutor).toBe(hay);
+  });
+});
+
+describe("enviarDatos", () => {
+  it("aceptado: espera y tutor quitado en el mismo paso, la fecha de apertura, un POST, Listo a una búsqueda nueva", async () => {
+    const estado = await abrir(MENOR);
+    const fechaArmado = insertRegistroService.registro!.fecha_aplicacion;
+    await new Promise((r) => setTimeout(r, 5));
+    estado.fechaSeleccionada = new Date(estado.fechaSeleccionada.getTime() + 1);
+    const versiones = estado.versionActual;
+
+    const envio = estado.enviarDatos();
+    expect(estado.habilitarCircular).toBe(true);
+    expect(estado.versionActual).toBe(versiones + 1);
+    expect(tutorService.tutor).toBeUndefined();
+    expect(estado.hayTutor).toBe(false);
+    await envio;
+
+    expect(estado.habilitarCircular).toBe(false);
+    esAceptacion();
+    const registro = insertRegistroService.registro!;
+    expect(registro.fecha_aplicacion).toBe(fechaTextoEstandar(estado.fechaSeleccionada));
+    expect(registro.fecha_aplicacion).not.toBe(fechaArmado);
+    // La tarjeta ya no está, pero el registro conserva los datos de la tutora.
+    expect(registro.sysdesa10_dni_tutor).toBe("27865309");
+    expect(await guardados()).toEqual([registro.toJson()]);
+    const [pedido] = await control.pedidosA("wserv_registrar_vacuna.php");
+    expect(pedido).toMatchObject({ metodo: "POST", cuerpo: "" });
+    expect(pedido!.parametros.map(([k]) => k)).toEqual(["insertvacunado"]);
+
+    pulsarBotonPrincipal();
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+    // Una aceptación no limpia nada: el registro enviado queda hasta el próximo armado.
+    expect(insertRegistroService.registro).toBe(registro);
+    expect(vacunasxPerfilService.listaVacunasxPerfil.length).toBeGreaterThan(0);
+  });
+
+  it("negativa: «Reintentar» solo cierra; el segundo envío lleva el mismo registro y se guarda una vez", async () => {
+    await control.responder({
+      ruta: REGISTRAR,
+      cuerpo: JSON.stringify({ mensajes: [{ codigo_mensaje: "0", mensaje: "La dosis ya fue aplicada" }] }),
+      veces: 1,
+    });
+    const estado = await abrir(MENOR);
+    await estado.enviarDatos();
+    esReintentar("La dosis ya fue aplicada");
+    expect(estado.habilitarCircular).toBe(false);
+    pulsarBotonPrincipal();
+    expect(nombres()).toEqual(["ConfirmarDatos"]);
+    expect(await guardados()).toEqual([]);
+
+    await estado.enviarDatos();
+    esAceptacion();
+    const [primero, segundo] = await control.pedidosA("wserv_registrar_vacuna.php");
+    expect(segundo!.query).toBe(primero!.query);
+    expect(await guardados()).toEqual([insertRegistroService.registro!.toJson()]);
+  });
+
+  it.each([
+    ["estado 500", { estado: 500 }, "Ocurrio un error mas jodido"],
+    ["sin conexión", { cortar: true }, "Ocurrio un error sin conexión con el servicio web"],
+    [
+      "respuesta que no es JSON",
+      { cuerpo: "<html>Error</html>" },
+      "Ocurrio un error la respuesta no es JSON válido",
+    ],
+    ["el tiempo límite", { demoraMs: 1500 }, "Ocurrio un error el servicio web no respondió a tiempo"],
+  ])(
+    "falla (%s): quita la espera, lo dice con «Reintentar» y el reintento guarda uno solo",
+    async (_c, forzada, texto) => {
+      const limite = ajustes.tiempoLimiteMs;
+      configurarAjustes({ tiempoLimiteMs: 300 });
+      try {
+        await control.responder({ ruta: REGISTRAR, veces: 1, ...forzada });
+        const estado = await abrir();
+        await estado.enviarDatos();
+        esReintentar(texto);
+        expect(estado).toMatchObject({ habilitarCircular: false, envio: "pendiente" });
+        pulsarBotonPrincipal();
+
+        await estado.enviarDatos();
+        esAceptacion();
+        expect(await guardados()).toEqual([insertRegistroService.registro!.toJson()]);
+      } finally {
+        configurarAjustes({ tiempoLimiteMs: limite });
+      }
+    },
+  );
+
+  it.each([
+    ["lista vacía", { mensajes: [] }],
+    ["sin «mensajes»", {}],
+  ])("respuesta sin elementos (%s): dice que no se confirmó y deja reintentar", async (_c, cuerpo) => {
+    await control.responder({ ruta: REGISTRAR, cuerpo: JSON.stringify(cuerpo), veces: 1 });
+    const estado = await abrir();
+    await estado.enviarDatos();
+    esReintentar("El servicio web no confirmó el registro. Reintente.");
+    expect(estado.habilitarCircular).toBe(false);
+    pulsarBotonPrincipal();
+    await estado.enviarDatos();
+    esAceptacion();
+    expect(await guardados()).toHaveLength(1);
+  });
+
+  it("una aceptación cerrada tocando fuera: ningún camino vuelve a enviarla y «Listo» sigue al próximo", async () => {
+    const estado = await abrir();
+    await estado.enviarDatos();
+    esAceptacion();
+    navegador.tocarFuera(navegador.tope!);
+    expect(nombres()).toEqual(["ConfirmarDatos"]);
+    expect(estado).toMatchObject({ habilitarCircular: false, envio: "registrado" });
+
+    await estado.enviarDatos();
+    esAceptacion();
+    await navegador.atras();
+    expect(nombres()).toEqual(["ConfirmarDatos"]);
+    estado.preguntarCancelar();
+    esAceptacion();
+    navegador.tocarFuera(navegador.tope!);
+    await estado.elegirFecha();
+    esAceptacion();
+    expect(await enviados()).toBe(1);
+    expect(await guardados()).toHaveLength(1);
+
+    // El botón del aviso de la pantalla sigue como «Listo».
+    navegador.tocarFuera(navegador.tope!);
+    estado.siguienteBeneficiario();
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+  });
+
+  it("un segundo toque mientras se envía no envía otra vez", async () => {
+    const estado = await abrir();
+    const primero = estado.enviarDatos();
+    await estado.enviarDatos();
+    estado.preguntarCancelar();
+    expect(nombres()).toEqual(["ConfirmarDatos"]);
+    await primero;
+    esAceptacion();
+    expect(await enviados()).toBe(1);
+    expect(await guardados()).toHaveLength(1);
+  });
+});
+
+describe("Cancelar Registro", () => {
+  it("«Cancelar» cierra sin tocar nada; «Aceptar» limpia las listas, el tutor y el registro y abre una búsqueda nueva", async () => {
+    const estado = await abrir(MENOR);
+    const registrador = registradorService.registrador;
+    const vacunador = vacunadorService.vacunador;
+    const beneficiario = beneficiarioService.beneficiario;
+    const condiciones = vacunasCondicionService.listaVacunasCondicion;
+    const esquemas = vacunasEsquemaService.listavacunasEsquema;
+    const dosis = vacunasDosisService.listaVacunasDosis;
+    expect(perfilesVacunacionService.listaPerfilesVacunacion?.length).toBeGreaterThan(0);
+    expect(notificacionesDosisService.listaDosis.length).toBeGreaterThan(0);
+
+    estado.preguntarCancelar();
+    expect(dialogo()).toMatchObject({
+      titulo: "Atención",
+      descripcion: "¿Estas seguro que deseas cancelar el registro?",
+      textoBoton: "Aceptar",
+      textoBotonCancelar: "Cancelar",
+      colorCirculo: ROJO,
+      usarAccion: true,
+      mostrarBotonCancelar: true,
+    });
+    expect((dialogo().icono.type as { name: string }).name).toBe("IconoInfo");
+    expect(dialogo().icono.props).toMatchObject({ color: 0xfff2f2f2 });
+    pulsarBotonCancelar();
+    expect(nombres()).toEqual(["ConfirmarDatos"]);
+    expect(tutorService.tutor).toBeDefined();
+
+    estado.preguntarCancelar();
+    pulsarBotonPrincipal();
+    await esperarEntregas();
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+    expect(vacunasxPerfilService.listaVacunasxPerfil).toEqual([]);
+    expect(perfilesVacunacionService.listaPerfilesVacunacion).toEqual([]);
+    expect(vacunasLotesService.listaVacunasLotes).toEqual([]);
+    expect(notificacionesDosisService.listaDosis).toEqual([]);
+    expect(tutorService.tutor).toBeUndefined();
+    const vacio = insertRegistroService.registro!;
+    expect(vacio).toBeInstanceOf(InsertRegistros);
+    expect(Object.values(vacio.toJson()).every((v) => v === null)).toBe(true);
+    // Lo demás queda como estaba.
+    expect(registradorService.registrador).toBe(registrador);
+    expect(vacunadorService.vacunador).toBe(vacunador);
+    expect(beneficiarioService.beneficiario).toBe(beneficiario);
+    expect(vacunasCondicionService.listaVacunasCondicion).toBe(condiciones);
+    expect(vacunasEsquemaService.listavacunasEsquema).toBe(esquemas);
+    expect(vacunasDosisService.listaVacunasDosis).toBe(dosis);
+    expect(await enviados()).toBe(0);
+  });
+});
+
+describe("los botones flotantes", () => {
+  const selector = () => navegador.tope!.elemento.props as SelectorFechaProps;
+
+  it("el calendario abre en hoy, del 1 de enero de 2021 a hoy; un día elegido se envía a medianoche", async () => {
+    const estado = await abrir();
+    const abierto = estado.fechaSeleccionada;
+    const eleccion = estado.elegirFecha();
+    expect(navegador.tope!.elemento.type).toBe(SelectorFecha);
+    const hoy = new Date();
+    expect(selector().inicial.toDateString()).toBe(hoy.toDateString());
+    expect(selector().primera).toEqual(new Date(2021, 0, 1));
+    expect(selector().ultima.toDateString()).toBe(hoy.toDateString());
+    expect(aceptarSelectorFecha(new Date(2020, 11, 31))).toBe(false);
+    cancelarSelectorFecha();
+    await eleccion;
+    expect(estado.fechaSeleccionada).toBe(abierto);
+
+    const otra = estado.elegirFecha();
+    expect(aceptarSelectorFecha(new Date(2022, 2, 14, 15, 30))).toBe(true);
+    await otra;
+    expect(estado.fechaSeleccionada).toEqual(new Date(2022, 2, 14));
+    // Vuelve a abrir en hoy, no en el día elegido.
+    const tercera = estado.elegirFecha();
+    expect(selector().inicial.toDateString()).toBe(hoy.toDateString());
+    cancelarSelectorFecha();
+    await tercera;
+
+    await estado.enviarDatos();
+    esAceptacion();
+    expect((await guardados())[0]!.fecha_aplicacion).toBe("2022-03-14 00:00:00.000");
+  });
+
+  it("la exclamación muestra la ayuda", async () => {
+    const estado = await abrir();
+    estado.mostrarInformacion();
+    expect(dialogo()).toMatchObject({
+      titulo: "Información",
+      descripcion:
+        "Última instancia para comprobar los datos del beneficiario y los datos de la vacuna. Registre la vacunación de ser válidos los datos, de lo contrario cancele y vuelva a empezar.",
+      textoBoton: "Listo",
+      colorCirculo: 0xff009caf,
+      usarAccion: false,
+      mostrarBotonCancelar: false,
+    });
+    expect(dialogo().icono.props).toMatchObject({ color: 0xffeeeeee });
+  });
+});
+
+describe("el botón atrás", () => {
+  it("sin enviar pregunta; «NO» se queda y «SI» cierra la aplicación", async () => {
+    await abrir();
+    const atras = navegador.atras();
+    expect(dialogo()).toMatchObject({
+      titulo: "ATENCIÓN",
+      descripcion: "Seguro que desea salir? deberá logearse nuevamente",
+      textoBoton: "SI",
+      textoBotonCancelar: "NO",
+    });
+    pulsarBotonCancelar();
+    await atras;
+    expect(nombres()).toEqual(["ConfirmarDatos"]);
+
+    const otra = navegador.atras();
+    pulsarBotonPrincipal();
+    await otra;
+    expect(navegador.terminada).toBe(true);
+  });
+
+  it("mientras se envía no hace nada; después de la aceptación sale sin preguntar", async () => {
+    const estado = await abrir();
+    const envio = estado.enviarDatos();
+    await navegador.atras();
+    expect(nombres()).toEqual(["ConfirmarDatos"]);
+    await envio;
+    navegador.tocarFuera(navegador.tope!);
+    await navegador.atras();
+    expect(navegador.terminada).toBe(true);
+    expect(await guardados()).toHaveLength(1);
+  });
+});
