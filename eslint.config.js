@@ -21,7 +21,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ["demo/**", "scripts/**", "bench/**", "e2e/**", "test/**"],
+    files: ["demo/**", "scripts/**", "bench/**", "e2e/**", "test/**", "guia/**"],
     rules: { "no-console": "off" },
+  },
+  {
+    // Los fixtures de Playwright reciben `use` y un patrón vacío: no son hooks de React.
+    files: ["e2e/**", "bench/**", "guia/**"],
+    rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
   },
 );
