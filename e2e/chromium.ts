@@ -9,14 +9,16 @@ export function rutaChromium(): string {
   try {
     return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"]).toString().trim();
   } catch {
-    throw new Error("No se encontró chromium: instálelo (apt-get install chromium) o defina PREVANTA_CHROMIUM");
+    throw new Error(
+      "No se encontró chromium: instálelo (apt-get install chromium) o defina PREVANTA_CHROMIUM",
+    );
   }
 }
 
 /** Sin búsquedas hacia afuera: todo nombre que no sea 127.0.0.1 no resuelve. */
 export function argumentosChromium(extra: string[] = []): string[] {
   return [
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",

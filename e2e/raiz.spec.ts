@@ -1,7 +1,9 @@
 import { test, expect } from "./fixtures";
 
 test.describe("raíz de la aplicación", () => {
-  test("abre en la pantalla de ingreso, sobre 0xFFF2F2F2, en retrato y en castellano", async ({ abrirApp }) => {
+  test("abre en la pantalla de ingreso, sobre 0xFFF2F2F2, en retrato y en castellano", async ({
+    abrirApp,
+  }) => {
     const page = await abrirApp();
     const login = page.locator('[data-pantalla="LoginBody"]');
     await expect(login).toBeVisible();
@@ -16,7 +18,9 @@ test.describe("raíz de la aplicación", () => {
   test("una parte que falla se ve como caja roja con el ícono blanco y sin texto", async ({ abrirApp }) => {
     const page = await abrirApp();
     await page.evaluate(() =>
-      (window as unknown as { __prevantaPrueba: { empujarParteQueFalla(): void } }).__prevantaPrueba.empujarParteQueFalla(),
+      (
+        window as unknown as { __prevantaPrueba: { empujarParteQueFalla(): void } }
+      ).__prevantaPrueba.empujarParteQueFalla(),
     );
     const caja = page.getByTestId("parte-que-falla").locator(".caja-error");
     await expect(caja).toBeVisible();
