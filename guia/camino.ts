@@ -1,0 +1,352 @@
+/**
+ * El recorrido de la guía: la aplicación real, en el servicio de demostración, con la cámara de lienzo, de la
+ * pantalla de ingreso al envío del registro, para un adulto escaneado y para un menor tipeado con su tutor. En cada
+ * lugar que la guía explica deja una captura (360×740, escala 2) en `carpeta`.
+ */
+import path from "node:path";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { DNI } from "../demo/datos";
+import { ControlDemo } from "../test/apoyo/control_demo";
+import { scriptCamaraCanvas } from "../e2e/camara/camara_lienzo";
+import { cuadroDeTexto, urlDatosDeCuadro } from "../e2e/camara/cuadros";
+import {
+  botonEscanear,
+  pantallaEquipo,
+  pantallaIngreso,
+  RUTA_VERSION,
+  textoDeTarjeta,
+} from "../e2e/camino_ingreso";
+import { dialogoAlerta, pantallaBusqueda } from "../e2e/camino_beneficiario";
+import { CAMINO_TRIPLE_VIRAL, elegir, esperarPaso, opcion, pantallaPasoAPaso } from "../e2e/camino_vacuna";
+import { pantallaConfirmar, RUTA_REGISTRAR, tituloDialogo } from "../e2e/camino_registro";
+import { expect } from "../e2e/fixtures";
+
+export const ANCHO = 360;
+export const ALTO = 740;
+
+/** Las personas del recorrido, para que el texto de la guía nombre a las mismas que muestran las capturas. */
+export const PERSONAS_GUIA = {
+  registradora: DNI.registradorDosEfectores,
+  vacunadora: DNI.vacunador1,
+  adulta: DNI.adultaConDosis,
+  menor: DNI.menor12,
+  tutor: DNI.tutorQuiroga,
+  /** Un número que no es de nadie del padrón. */
+  desconocido: "11111111",
+} as const;
+
+export const EFECTOR_ELEGIDO = "CAPS N° 12 BARRIO NORTE";
+
+/** Una captura: su archivo y lo que se ve, en píxeles de pantalla (la imagen tiene el doble). */
+export interface Captura {
+  archivo: string;
+  ancho: number;
+  alto: number;
+}
+
+export type Capturas = Record<string, Captura>;
+
+export interface OpcionesCamino {
+  navegador: Browser;
+  url: string;
+  carpeta: string;
+  /** Avisos de avance, sin datos de personas. */
+  avisar?: (texto: string) => void;
+}
+
+/** Una cámara vertical: en el teléfono la franja guía ocupa el ancho del cuadro, sin recortes de costado. */
+const CAMARA = { ancho: 720, alto: 1280 };
+
+async function contextoTelefono(navegador: Browser): Promise<BrowserContext> {
+  const contexto = await navegador.newContext({
+    viewport: { width: ANCHO, height: ALTO },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "es-ES",
+    timezoneId: "America/Argentina/Buenos_Aires",
+    serviceWorkers: "block",
+  });
+  await contexto.addInitScript(scriptCamaraCanvas({ ...CAMARA, fps: 15 }));
+  return contexto;
+}
+
+/** El código del D.N.I. de `dni` delante de la cámara; `borroso` lo deja fuera de foco (no se lee todavía). */
+async function tarjetaEnCamara(page: Page, dni: string, borroso = false): Promise<void> {
+  const cuadro = cuadroDeTexto(textoDeTarjeta(dni), {
+    ...CAMARA,
+    codificacion: "iso-8859-1",
+    fraccionAncho: 0.82,
+    ...(borroso ? { desenfoque: 9, contraste: 0.6, inclinacionGrados: -4 } : { inclinacionGrados: -2 }),
+  });
+  await page.evaluate((u) => window.__camaraPrueba.mostrar(u), urlDatosDeCuadro(cuadro));
+}
+
+/** Espera a que terminen las entradas animadas (las infinitas, como el pulso, no cuentan). */
+async function quieta(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+          .length === 0,
+      undefined,
+      { timeout: 4000 },
+    )
+    .catch(() => {});
+}
+
+const atras = (page: Page) => page.evaluate(() => history.back());
+const abrirCajon = (page: Page) =>
+  page.locator(".pantalla--arriba").getByRole("button", { name: "Abrir menú de navegación" }).click();
+
+export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
+  const { navegador, url, carpeta } = op;
+  const avisar = op.avisar ?? (() => {});
+  const demo = new ControlDemo(url);
+  const capturas: Capturas = {};
+
+  async function foto(page: Page, nombre: string, alto = ALTO): Promise<void> {
+    await quieta(page);
+    const archivo = path.join(carpeta, `${nombre}.png`);
+    await page.screenshot({
+      path: archivo,
+      animations: "disabled",
+      caret: "hide",
+      clip: { x: 0, y: 0, width: ANCHO, height: alto },
+    });
+    capturas[nombre] = { archivo, ancho: ANCHO, alto };
+  }
+
+  // ------------------------------------------------------------ Una versión vieja: el aviso de actualización
+  avisar("aviso de actualización");
+  await demo.reiniciar();
+  await demo.version("3.0.1");
+  {
+    const contexto = await contextoTelefono(navegador);
+    const page = await contexto.newPage();
+    await page.goto(url + "/");
+    await expect(page.locator(".dialogo-plataforma")).toBeVisible();
+    await foto(page, "ingreso-actualizar");
+    await contexto.close();
+  }
+  await demo.reiniciar();
+
+  // ------------------------------------------------------------ Ingreso
+  avisar("ingreso");
+  const contexto = await contextoTelefono(navegador);
+  const page = await contexto.newPage();
+  const version = page.waitForResponse((r) => new URL(r.url()).pathname === RUTA_VERSION);
+  await page.goto(url + "/");
+  await expect(pantallaIngreso(page)).toBeVisible();
+  await version;
+  await foto(page, "ingreso");
+
+  await tarjetaEnCamara(page, PERSONAS_GUIA.registradora, true);
+  await botonEscanear(page).click();
+  await expect(page.locator(".escaner-camara")).toBeVisible();
+  await page.waitForTimeout(600);
+  await foto(page, "ingreso-camara");
+  await tarjetaEnCamara(page, PERSONAS_GUIA.registradora);
+  await expect(pantallaEquipo(page)).toBeVisible({ timeout: 15_000 });
+
+  // ------------------------------------------------------------ Equipo de trabajo
+  avisar("equipo de trabajo");
+  const equipo = pantallaEquipo(page);
+  await foto(page, "equipo");
+
+  await equipo.getByRole("button", { name: "Cambiar efector" }).click();
+  const hoja = page.getByTestId("hoja-efectores");
+  await expect(hoja.getByText(EFECTOR_ELEGIDO)).toBeVisible();
+  await foto(page, "equipo-efectores");
+  await hoja.getByText(EFECTOR_ELEGIDO).click();
+  await expect(equipo.getByTestId("efector")).toHaveText(EFECTOR_ELEGIDO);
+  await expect(hoja).toHaveCount(0);
+
+  const interruptor = equipo.getByRole("switch", { name: "Es el mismo vacunador?" });
+  await interruptor.click();
+  await expect(interruptor).not.toBeChecked();
+  await foto(page, "equipo-mismo-vacunador");
+  await interruptor.click();
+  await expect(interruptor).toBeChecked();
+
+  const campo = equipo.getByPlaceholder("D.N.I.");
+  await campo.fill(PERSONAS_GUIA.vacunadora);
+  await campo.press("Enter");
+  await expect(page.getByTestId("aviso")).toHaveText("Se agrego al vacunador ");
+  await foto(page, "equipo-otro-vacunador");
+
+  await equipo.getByRole("button", { name: "Siguiente" }).click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
+  await expect(pantallaBusqueda(page).getByTestId("figura-contador")).toBeVisible();
+  await expect(page.getByTestId("aviso")).toHaveCount(0, { timeout: 6000 });
+
+  // ------------------------------------------------------------ Búsqueda y cajón
+  avisar("búsqueda del beneficiario");
+  await foto(page, "busqueda-escaner");
+  await abrirCajon(page);
+  const cajon = page.locator(".pantalla--arriba").getByTestId("cajon");
+  await expect(cajon).toBeVisible();
+  await expect(cajon).not.toHaveAttribute("data-starting-style");
+  await foto(page, "cajon");
+  await atras(page);
+  await expect(cajon).toHaveCount(0);
+
+  // ------------------------------------------------------------ Adulta escaneada
+  avisar("adulta escaneada");
+  await tarjetaEnCamara(page, PERSONAS_GUIA.adulta);
+  await botonEscanear(page).click();
+  await expect(tituloDialogo(page)).toHaveText("Verificar Datos", { timeout: 15_000 });
+  await foto(page, "busqueda-verificar");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  const pasos = pantallaPasoAPaso(page);
+  await expect(pasos).toBeVisible();
+  await esperarPaso(page, 1);
+  await pasos.getByRole("button", { name: "Datos del beneficiario" }).click();
+  await foto(page, "paso-1", 520);
+  await pasos.getByRole("button", { name: "Datos del beneficiario" }).click();
+
+  await pasos.getByRole("button", { name: "Vacunas aplicadas" }).click();
+  await expect(page.getByTestId("vacunas-aplicadas")).toBeVisible();
+  await foto(page, "dosis-aplicadas");
+  await page.mouse.click(180, 30);
+  await expect(page.getByTestId("vacunas-aplicadas")).toHaveCount(0);
+
+  // Hepatitis B: sin lotes vigentes, el servicio lo dice en la dosis.
+  await elegir(page, "Calendario Nacional de Vacunación");
+  await foto(page, "paso-2", 560);
+  await elegir(page, "Hepatitis B (HB)");
+  await foto(page, "paso-3", 560);
+  await elegir(page, "Completar esquema");
+  await foto(page, "paso-4", 560);
+  await elegir(page, "Esquema regular");
+  await foto(page, "paso-5", 480);
+  await opcion(page, "1ra dosis").click();
+  await expect(tituloDialogo(page)).toHaveText("ATENCIÓN!");
+  await foto(page, "negativa-lotes");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+
+  // Volver al paso 2 tocando su caja y seguir con la Triple Viral.
+  await pasos.getByRole("button", { name: "Volver al paso 2" }).click();
+  await esperarPaso(page, 2);
+  for (const texto of CAMINO_TRIPLE_VIRAL.slice(1, 5)) await elegir(page, texto);
+  await foto(page, "paso-6", 480);
+  await elegir(page, CAMINO_TRIPLE_VIRAL[5]!);
+  await foto(page, "paso-7", 520);
+
+  // ------------------------------------------------------------ Confirmación y envío
+  avisar("confirmación");
+  await pasos.getByRole("button", { name: "Registrar Vacunación" }).click();
+  const confirmar = pantallaConfirmar(page);
+  await expect(confirmar).toBeVisible();
+  await foto(page, "confirmacion");
+  await confirmar.getByRole("button", { name: "Cambiar la fecha de aplicación" }).click();
+  const selector = page.locator(".selector-fecha");
+  await expect(selector).toBeVisible();
+  await foto(page, "calendario");
+  await selector.getByRole("button", { name: "Cancelar" }).click();
+  await expect(selector).toHaveCount(0);
+
+  await demo.responder({ ruta: RUTA_REGISTRAR, estado: 500, veces: 1 });
+  await confirmar.getByRole("button", { name: "Registrar Vacunación" }).click();
+  await expect(tituloDialogo(page)).toHaveText("Atención");
+  await foto(page, "envio-falla");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+
+  await confirmar.getByRole("button", { name: "Registrar Vacunación" }).click();
+  await expect(tituloDialogo(page)).toHaveText("Información");
+  await foto(page, "envio-aceptado");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
+
+  // ------------------------------------------------------------ Menor tipeado, con tutor
+  avisar("menor con tutor");
+  const busqueda = pantallaBusqueda(page);
+  await busqueda.getByRole("switch", { name: "Modo Manual" }).click();
+  await busqueda.getByLabel("Ingrese el DNI").pressSequentially(PERSONAS_GUIA.menor);
+  await busqueda.getByRole("switch", { name: "Masculino" }).click();
+  await expect(busqueda.getByTestId("figura-contador")).toBeVisible();
+  await foto(page, "busqueda-manual");
+  await busqueda.getByTestId("tarjeta-manual").getByRole("button", { name: "Verificar" }).click();
+  await expect(tituloDialogo(page)).toHaveText("Verificar Datos");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await expect(pasos).toBeVisible();
+  await esperarPaso(page, 1);
+  await foto(page, "tutor-formulario");
+
+  // Sin tutor, el registro no se arma: el mensaje lo pide.
+  for (const texto of CAMINO_TRIPLE_VIRAL) await elegir(page, texto);
+  await pasos.getByRole("button", { name: "Registrar Vacunación" }).click();
+  await expect(dialogoAlerta(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+    "El beneficiario es menor de edad. Debe cargar los datos del Tutor",
+  );
+  await foto(page, "tutor-falta");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+
+  const formulario = pasos.getByTestId("formulario-tutor");
+  await formulario.getByPlaceholder("D.N.I.").pressSequentially(PERSONAS_GUIA.tutor);
+  await formulario.getByRole("switch", { name: "Masculino" }).click();
+  await formulario.getByRole("button", { name: "Verificar" }).click();
+  await expect(pasos.getByTestId("tarjeta-tutor")).toBeVisible();
+  await pasos.getByRole("button", { name: "Datos del tutor" }).click();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await foto(page, "tutor-tarjeta");
+  await pasos.getByRole("button", { name: "Registrar Vacunación" }).click();
+  await expect(confirmar).toBeVisible();
+
+  await confirmar.getByRole("button", { name: "Cancelar Registro" }).click();
+  await expect(tituloDialogo(page)).toHaveText("Atención");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
+
+  // ------------------------------------------------------------ Nadie con ese número y sexo
+  avisar("persona no encontrada");
+  await busqueda.getByRole("switch", { name: "Modo Manual" }).click();
+  await busqueda.getByLabel("Ingrese el DNI").pressSequentially(PERSONAS_GUIA.desconocido);
+  await busqueda.getByTestId("tarjeta-manual").getByRole("button", { name: "Verificar" }).click();
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await expect(dialogoAlerta(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+    "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
+  );
+  await foto(page, "no-encontrado");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+
+  // ------------------------------------------------------------ Salir y cerrar sesión
+  avisar("salida");
+  await atras(page);
+  await expect(tituloDialogo(page)).toHaveText("ATENCIÓN");
+  await foto(page, "salir");
+  await dialogoAlerta(page).getByRole("button", { name: "NO" }).click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+
+  await abrirCajon(page);
+  await expect(cajon).not.toHaveAttribute("data-starting-style");
+  await cajon.getByRole("button", { name: "Cerrar Sesión" }).click();
+  await expect(pantallaIngreso(page)).toBeVisible();
+  await contexto.close();
+
+  // ------------------------------------------------------------ La página de tarjetas de la demostración
+  avisar("página /demo");
+  {
+    const escritorio = await navegador.newContext({
+      viewport: { width: 900, height: 1100 },
+      deviceScaleFactor: 1,
+    });
+    const pagina = await escritorio.newPage();
+    await pagina.goto(url + "/demo");
+    await pagina
+      .locator("img")
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode());
+    const archivo = path.join(carpeta, "demo-tarjetas.png");
+    await pagina.screenshot({ path: archivo, clip: { x: 0, y: 0, width: 900, height: 760 } });
+    capturas["demo-tarjetas"] = { archivo, ancho: 900, alto: 760 };
+    await escritorio.close();
+  }
+  return capturas;
+}

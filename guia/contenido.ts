@@ -1,0 +1,573 @@
+/**
+ * El texto de la guía del usuario, en HTML para imprimir (A4). Las capturas las pone el recorrido de camino.ts;
+ * las personas de demostración salen de demo/datos.ts, así la página de capacitación nunca queda vieja.
+ */
+import {
+  BENEFICIARIOS,
+  DNI,
+  PERSONAS,
+  PERFILES,
+  REGISTRADORES,
+  TUTORES,
+  VACUNADORES,
+  VACUNAS,
+  buscarPersona,
+  edadEn,
+  nombreCompleto,
+  resolverFecha,
+} from "../demo/datos";
+import { EFECTOR_ELEGIDO, PERSONAS_GUIA, type Capturas } from "./camino";
+import { MENSAJES } from "./mensajes";
+
+export interface DatosGuia {
+  capturas: Capturas;
+  /** Cuándo se tomaron las capturas. */
+  fecha: Date;
+  /** CSS completo (estilos y fuentes). */
+  css: string;
+  /** Dirección del logo de la aplicación. */
+  logo: string;
+  /** Dirección de cada captura, por nombre. */
+  imagen: (nombre: string) => string;
+}
+
+const h = (t: string) =>
+  t.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]!);
+
+/** Un control de la pantalla, como se lee en ella. */
+const ui = (t: string) => `<b class="ui">${h(t)}</b>`;
+/** Un mensaje, como se lee en la pantalla. */
+const msg = (t: string) => `<q class="msg">${h(t)}</q>`;
+
+const nombre = (dni: string) => {
+  const p = buscarPersona(dni)!;
+  return `${p.apellido}, ${p.nombre}`;
+};
+
+export function armarGuia(d: DatosGuia): string {
+  const { capturas } = d;
+
+  /** Una pantalla del teléfono con su epígrafe; `ancho` en mm. */
+  function pantalla(n: string, pie: string, ancho = 50): string {
+    const c = capturas[n];
+    if (!c) throw new Error(`Falta la captura ${n}`);
+    return `<figure class="pantalla" style="width:${ancho}mm">
+      <img src="${d.imagen(n)}" alt="" style="aspect-ratio:${c.ancho}/${c.alto}">
+      <figcaption>${pie}</figcaption></figure>`;
+  }
+
+  const fechaCapturas = d.fecha.toLocaleDateString("es-AR", {
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+  });
+
+  const paginas = [
+    portada(d, fechaCapturas),
+    introduccion(),
+    ingreso(pantalla),
+    equipo(pantalla),
+    busqueda(pantalla),
+    pasoAPaso(pantalla),
+    menores(pantalla),
+    confirmacion(pantalla),
+    cajon(pantalla),
+    mensajes(),
+    capacitadores(pantalla),
+  ];
+
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<title>Guía del usuario de Prevanta</title>
+<style>${d.css}</style>
+</head>
+<body>
+${paginas.join("\n")}
+</body>
+</html>`;
+}
+
+type Pantalla = (n: string, pie: string, ancho?: number) => string;
+
+function portada(d: DatosGuia, fecha: string): string {
+  return `<section class="portada">
+  <div class="portada__banda">
+    <img class="portada__logo" src="${d.logo}" alt="Prevanta">
+  </div>
+  <div class="portada__texto">
+    <h1>Guía del usuario</h1>
+    <p class="portada__bajada">Registro de vacunación en el puesto, con la aplicación Prevanta 3.0.0</p>
+    <p class="portada__para">Para el <b>registrador</b>, que carga los datos, y el <b>vacunador</b>, que aplica la dosis.</p>
+    <ul class="portada__temas">
+      <li>Ingresar con su D.N.I.</li>
+      <li>Armar el equipo de trabajo</li>
+      <li>Buscar a cada persona</li>
+      <li>Elegir la vacuna paso a paso</li>
+      <li>Menores de edad y su tutor</li>
+      <li>Confirmar y enviar</li>
+      <li>Qué quiere decir cada mensaje</li>
+      <li>Para capacitadores: la demostración</li>
+    </ul>
+  </div>
+  <p class="portada__pie">Todas las pantallas de esta guía son capturas de la aplicación real, tomadas el ${h(fecha)}
+  con el servicio de demostración. Las personas que aparecen son ficticias.</p>
+</section>`;
+}
+
+function introduccion(): string {
+  return `<section class="capitulo">
+  <h1>Antes de empezar</h1>
+  <p>Prevanta registra cada vacuna que se aplica en el puesto. Lo usan dos personas, que pueden ser una sola:
+  el <b>registrador</b>, que maneja el teléfono y carga los datos, y el <b>vacunador</b>, que aplica la dosis.</p>
+  <div class="recuadro">
+    <h3>Qué necesita</h3>
+    <ul>
+      <li>El teléfono con la aplicación Prevanta instalada, con cámara y conexión a internet (datos móviles o Wi-Fi).</li>
+      <li>Su propio D.N.I.: con él ingresa, no hay usuario ni contraseña.</li>
+      <li>El D.N.I. del vacunador, si no es usted quien vacuna.</li>
+      <li>El D.N.I. de cada persona a vacunar (o su número y sexo) y, para menores de 18 años, el de su tutor.</li>
+    </ul>
+  </div>
+  <p>La aplicación <b>no guarda nada en el teléfono</b>: cada lista (efectores, vacunas, lotes…) la pide en el
+  momento al servicio web provincial, y cada registro se envía a él. Por eso, sin conexión no se puede trabajar, y
+  cada vez que abre la aplicación vuelve a ingresar con su D.N.I.</p>
+
+  <h2>El día de trabajo en cinco pasos</h2>
+  <ol class="camino">
+    <li><b>Ingreso.</b> Toque ${ui("Escanear")} y apunte la cámara al código de barras de su D.N.I.</li>
+    <li><b>Equipo de trabajo.</b> Revise el efector y diga quién vacuna: usted mismo, u otra persona (su D.N.I.
+      escaneado o tipeado). ${ui("Siguiente")}.</li>
+    <li><b>Búsqueda.</b> Para cada persona: escanee su D.N.I. o tipee número y sexo, y confirme con
+      ${ui("Verificar")}.</li>
+    <li><b>Paso a paso.</b> Elija perfil, vacuna, condición, esquema, dosis y lote. Si es menor de 18, cargue al
+      tutor.</li>
+    <li><b>Confirmación.</b> Revise todo, corrija la fecha si hace falta y toque ${ui("Registrar Vacunación")}.
+      Con ${ui("Listo")} vuelve a la búsqueda para la próxima persona.</li>
+  </ol>
+
+  <h2>Cómo se leen los mensajes</h2>
+  <p>Cada mensaje es un cuadro con un círculo de color arriba. El color dice de qué se trata:</p>
+  <table class="colores">
+    <tr><td><span class="circulo circulo--rojo"></span></td><td><b>Rojo:</b> algo falló o falta, o una pregunta
+      antes de salir o cancelar. Lea el texto: dice qué hacer.</td></tr>
+    <tr><td><span class="circulo circulo--celeste"></span></td><td><b>Celeste:</b> una ayuda, o la confirmación
+      de número y sexo antes de buscar a una persona.</td></tr>
+    <tr><td><span class="circulo circulo--verde"></span></td><td><b>Verde:</b> el registro quedó guardado (o,
+      en el ingreso, hay que actualizar la aplicación).</td></tr>
+  </table>
+  <p>Un toque fuera del cuadro lo cierra sin hacer nada. Todos los mensajes, con su significado y qué hacer, están
+  en el capítulo <a href="#mensajes">“Qué quiere decir cada mensaje”</a>.</p>
+</section>`;
+}
+
+function ingreso(pantalla: Pantalla): string {
+  return `<section class="capitulo">
+  <h1>1. Ingresar</h1>
+  <div class="dos">
+    <div>
+      <p>Al abrir la aplicación aparece la pantalla de ingreso, con el mensaje ${msg("Escanee su D.N.I. para continuar")}.</p>
+      <ol>
+        <li>Toque ${ui("Escanear")}. Se abre la cámara (la primera vez, el teléfono pide permiso: acéptelo).</li>
+        <li>Apunte al <b>código de barras rectangular</b> de <b>su propio</b> D.N.I. hasta que quede dentro del
+          recuadro blanco. No hace falta que esté derecho: un poco torcido también se lee.</li>
+        <li>Cuando lo lee, la cámara se cierra sola y la pantalla se oscurece un momento mientras se consulta al
+          servicio web. Un segundo después se abre el <b>equipo de trabajo</b>.</li>
+      </ol>
+      <p>${ui("Cancelar")}, abajo en la cámara, o el botón atrás del teléfono, cierran la cámara sin leer.</p>
+      <div class="consejo"><b>Si no lee:</b> acerque o aleje el documento hasta que el código ocupe casi todo el
+      recuadro, evite reflejos (incline un poco la tarjeta) y busque buena luz.</div>
+    </div>
+    <div class="figuras">
+      ${pantalla("ingreso", "La pantalla de ingreso", 46)}
+      ${pantalla("ingreso-camara", "La cámara, buscando el código", 46)}
+    </div>
+  </div>
+  <h2>Cuando hay que actualizar</h2>
+  <div class="dos">
+    <div>
+      <p>Al abrir, la aplicación pregunta al servicio web si su versión sigue vigente. Si hay una versión nueva,
+      aparece el cuadro ${msg("Información Importante")}, con el texto ${msg("Debe Actualizar la Aplicación")}.</p>
+      <ul>
+        <li>Toque ${ui("OK")}: se descarga el instalador de la versión nueva. Instálelo y abra Prevanta de nuevo.</li>
+        <li>Mientras no actualice, al escanear su D.N.I. verá ${msg("Debe actualizar la aplicacion")} y no podrá
+          ingresar.</li>
+      </ul>
+      <p>Si el D.N.I. no es de un registrador habilitado, o no hay conexión, aparece un mensaje ${msg("Error")} que
+      dice el motivo: vea la tabla de mensajes.</p>
+    </div>
+    <div class="figuras">${pantalla("ingreso-actualizar", "El aviso de versión nueva", 46)}</div>
+  </div>
+</section>`;
+}
+
+function equipo(pantalla: Pantalla): string {
+  const vacunadora = nombre(PERSONAS_GUIA.vacunadora);
+  return `<section class="capitulo">
+  <h1>2. El equipo de trabajo</h1>
+  <div class="dos">
+    <div>
+      <p>La tarjeta <b>Equipo de trabajo</b> muestra el <b>efector</b> (el puesto de salud donde se vacuna), el
+      <b>registrador</b> (usted) y el <b>vacunador</b>, que empieza como ${msg("Falta Asignar")}.</p>
+      <h3>Cambiar el efector</h3>
+      <p>Si trabaja en más de un efector, toque el ícono del hospital a la derecha del nombre del efector. Se abre
+      la lista <b>Efectores</b>: toque el que corresponde y la lista se cierra.</p>
+      <h3>¿Quién vacuna?</h3>
+      <p>El interruptor ${ui("Es el mismo vacunador?")} decide:</p>
+      <ul>
+        <li><b>Si</b>: usted registra y también vacuna. Su nombre pasa a la línea Vacunador.</li>
+        <li><b>No</b> (como empieza): vacuna otra persona. Cárguela en la tarjeta <b>Registro vacunador</b>:
+          con ${ui("Escanear")} (su D.N.I.) o tipeando su número en el campo ${ui("D.N.I.")} y tocando la tecla
+          de confirmar del teclado. Abajo aparece ${msg("Se agrego al vacunador")}.</li>
+      </ul>
+      <p>Cuando el vacunador ya está cargado (escaneado o tipeado), el interruptor desaparece. Para cambiarlo use
+      ${ui("Editar equipo de trabajo")} en el menú (capítulo 7).</p>
+      <p>Toque ${ui("Siguiente")} para pasar a la búsqueda de personas.</p>
+    </div>
+    <div class="figuras">${pantalla("equipo", "Al abrir: falta el vacunador", 50)}</div>
+  </div>
+  <div class="fila">
+    ${pantalla("equipo-efectores", "La lista de efectores", 44)}
+    ${pantalla("equipo-mismo-vacunador", "Interruptor en “Si”: usted vacuna", 44)}
+    ${pantalla("equipo-otro-vacunador", "Otra persona vacuna: su D.N.I., tipeado", 44)}
+  </div>
+  <p class="nota">En las capturas, la registradora ${h(nombre(PERSONAS_GUIA.registradora))} elige el efector
+  ${h(EFECTOR_ELEGIDO)} y carga como vacunadora a ${h(vacunadora)}. Los botones redondos con una “i” explican
+  cada tarjeta.</p>
+</section>`;
+}
+
+function busqueda(pantalla: Pantalla): string {
+  return `<section class="capitulo">
+  <h1>3. Buscar a la persona a vacunar</h1>
+  <p>Esta es la pantalla de cada persona (el <b>beneficiario</b>). Abajo, ${ui("Vacunados:")} cuenta los registros
+  que el servicio web tiene del vacunador actual; se actualiza cada vez que vuelve a esta pantalla.</p>
+  <div class="dos">
+    <div>
+      <h2>Con el D.N.I. en la mano: Modo Escaner</h2>
+      <ol>
+        <li>Toque ${ui("Escanear")} y apunte al código de barras del D.N.I. de la persona.</li>
+        <li>Aparece ${msg("Verificar Datos")} con el número y el sexo leídos (F femenino, M masculino).
+          Compárelos con el documento.</li>
+        <li>Si coinciden, toque ${ui("Verificar")}: se buscan los datos de la persona y las dosis que ya tiene, y se
+          abre el registro paso a paso. Si no coinciden, ${ui("Cancelar")} y vuelva a escanear.</li>
+      </ol>
+      <div class="consejo"><b>Cuidado:</b> si cierra la cámara sin leer, el cuadro ${msg("Verificar Datos")} puede
+      mostrar el número de la persona anterior. Toque ${ui("Cancelar")} y escanee otra vez.</div>
+    </div>
+    <div class="figuras">
+      ${pantalla("busqueda-escaner", "Modo Escaner", 44)}
+      ${pantalla("busqueda-verificar", "Confirmar número y sexo", 44)}
+    </div>
+  </div>
+  <div class="dos">
+    <div>
+      <h2>Sin D.N.I.: Modo Manual</h2>
+      <ol>
+        <li>Mueva el interruptor de abajo a ${ui("Modo Manual")}.</li>
+        <li>Tipee el número en ${ui("Ingrese el DNI")} (7 u 8 cifras, sin puntos).</li>
+        <li>Elija el sexo con el interruptor: a la izquierda ${ui("Femenino")}, a la derecha ${ui("Masculino")}.
+          La palabra elegida queda en negrita.</li>
+        <li>Toque ${ui("Verificar")}, revise ${msg("Verificar Datos")} y toque ${ui("Verificar")} otra vez.
+          Mientras busca aparece ${msg("Espere por favor")}.</li>
+      </ol>
+      <p>Al cambiar de modo el número se borra; el sexo elegido queda.</p>
+      <p>Si no hay nadie con ese número y ese sexo aparece ${msg("Hubo un Error")}
+      ${msg("El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo")}. Con ${ui("Listo")}
+      vuelve una búsqueda limpia: revise el número y el sexo del documento y pruebe otra vez.</p>
+    </div>
+    <div class="figuras">
+      ${pantalla("busqueda-manual", "Modo Manual", 44)}
+      ${pantalla("no-encontrado", "Nadie con ese número y sexo", 44)}
+    </div>
+  </div>
+</section>`;
+}
+
+function pasoAPaso(pantalla: Pantalla): string {
+  const adulta = nombre(PERSONAS_GUIA.adulta);
+  return `<section class="capitulo">
+  <h1>4. El registro paso a paso</h1>
+  <div class="dos">
+    <div>
+      <p>Arriba está la tarjeta <b>Datos Beneficiario</b>: la flecha muestra u oculta el nombre, el apellido y el
+      D.N.I. Revíselos antes de seguir.</p>
+      <p>Debajo aparece el paso actual. En cada paso <b>toque una opción</b> y la aplicación pasa sola al paso
+      siguiente (la primera vez de cada paso se ve una animación corta de estrellas).</p>
+      <table class="pasos">
+        <tr><th>Paso</th><th>Qué elige</th><th>Cómo</th></tr>
+        <tr><td>1</td><td>Perfil de vacunación (campaña)</td><td>Toque uno de los botones</td></tr>
+        <tr><td>2</td><td>Vacuna</td><td>Toque una fila; ${ui("Buscar Vacuna...")} filtra la lista</td></tr>
+        <tr><td>3</td><td>Condición</td><td>Toque una fila; se puede buscar</td></tr>
+        <tr><td>4</td><td>Esquema</td><td>Toque una fila; se puede buscar</td></tr>
+        <tr><td>5</td><td>Dosis</td><td>Toque un botón</td></tr>
+        <tr><td>6</td><td>Lote</td><td>Toque un botón (el del frasco que usa)</td></tr>
+        <tr><td>7</td><td>Verificación</td><td>${msg("Continue para verificar los datos")}: toque ${ui("Registrar Vacunación")}</td></tr>
+      </table>
+      <p>Las listas dependen de la persona (por ejemplo, de su edad) y de lo que eligió antes. Si una lista es
+      larga, deslícela con el dedo, o escriba parte del nombre en el buscador.</p>
+    </div>
+    <div class="figuras">${pantalla("paso-1", `Paso 1, con los datos de ${h(adulta)} a la vista`, 50)}</div>
+  </div>
+  <div class="fila fila--cuatro">
+    ${pantalla("paso-2", "2. Vacuna", 40)}
+    ${pantalla("paso-3", "3. Condición", 40)}
+    ${pantalla("paso-4", "4. Esquema", 40)}
+    ${pantalla("paso-5", "5. Dosis", 40)}
+  </div>
+</section>
+<section class="capitulo">
+  <div class="dos">
+    <div>
+      <h2>La barra de pasos</h2>
+      <p>Debajo del paso, ${msg("Si lo desea, toque el paso que quiere modificar")} y seis casillas: las hechas
+      tienen el número y una tilde; las que faltan, una raya. Para corregir una elección <b>toque la casilla de
+      ese paso</b>: vuelve a él, y después hay que elegir otra vez los pasos que siguen.</p>
+      <h2>Cuando el servicio web dice que no</h2>
+      <p>A veces lo elegido no tiene opciones: por ejemplo, una vacuna sin lotes vigentes. Entonces aparece
+      ${msg("ATENCIÓN!")} con el motivo, y el paso no avanza. Toque ${ui("Listo")} y elija otra opción, o vuelva a
+      un paso anterior con su casilla. En el ejemplo, la vacuna elegida no tenía lotes: se volvió al paso 2
+      tocando la casilla 2 y se eligió otra vacuna.</p>
+      <h2>Las vacunas que la persona ya tiene</h2>
+      <p>El ícono de arriba a la izquierda abre <b>Vacunas Aplicadas</b>: dosis, vacuna, lote y fecha de cada
+      aplicación anterior. Úselo para no repetir una dosis. Un toque fuera de la lista la cierra.</p>
+      <h2>Cancelar</h2>
+      <p>${ui("Cancelar Registro")} pregunta ${msg("¿Estás seguro que deseas cancelar el registro?")}:
+      ${ui("Aceptar")} descarta todo y vuelve a la búsqueda; ${ui("Cancelar")} sigue donde estaba.</p>
+    </div>
+    <div class="figuras">
+      ${pantalla("negativa-lotes", "Una vacuna sin lotes vigentes", 44)}
+      ${pantalla("dosis-aplicadas", "Vacunas Aplicadas", 44)}
+    </div>
+  </div>
+  <div class="fila">
+    ${pantalla("paso-6", "6. Lote: ya hay cinco casillas hechas", 48)}
+    ${pantalla("paso-7", "7. Todo elegido: Registrar Vacunación", 48)}
+  </div>
+</section>`;
+}
+
+function menores(pantalla: Pantalla): string {
+  const menor = nombre(PERSONAS_GUIA.menor);
+  const tutor = nombre(PERSONAS_GUIA.tutor);
+  return `<section class="capitulo">
+  <h1>5. Menores de 18 años: el tutor</h1>
+  <div class="dos">
+    <div>
+      <p>Si la persona tiene <b>menos de 18 años</b>, debajo de sus datos aparece la tarjeta <b>Datos del
+      Tutor</b>. El registro no se puede enviar sin tutor: si falta, ${ui("Registrar Vacunación")} muestra
+      ${msg("El beneficiario es menor de edad. Debe cargar los datos del Tutor")}.</p>
+      <p>Cargue al tutor (madre, padre o responsable que lo acompaña) de una de estas dos formas:</p>
+      <ul>
+        <li>${ui("Escanear")} su D.N.I.; o</li>
+        <li>tipee su número en ${ui("D.N.I.")}, elija el sexo con el interruptor (${ui("Femenino")} /
+          ${ui("Masculino")}) y toque ${ui("Verificar")}.</li>
+      </ul>
+      <p>Cuando el tutor se encuentra, la tarjeta cambia a <b>Datos Tutor</b>; su flecha muestra nombre,
+      apellido y D.N.I. Los pasos se hacen igual que para un adulto, antes o después de cargar al tutor.</p>
+      <p>Si aparece ${msg("Edad desconocida: cargue los datos del Tutor")}, el servicio web no informó la edad:
+      cargue un tutor igual.</p>
+      <p class="nota">En las capturas: ${h(menor)}, de ${edadDe(PERSONAS_GUIA.menor)} años, con su tutor
+      ${h(tutor)}.</p>
+    </div>
+    <div class="figuras">${pantalla("tutor-formulario", "La tarjeta del tutor, vacía", 50)}</div>
+  </div>
+  <div class="fila">
+    ${pantalla("tutor-falta", "Registrar sin tutor: el aviso", 50)}
+    ${pantalla("tutor-tarjeta", "El tutor cargado", 50)}
+  </div>
+</section>`;
+}
+
+function confirmacion(pantalla: Pantalla): string {
+  return `<section class="capitulo">
+  <h1>6. Confirmar y enviar</h1>
+  <div class="dos">
+    <div>
+      <p>Es la <b>última oportunidad</b> para revisar. La pantalla muestra tres tarjetas (cada flecha las abre o
+      cierra): <b>Datos Beneficiario</b>, <b>Datos del Tutor</b> (solo para menores) y <b>Datos Vacunas</b>, con
+      vacuna, condición, esquema, dosis, lote y <b>Fecha de Aplicación</b>.</p>
+      <h3>La fecha</h3>
+      <p>Es el momento en que se abrió esta pantalla. Si la vacuna se aplicó otro día, toque el
+      <b>calendario</b> (botón de abajo a la izquierda), elija el día y ${ui("Aceptar")}. Se puede elegir desde el
+      1 de enero de 2021 hasta hoy. El botón ${ui("!")} de abajo a la derecha explica esta pantalla.</p>
+      <h3>Enviar</h3>
+      <ol>
+        <li>Toque ${ui("Registrar Vacunación")}. Mientras se envía se ve ${msg("Espere porfavor...")}.</li>
+        <li>Si el servicio web lo guardó, aparece ${msg("Información")} (círculo verde) con su respuesta, por
+          ejemplo ${msg("Vacunación registrada correctamente")}.</li>
+        <li>Toque ${ui("Listo")}: vuelve a la búsqueda para la próxima persona, y el contador
+          ${ui("Vacunados:")} suma la nueva.</li>
+      </ol>
+      <p>Si cerró ese cuadro tocando fuera, la pantalla dice ${msg("Esta vacunación ya quedó registrada.")}: toque
+      ${ui("Siguiente beneficiario")}. Un registro aceptado no se envía dos veces.</p>
+    </div>
+    <div class="figuras">
+      ${pantalla("confirmacion", "La confirmación", 46)}
+      ${pantalla("calendario", "Cambiar la fecha", 46)}
+    </div>
+  </div>
+  <div class="dos dos--abajo">
+    <div>
+      <h3>Si no se pudo enviar</h3>
+      <p>Aparece ${msg("Atención")} con el motivo y el botón ${ui("Reintentar")}. Ese botón <b>solo cierra el
+      cuadro</b>: el registro sigue en pantalla tal como estaba. Revise la conexión y vuelva a tocar
+      ${ui("Registrar Vacunación")}.</p>
+      <ul>
+        <li>${msg("Ocurrio un error sin conexión con el servicio web")}: el teléfono no tiene conexión.</li>
+        <li>${msg("Ocurrio un error mas jodido")}: el servicio web tuvo una falla; pruebe en unos minutos.</li>
+        <li>Otro texto del servicio web: lo rechazó por ese motivo; corrija lo que dice (cancelando y empezando de
+          nuevo) o reintente.</li>
+      </ul>
+      <p>Si en cambio quiere descartar el registro, ${ui("Cancelar Registro")} y ${ui("Aceptar")}.</p>
+    </div>
+    <div class="figuras">
+      ${pantalla("envio-falla", "Falló el envío: Reintentar", 44)}
+      ${pantalla("envio-aceptado", "Registro guardado", 44)}
+    </div>
+  </div>
+</section>`;
+}
+
+function cajon(pantalla: Pantalla): string {
+  return `<section class="capitulo">
+  <h1>7. El menú y la salida</h1>
+  <div class="dos">
+    <div>
+      <p>En el equipo de trabajo y en la búsqueda, el botón ☰ de arriba a la izquierda (o deslizar el dedo desde
+      el borde izquierdo) abre el menú. Saluda con su nombre y tiene cuatro opciones:</p>
+      <dl>
+        <dt>${ui("Editar equipo de trabajo")}</dt>
+        <dd>Vuelve a la pantalla del equipo para cambiar el efector o el vacunador (por ejemplo, cuando cambia
+          quién vacuna). Hay que volver a elegir al vacunador y tocar ${ui("Siguiente")}.</dd>
+        <dt>${ui("Sobre Nosotros")}</dt>
+        <dd>Quién desarrolló la aplicación. El botón atrás vuelve.</dd>
+        <dt>${ui("Descargar PDF")}</dt>
+        <dd>Abre esta guía en el navegador del teléfono.</dd>
+        <dt>${ui("Cerrar Sesión")}</dt>
+        <dd>Vuelve a la pantalla de ingreso. Úselo al terminar el día o al cambiar de registrador: el próximo
+          ingresa con su propio D.N.I. y arma su equipo.</dd>
+      </dl>
+      <h2>Salir de la aplicación</h2>
+      <p>El botón atrás del teléfono, en las pantallas de trabajo, pregunta
+      ${msg("Seguro que desea salir? deberá logearse nuevamente")}. ${ui("NO")} sigue trabajando; ${ui("SI")}
+      cierra la aplicación: lo que no se envió se pierde, y la próxima vez hay que ingresar de nuevo.</p>
+    </div>
+    <div class="figuras">
+      ${pantalla("cajon", "El menú", 44)}
+      ${pantalla("salir", "La pregunta antes de salir", 44)}
+    </div>
+  </div>
+</section>`;
+}
+
+function mensajes(): string {
+  const filas = MENSAJES.map(
+    (g) =>
+      `<tr class="grupo"><th colspan="3">${h(g.pantalla)}</th></tr>` +
+      g.mensajes
+        .map(
+          (m) => `<tr>
+          <td><b class="titulo-msg">${h(m.titulo)}</b><br>${h(m.mensaje).replace(/‹[^›]*›/g, (v) => `<span class="var">${v}</span>`)}</td>
+          <td>${h(m.significa)}</td>
+          <td>${h(m.hacer)}</td></tr>`,
+        )
+        .join(""),
+  ).join("");
+  return `<section class="capitulo" id="mensajes">
+  <h1>8. Qué quiere decir cada mensaje</h1>
+  <p>Los títulos y los textos están escritos tal como los muestra la aplicación (algunos, sin tildes).
+  Lo que va entre <span class="var">‹ ›</span> cambia: es la respuesta del servicio web o el dato leído. Si un
+  mensaje no está aquí, anote su texto exacto y avise al responsable.</p>
+  <table class="mensajes">
+    <thead><tr><th>Título y mensaje</th><th>Qué quiere decir</th><th>Qué hacer</th></tr></thead>
+    <tbody>${filas}</tbody>
+  </table>
+      <h2>Preguntas frecuentes</h2>
+      <dl>
+        <dt>Me equivoqué de persona en el paso a paso.</dt>
+        <dd>${ui("Cancelar Registro")}, ${ui("Aceptar")}, y busque a la persona correcta. Nada se envió.</dd>
+        <dt>Me equivoqué en la vacuna, el lote o la dosis.</dt>
+        <dd>Antes de enviar: en el paso a paso toque la casilla del paso y elija de nuevo; en la confirmación,
+          cancele y empiece otra vez. Después de enviado no se corrige desde la aplicación: avise al responsable.</dd>
+        <dt>Cambió el vacunador a mitad del día.</dt>
+        <dd>Menú, ${ui("Editar equipo de trabajo")}, cargue al nuevo vacunador y ${ui("Siguiente")}.</dd>
+        <dt>El contador no cambia.</dt>
+        <dd>Cuenta lo que el servicio web tiene registrado para el vacunador actual. Si se queda girando, no hay
+          respuesta del servicio: revise la conexión.</dd>
+      </dl>
+</section>`;
+}
+
+function edadDe(dni: string, hoy = new Date()): number {
+  const p = PERSONAS.find((x) => x.dni === dni)!;
+  return edadEn(resolverFecha(p.nacimiento, hoy), hoy);
+}
+
+function capacitadores(pantalla: Pantalla): string {
+  const hoy = new Date();
+  const fila = (dni: string, rol: string) => {
+    const p = PERSONAS.find((x) => x.dni === dni)!;
+    return `<tr><td class="num">${p.dni}</td><td>${p.sexo}</td><td class="num">${edadDe(dni, hoy)}</td>
+      <td>${h(nombreCompleto(p))}</td><td>${h(rol)}</td></tr>`;
+  };
+  const filas = [
+    ...REGISTRADORES.map((r) =>
+      fila(
+        r.dni,
+        `Registrador · ${r.efectores.map((e) => e.descripcion).join(" / ") || "sin efector"} · ${r.nota}`,
+      ),
+    ),
+    ...VACUNADORES.map((v) => fila(v.dni, `Vacunador · ${v.nota}`)),
+    ...BENEFICIARIOS.map((b) => fila(b, `Beneficiario · ${PERSONAS.find((p) => p.dni === b)!.nota}`)),
+    ...TUTORES.map((t) => fila(t, PERSONAS.find((p) => p.dni === t)!.nota)),
+  ].join("");
+  const sinVacunas = PERFILES.find((p) => p.vacunas === null);
+  return `<section class="capitulo">
+  <h1>9. Para capacitadores: la demostración</h1>
+  <p>Para practicar sin tocar datos reales, el repositorio de Prevanta trae un <b>servicio web de
+  demostración</b>: responde como el provincial, con personas y vacunas ficticias, y sirve la misma aplicación
+  para usarla en el navegador de una computadora.</p>
+  <div class="dos">
+    <div>
+      <h3>Ponerlo en marcha</h3>
+      <ol>
+        <li>En la computadora, con Node.js 20 o posterior, en la carpeta del repositorio:
+          <code>npm ci</code> (una vez) y <code>npm start</code>.</li>
+        <li>Abra <code>http://127.0.0.1:8080/</code> en Chromium o Chrome, mejor en modo teléfono (herramientas
+          de desarrollo, 360×740). Es la aplicación completa.</li>
+        <li>Abra <code>http://127.0.0.1:8080/demo</code> en otra ventana, o imprímala: son los D.N.I. de las
+          personas de demostración, con su código de barras en los tres diseños de tarjeta.</li>
+        <li>En la aplicación toque ${ui("Escanear")} y apunte la cámara de la computadora a una tarjeta (impresa o
+          en otra pantalla). También se puede tipear el número.</li>
+      </ol>
+      <p>Opciones: <code>npm start -- --puerto 9000</code> (otro puerto) y <code>--db otra.db</code> (otro archivo
+      de registros). La demostración solo atiende en la propia computadora (127.0.0.1). Los registros enviados
+      quedan en <code>demo/prevanta-demo.db</code>; borre ese archivo para empezar de cero. Esta guía queda en
+      <code>/documentos/guia_usuario_prevanta.pdf</code> de la demostración: es lo que abre ${ui("Descargar PDF")}.</p>
+    </div>
+    <div class="figuras">${pantalla("demo-tarjetas", "La página /demo, para imprimir", 80)}</div>
+  </div>
+  <h3>Para practicar cada situación</h3>
+  <ul class="practica">
+    <li>Ingreso con dos efectores: ${h(nombre(REGISTRADORES[0]!.dni))} (${REGISTRADORES[0]!.dni}). Sin efector
+      (mensaje ${msg("ERROR")}): ${REGISTRADORES.find((r) => r.efectores.length === 0)!.dni}. Sin perfiles
+      (${msg("ATENCIÓN!")} en el paso 1): ${REGISTRADORES.find((r) => r.perfiles.length === 0)!.dni}.</li>
+    <li>Un D.N.I. que no es de registrador (cualquier beneficiario) da ${msg("Error")} en el ingreso; uno que no
+      es de vacunador da ${msg("Error")} en el equipo de trabajo.</li>
+    <li>Perfil sin vacunas: ${h(sinVacunas?.descripcion ?? "")}. Vacuna sin lotes vigentes: ${h(VACUNAS["102"]!)}.
+      Vacuna sin condiciones: ${h(VACUNAS["105"]!)}.</li>
+    <li>Menores: de 17 años (cumple 18 mañana) ${DNI.menor17}, de ${edadDe(PERSONAS_GUIA.menor)} años ${PERSONAS_GUIA.menor}; una persona que cumple 18
+      hoy (${DNI.cumple18Hoy}) ya no necesita tutor.</li>
+    <li>Nadie con ese número: tipee ${PERSONAS_GUIA.desconocido}.</li>
+  </ul>
+  <h3>Personas de demostración</h3>
+  <table class="personas">
+    <thead><tr><th>D.N.I.</th><th>Sexo</th><th>Edad</th><th>Nombre</th><th>Para qué sirve</th></tr></thead>
+    <tbody>${filas}</tbody>
+  </table>
+  <p class="nota">Todas son ficticias. Las edades se calculan cada día, así que siempre son las mismas. Si la
+  aplicación cambia, <code>npm run guia</code> rehace esta guía con capturas nuevas (ver docs/guia.md).</p>
+</section>`;
+}
