@@ -4,7 +4,8 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DNI } from "../../demo/datos";
-import type { ServidorDemo } from "../../demo/servidor";
+import { RAIZ_REPO, type ServidorDemo } from "../../demo/servidor";
+import { guiaUsuario } from "../../demo/archivos";
 import { levantar, pedir } from "./ayuda";
 
 let carpeta: string;
@@ -91,10 +92,12 @@ describe("paquete, guía y página de demostración", () => {
     expect(r.bytes.subarray(0, 2).toString()).toBe("PK");
   });
 
-  it("sirve una guía en PDF con su tabla de referencias bien armada", async () => {
+  it("sirve la guía construida cuando existe, y si no una de reemplazo bien armada", async () => {
     const r = await pedir(servidor.url + "/documentos/guia_usuario_prevanta.pdf");
     expect([r.estado, r.tipo]).toEqual([200, "application/pdf"]);
-    const texto = r.bytes.toString("latin1");
+    expect(r.bytes.equals(await guiaUsuario(RAIZ_REPO))).toBe(true);
+
+    const texto = (await guiaUsuario(mkdtempSync(path.join(tmpdir(), "sin-guia-")))).toString("latin1");
     expect(texto.startsWith("%PDF-")).toBe(true);
     const inicioXref = Number(/startxref\n(\d+)/.exec(texto)![1]);
     expect(texto.slice(inicioXref, inicioXref + 4)).toBe("xref");
