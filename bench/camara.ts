@@ -4,17 +4,16 @@
  * dentro de los 500 ms de abierta la cámara, con el lector ya precargado por la pantalla de ingreso (el botón
  * aparece recién a los 2,5 s de entrar). También se informa el toque apenas se ve la pantalla.
  */
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { chromium, type Browser } from "@playwright/test";
-import { build } from "vite";
+import type { Browser } from "@playwright/test";
 import { buscarPersona, DNI } from "../demo/datos";
 import { personaTarjeta } from "../demo/pagina_demo";
 import { textoTarjeta } from "../demo/tarjetas";
 import { crearServidorDemo } from "../demo/servidor";
-import { argumentosChromium, rutaChromium } from "../e2e/chromium";
 import { escribirY4m } from "../e2e/camara/y4m";
+import { construirApp, lanzarChromium, resumen } from "./comun";
 import type { FilaBench } from "./run";
 
 export const nombre = "Cámara → primer texto (cámara falsa de Chromium, Y4M inclinado 7°, 1280×720)";
@@ -33,16 +32,6 @@ interface Vuelta {
 
 // Texto y no una función: tsx mete ayudantes en el cuerpo de las funciones que después no existen en la página.
 const ANOTAR_TOQUE = `addEventListener("pointerdown", () => { window.__toque ??= performance.now(); }, true);`;
-
-async function construirApp(): Promise<{ dist: string; borrar: boolean }> {
-  const propia = process.env.PREVANTA_DIST_PRUEBA;
-  if (propia) return { dist: propia, borrar: false };
-  const dist = path.resolve("dist-test", `bench-${process.pid}`);
-  mkdirSync(dist, { recursive: true });
-  process.env.VITE_WS_ORIGIN = "";
-  await build({ logLevel: "warn", build: { outDir: dist, emptyOutDir: true } });
-  return { dist, borrar: true };
-}
 
 async function medirVuelta(navegador: Browser, url: string, esperaMs: number): Promise<Vuelta> {
   const contexto = await navegador.newContext({
@@ -72,17 +61,8 @@ async function medirVuelta(navegador: Browser, url: string, esperaMs: number): P
   }
 }
 
-function resumen(valores: number[]): { mediana: number; min: number; max: number; texto: string } {
-  const o = [...valores].sort((a, b) => a - b);
-  const mitad = o.length / 2;
-  const mediana = o.length % 2 ? o[Math.floor(mitad)] : (o[mitad - 1] + o[mitad]) / 2;
-  const min = o[0];
-  const max = o[o.length - 1];
-  return { mediana, min, max, texto: `${Math.round(mediana)} ms (${Math.round(min)}–${Math.round(max)})` };
-}
-
 export async function correr(): Promise<FilaBench[]> {
-  const { dist, borrar } = await construirApp();
+  const { dist } = await construirApp();
   const carpeta = mkdtempSync(path.join(tmpdir(), "prevanta-bench-camara-"));
   const archivo = path.join(carpeta, "tarjeta.y4m");
   const texto = textoTarjeta(personaTarjeta(buscarPersona(DNI.registradorDosEfectores)!), 17);
@@ -92,13 +72,10 @@ export async function correr(): Promise<FilaBench[]> {
     ruido: 3,
   });
   const servidor = await crearServidorDemo({ puerto: 0, baseDatos: ":memory:", dist, modoPrueba: true });
-  const navegador = await chromium.launch({
-    executablePath: rutaChromium(),
-    args: argumentosChromium([
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${archivo}`,
-    ]),
-  });
+  const navegador = await lanzarChromium([
+    "--use-fake-device-for-media-stream",
+    `--use-file-for-fake-video-capture=${archivo}`,
+  ]);
   try {
     const filas: FilaBench[] = [];
     for (const [caso, espera, conMeta] of [
@@ -122,6 +99,5 @@ export async function correr(): Promise<FilaBench[]> {
     await navegador.close();
     await servidor.cerrar();
     rmSync(carpeta, { recursive: true, force: true });
-    if (borrar) rmSync(dist, { recursive: true, force: true });
   }
 }

@@ -74,13 +74,19 @@ function cuadrosDe(caso: Caso): Cuadro[] {
 
 const lectorJs = new PDF417Reader();
 
-/** @zxing/library con la misma conversión a luma que hace zxing-wasm, contada en su tiempo. */
-function leerConZxingJs(imagen: ImagenRgba): string | null {
-  const { data, width, height } = imagen;
+/** RGBA → luma con la fórmula de zxing-cpp, la misma que zxing-wasm corre en JS antes de entrar al wasm. */
+function aLuma({ data, width, height }: ImagenRgba): Uint8ClampedArray<ArrayBuffer> {
   const luma = new Uint8ClampedArray(width * height);
   for (let i = 0, j = 0; i < luma.length; i++, j += 4) {
     luma[i] = (306 * data[j] + 601 * data[j + 1] + 117 * data[j + 2] + 512) >> 10;
   }
+  return luma;
+}
+
+/** @zxing/library con la misma conversión a luma que hace zxing-wasm, contada en su tiempo. */
+function leerConZxingJs(imagen: ImagenRgba): string | null {
+  const { width, height } = imagen;
+  const luma = aLuma(imagen);
   try {
     const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, width, height)));
     return lectorJs.decode(bitmap).getText();
@@ -146,6 +152,7 @@ export async function correr(): Promise<FilaBench[]> {
   await prepararWasm();
   const filas: FilaBench[] = [];
   const giro = new Uint8ClampedArray(1280 * 720 * 4);
+  const razones: { caso: string; wasm: number; js: number }[] = [];
   for (const caso of CASOS) {
     // Los dos lectores reciben el mismo cuadro, ya girado como lo gira el escáner.
     const cuadros = cuadrosDe(caso).map((c) => ({
@@ -155,6 +162,7 @@ export async function correr(): Promise<FilaBench[]> {
     const wasm = await medir(cuadros, (c) => leerCuadro(c.imagen, 0, readBarcodes, giro));
     const js = await medir(cuadros, async (c) => leerConZxingJs(c.imagen));
     const razon = wasm.mediana / js.mediana;
+    razones.push({ caso: caso.nombre, wasm: wasm.mediana, js: js.mediana });
     filas.push(
       {
         medida: `${caso.nombre}: zxing-wasm`,
@@ -176,6 +184,28 @@ export async function correr(): Promise<FilaBench[]> {
       },
     );
   }
+
+  // zxing-wasm 3.1.8 también pasa el RGBA a luma en JS antes de entrar al wasm: los dos pagan esa conversión.
+  const conversion = await medir(cuadrosDe(CASOS[0]), async (c) => {
+    aLuma(c.imagen);
+    return c.texto;
+  });
+  const sinConversion = (r: (typeof razones)[number]) =>
+    ((r.wasm - conversion.mediana) / (r.js - conversion.mediana)).toFixed(2);
+  filas.push(
+    {
+      medida: "conversión RGBA → luma en JS (la hacen los dos)",
+      valor: ms(conversion),
+      meta: "",
+      cumple: null,
+    },
+    {
+      medida: "razón de medianas sin esa conversión",
+      valor: razones.map((r) => `${r.caso} ${sinConversion(r)}`).join("; "),
+      meta: "",
+      cumple: null,
+    },
+  );
 
   // Lo que cuesta el giro previo en los cuadros que no van derechos.
   const uno = cuadrosDe(CASOS[2]);

@@ -1,9 +1,18 @@
 /**
  * `npm run bench`: corre las mediciones en orden y muestra una tabla con cada medida, su meta y si se cumple.
- * Sale con código 1 si alguna meta no se cumple. Cada medición es un módulo con `nombre` y `correr()`.
+ * Informa y no juzga: sale con 0 aunque falte alguna meta (CI no lo corre), pero las marca con "NO" y las
+ * repite al final. Cada medición es un módulo con `nombre` y `correr()`; con argumentos corren solo las
+ * nombradas (`npm run bench -- tamano arranque`). Con `--md ARCHIVO` también escribe las tablas en Markdown.
  */
+import { writeFileSync } from "node:fs";
+import { cpus, totalmem } from "node:os";
+import * as arranque from "./arranque";
 import * as camara from "./camara";
+import { limpiar } from "./comun";
 import * as decodificador from "./decodificador";
+import * as memoria from "./memoria";
+import * as pedidos from "./pedidos";
+import * as tamano from "./tamano";
 
 export interface FilaBench {
   medida: string;
@@ -18,10 +27,10 @@ export interface ModuloBench {
   correr(): Promise<FilaBench[]>;
 }
 
-const MEDICIONES: ModuloBench[] = [decodificador, camara];
+const MEDICIONES: Record<string, ModuloBench> = { tamano, arranque, pedidos, memoria, decodificador, camara };
 
 function imprimir(nombre: string, filas: FilaBench[]): void {
-  const marca = (f: FilaBench) => (f.cumple === null ? "" : f.cumple ? "sí" : "NO");
+  const marca = (f: FilaBench) => (f.cumple === null ? "" : f.cumple ? "sí" : "✗ NO");
   const columnas: [string, (f: FilaBench) => string][] = [
     ["medida", (f) => f.medida],
     ["valor", (f) => f.valor],
@@ -36,16 +45,59 @@ function imprimir(nombre: string, filas: FilaBench[]): void {
   for (const f of filas) console.log(linea(columnas.map(([, v]) => v(f))));
 }
 
-let fallas = 0;
-for (const m of MEDICIONES) {
-  try {
-    const filas = await m.correr();
-    imprimir(m.nombre, filas);
-    fallas += filas.filter((f) => f.cumple === false).length;
-  } catch (e) {
-    console.log(`\n${m.nombre}: no se pudo medir: ${e instanceof Error ? e.message : String(e)}`);
-    fallas++;
-  }
+function markdown(nombre: string, filas: FilaBench[]): string {
+  const celda = (t: string) => t.replace(/\|/g, "\\|");
+  const marca = (f: FilaBench) => (f.cumple === null ? "" : f.cumple ? "sí" : "**NO**");
+  return [
+    `### ${nombre}`,
+    "",
+    "| medida | valor | meta | cumple |",
+    "|---|---|---|---|",
+    ...filas.map((f) => `| ${celda(f.medida)} | ${celda(f.valor)} | ${celda(f.meta)} | ${marca(f)} |`),
+    "",
+  ].join("\n");
 }
-console.log(fallas ? `\n${fallas} meta(s) sin cumplir` : "\nTodas las metas se cumplen");
-process.exitCode = fallas ? 1 : 0;
+
+const args = process.argv.slice(2);
+const iMd = args.indexOf("--md");
+const archivoMd = iMd >= 0 ? args.splice(iMd, 2)[1] : undefined;
+const elegidas = args.length ? args : Object.keys(MEDICIONES);
+const desconocidas = elegidas.filter((n) => !(n in MEDICIONES));
+if (desconocidas.length) {
+  console.log(
+    `Mediciones desconocidas: ${desconocidas.join(", ")}. Hay: ${Object.keys(MEDICIONES).join(", ")}`,
+  );
+  process.exit(2);
+}
+
+const maquina = `${cpus().length} CPU (${cpus()[0]?.model.trim() ?? "?"}), ${(totalmem() / 2 ** 30).toFixed(1)} GB de memoria, Node ${process.version}`;
+const fecha = new Date().toISOString().replace("T", " ").slice(0, 16) + " UTC";
+console.log(`Máquina: ${maquina}\nFecha: ${fecha}`);
+
+const faltas: string[] = [];
+const md: string[] = [`Máquina: ${maquina}. Fecha: ${fecha}.`, ""];
+try {
+  for (const clave of elegidas) {
+    const m = MEDICIONES[clave];
+    try {
+      const filas = await m.correr();
+      imprimir(m.nombre, filas);
+      md.push(markdown(m.nombre, filas));
+      for (const f of filas.filter((x) => x.cumple === false))
+        faltas.push(`${m.nombre}: ${f.medida} = ${f.valor} (meta ${f.meta})`);
+    } catch (e) {
+      const texto = e instanceof Error ? e.message : String(e);
+      console.log(`\n${m.nombre}: no se pudo medir: ${texto}`);
+      md.push(`### ${m.nombre}`, "", `No se pudo medir: ${texto}`, "");
+      faltas.push(`${m.nombre}: no se pudo medir`);
+    }
+  }
+} finally {
+  limpiar();
+}
+if (faltas.length) {
+  console.log(`\n${faltas.length} meta(s) sin cumplir:`);
+  for (const f of faltas) console.log(`  NO  ${f}`);
+} else console.log("\nTodas las metas se cumplen");
+if (archivoMd) writeFileSync(archivoMd, md.join("\n"));
+process.exitCode = 0;

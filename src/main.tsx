@@ -20,16 +20,21 @@ import { ParteSegura } from "./platform/parte_segura";
 import { fijarRetrato } from "./platform/orientacion";
 import { conectarBotonAtras } from "./platform/boton_atras";
 import { LoginBody } from "./pages/login/login_page";
-import { VacunadorPage } from "./pages/vacunador/vacunador_page";
-import { BusquedaBeneficiario } from "./pages/beneficiario/busquedabeneficiario_page";
-import { VacunasPage } from "./pages/vacuna/vacunas_page";
+import {
+  BusquedaBeneficiarioPerezosa,
+  VacunadorPagePerezosa,
+  VacunasPagePerezosa,
+} from "./pages/rutas_perezosas";
 
-/** Tabla de rutas con nombre: exactamente estas cuatro. Las pantallas navegan empujando pantallas, no por nombre. */
+/**
+ * Tabla de rutas con nombre: exactamente estas cuatro. Las pantallas navegan empujando pantallas, no por nombre.
+ * El ingreso va en la primera carga; las demás, en trozos aparte (rutas_perezosas).
+ */
 export const rutas: Readonly<Record<string, () => ReactElement>> = {
   "/Login": () => <LoginBody />,
-  VacunadorEstablecimiento: () => <VacunadorPage listaUsuarios={[]} />,
-  BusquedaBeneficiario: () => <BusquedaBeneficiario />,
-  VacunasPage: () => <VacunasPage />,
+  VacunadorEstablecimiento: () => <VacunadorPagePerezosa listaUsuarios={[]} />,
+  BusquedaBeneficiario: () => <BusquedaBeneficiarioPerezosa />,
+  VacunasPage: () => <VacunasPagePerezosa />,
 };
 
 export const RUTA_INICIAL = "/Login";
@@ -79,7 +84,9 @@ export function main(): void {
   if (GALERIA) exponerParaPruebas();
   const contenedor = document.getElementById("root");
   if (!contenedor) throw new Error("Falta el contenedor #root");
-  createRoot(contenedor).render(<AppRaiz />);
+  // React escribe en la consola cada error que atrapa una parte segura, y su mensaje puede llevar datos de la
+  // persona en pantalla: se calla (la caja roja ya lo muestra).
+  createRoot(contenedor, { onCaughtError: () => {} }).render(<AppRaiz />);
 }
 
 /** Solo builds de desarrollo y prueba: ganchos para que las pruebas de navegador ejerciten la raíz. */
@@ -120,7 +127,7 @@ async function abrirBusquedaBeneficiario(dniRegistrador: string, dniVacunador?: 
         })
       : (await vacunadorProviders.validarVacunador(dniVacunador))[0];
   vacunadorService.cargarVacunador(vacunador);
-  void navegador.reemplazarTodo(<BusquedaBeneficiario />);
+  void navegador.reemplazarTodo(<BusquedaBeneficiarioPerezosa />);
 }
 
 /**
@@ -130,7 +137,7 @@ async function abrirBusquedaBeneficiario(dniRegistrador: string, dniVacunador?: 
 async function abrirEquipoDeTrabajo(dni: string): Promise<void> {
   const lista = await usuariosProviers.validarUsuariosNuevo(dni);
   registradorService.cargarRegistrador(lista[0]);
-  void navegador.reemplazarTodo(<VacunadorPage listaUsuarios={lista} />);
+  void navegador.reemplazarTodo(<VacunadorPagePerezosa listaUsuarios={lista} />);
 }
 
 function ParteQueFalla(): ReactElement {

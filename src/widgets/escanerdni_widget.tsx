@@ -9,8 +9,7 @@ import { Tutor } from "../models/tutor_models";
 import type { Usuarios } from "../models/usuarios/usuarioslogin_models";
 import type { Vacunador } from "../models/usuarios/usuariovacunador_models";
 import type { Beneficiario } from "../models/usuarios/usuariobeneficiario_models";
-import { VacunadorPage } from "../pages/vacunador/vacunador_page";
-import { VacunasPage } from "../pages/vacuna/vacunas_page";
+import { VacunadorPagePerezosa, VacunasPagePerezosa } from "../pages/rutas_perezosas";
 import { useEntrada } from "../platform/entrada_contexto";
 import {
   cancelarEscaneo,
@@ -118,6 +117,8 @@ export class EscanerDniState extends EstadoPantalla {
   dni: string | undefined = undefined;
   sexo = "F";
   cadenaDni: string | undefined = undefined;
+  /** Cuántas búsquedas de beneficiario empezaron: solo la última sigue hasta el paso a paso. */
+  private busqueda = 0;
 
   private readonly escanear: Escanear;
   private readonly entrada: Entrada | undefined;
@@ -230,7 +231,7 @@ export class EscanerDniState extends EstadoPantalla {
       loadingLoginService.cargarEstado(false);
       // El segundo de la capa de espera de la pantalla de ingreso es el mismo que demora la entrada.
       setTimeout(() => {
-        void navegador.reemplazarTodo(<VacunadorPage listaUsuarios={respuesta} />);
+        void navegador.reemplazarTodo(<VacunadorPagePerezosa listaUsuarios={respuesta} />);
       }, DEMORA_INGRESO_MS);
       return;
     }
@@ -295,6 +296,9 @@ export class EscanerDniState extends EstadoPantalla {
 
   /** Beneficiario y dosis aplicadas; después el paso a paso como única pantalla. */
   async obtenerDatosBeneficiario(numero: string): Promise<void> {
+    const esta = ++this.busqueda;
+    // Una respuesta de una búsqueda vieja (hubo otra después, o el control ya se fue) no guarda ni navega.
+    const vigente = () => esta === this.busqueda && this.montado;
     let beneficiarios: Beneficiario[];
     try {
       beneficiarios = await beneficiarioProviders.obtenerDatosBeneficiario(
@@ -306,7 +310,7 @@ export class EscanerDniState extends EstadoPantalla {
       return;
     }
     const beneficiario = beneficiarios[0];
-    if (!beneficiario) return;
+    if (!beneficiario || !vigente()) return;
     this.setState(() => beneficiarioService.cargarBeneficiario(beneficiario));
 
     let dosis: NotificacionesDosis[];
@@ -315,6 +319,7 @@ export class EscanerDniState extends EstadoPantalla {
     } catch {
       return;
     }
+    if (!vigente()) return;
     if (dosis[0]?.codigo_mensaje === "1") {
       notificacionesDosisService.cargarListaDosis(dosis);
     } else {
@@ -324,7 +329,7 @@ export class EscanerDniState extends EstadoPantalla {
     }
     // El tutor de un beneficiario anterior no pasa al nuevo registro.
     tutorService.eliminarTutor();
-    void navegador.reemplazarTodo(<VacunasPage />);
+    void navegador.reemplazarTodo(<VacunasPagePerezosa />);
   }
 
   /** El tutor buscado con el D.N.I. escaneado, guardado para el paso del tutor. */

@@ -9,10 +9,8 @@ import { loadingLoginService } from "../../src/services/loadingLogin_service";
 import { registradorService } from "../../src/services/usuarioregistrador_service";
 import { vacunadorService } from "../../src/services/usuariovacunador_service";
 import { BodyDrawerState, launchPDF } from "../../src/pages/drawer/drawer_page";
-import { SobreNosotrosPage } from "../../src/pages/drawer/components/sobrenosotros_page";
-import { VacunadorPage, type VacunadorPageProps } from "../../src/pages/vacunador/vacunador_page";
+import type { VacunadorPageProps } from "../../src/pages/vacunador/vacunador_page";
 import { BusquedaBeneficiario } from "../../src/pages/beneficiario/busquedabeneficiario_page";
-import { LoginBody } from "../../src/pages/login/login_page";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { reiniciarSesion } from "../apoyo/sesion";
 
@@ -53,13 +51,13 @@ describe("entradas del cajón", () => {
     cajon.editarEquipo();
     expect(vacunadorService.vacunador).toBeUndefined();
     expect(navegador.pantallas.map((p) => p.nombre)).toEqual(["BusquedaBeneficiario", "VacunadorPage"]);
-    expect(navegador.tope?.elemento.type).toBe(VacunadorPage);
+    expect(navegador.tope?.nombre).toBe("VacunadorPage");
     expect((navegador.tope?.elemento.props as VacunadorPageProps).listaUsuarios).toEqual([]);
   });
 
   it("Sobre Nosotros se abre encima y el botón atrás vuelve", async () => {
     cajon.sobreNosotros();
-    expect(navegador.tope?.elemento.type).toBe(SobreNosotrosPage);
+    expect(navegador.tope?.nombre).toBe("SobreNosotrosPage");
     await navegador.atras();
     expect(navegador.entradas.map((p) => p.nombre)).toEqual(["BusquedaBeneficiario"]);
   });
@@ -98,7 +96,7 @@ describe("entradas del cajón", () => {
     expect(vacunadorService.vacunador).toBeUndefined();
     // Solo se reemplaza la pantalla que tiene el cajón; las de abajo quedan.
     expect(navegador.pantallas.map((p) => p.nombre)).toEqual(["BusquedaBeneficiario", "LoginBody"]);
-    expect(navegador.tope?.elemento.type).toBe(LoginBody);
+    expect(navegador.tope?.nombre).toBe("LoginBody");
     // El registrador queda hasta el próximo ingreso.
     expect(registradorService.registrador?.flxcore03_dni).toBe(DNI.registradorDosEfectores);
   });

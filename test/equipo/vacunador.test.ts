@@ -109,7 +109,7 @@ describe("Siguiente", () => {
       mensaje: undefined,
     });
     expect(navegador.entradas).toHaveLength(1);
-    expect(navegador.tope?.elemento.type).toBe(BusquedaBeneficiario);
+    expect(navegador.tope?.nombre).toBe("BusquedaBeneficiario");
   });
 
   it("con el interruptor encendido y sin vacunador muestra ATENCIÓN y se queda", async () => {

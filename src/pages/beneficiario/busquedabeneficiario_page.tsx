@@ -37,7 +37,7 @@ import {
 } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
-import { VacunasPage } from "../vacuna/vacunas_page";
+import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
 import "./busquedabeneficiario_page.css";
 
 const LARGO_MAXIMO_DNI = 8;
@@ -60,6 +60,8 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
   sexo = "F";
   /** Se pidió el diálogo de espera; no vuelve a false porque la pantalla se reemplaza después. */
   cargando = false;
+  /** Cuántas búsquedas manuales empezaron: solo la última puede guardar y abrir el paso a paso. */
+  private busqueda = 0;
   readonly dniController = new ControladorTexto();
   readonly focusNode = new NodoFoco();
   private quitarOyente: (() => void) | undefined;
@@ -168,6 +170,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
    * pedido que falla no muestra nada: la espera queda hasta que se la toque fuera.
    */
   async obtenerDatosBeneficiario(dni: string, sexo: string): Promise<void> {
+    const esta = ++this.busqueda;
     let beneficiarios: Beneficiario[];
     let dosis: NotificacionesDosis[];
     try {
@@ -176,6 +179,9 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     } catch {
       return;
     }
+    // La respuesta de una búsqueda vieja (hubo otra después, o la pantalla ya se fue) no guarda ni navega: si
+    // no, el paso a paso de la persona buscada después volvería a empezar con la anterior.
+    if (esta !== this.busqueda || !this.montado) return;
     if (dosis[0]?.codigo_mensaje === "1") {
       notificacionesDosisService.cargarListaDosis(dosis);
     } else {
@@ -193,7 +199,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
           icono={<IconoError color={GRIS_ICONO} />}
           colorCirculo={KelvoColor.red}
           usarAccion
-          accionBoton={() => void navegador.reemplazarTodo(<BusquedaBeneficiario />)}
+          accionBoton={() => void navegador.reemplazarTodo(<BusquedaBeneficiarioPerezosa />)}
           mostrarBotonCancelar={false}
         />,
       );
@@ -207,7 +213,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     this.setState(() => beneficiarioService.cargarBeneficiario(beneficiario));
     // El tutor de una persona anterior no vale para esta.
     tutorService.eliminarTutor();
-    void navegador.reemplazarTodo(<VacunasPage />);
+    void navegador.reemplazarTodo(<VacunasPagePerezosa />);
   }
 
   /** Pide la cuenta de registros del vacunador y guarda la primera respuesta; una falla no cambia nada. */
@@ -252,6 +258,7 @@ export function BusquedaBeneficiario() {
   const { ancho, alto } = useMedidas();
   const estado = useEstado(() => new BusquedaBeneficiarioState(), ancho, alto);
   useGuardiaSalida(() => estado.onWillPop());
+  usePrecargaSiguiente(VacunasPagePerezosa);
   return (
     <div className="pagina busqueda" data-testid="busqueda">
       <PantallaConCajon>

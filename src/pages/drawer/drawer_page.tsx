@@ -12,8 +12,7 @@ import { vacunadorService } from "../../services/usuariovacunador_service";
 import { EncabezadoDos } from "../../widgets/headers_widgets";
 import { IconoFA } from "../../widgets/iconos";
 import { LoginBody } from "../login/login_page";
-import { VacunadorPage } from "../vacunador/vacunador_page";
-import { SobreNosotrosPage } from "./components/sobrenosotros_page";
+import { SobreNosotrosPagePerezosa, usePrecargaSiguiente, VacunadorPagePerezosa } from "../rutas_perezosas";
 import escudo from "../../../assets/img/fondo/escudoColor.png";
 import logoPie from "../../../assets/img/fondo/logo_tesra_brenvo_azul.png";
 import "./cajon.css";
@@ -35,11 +34,11 @@ export class BodyDrawerState extends EstadoPantalla {
   /** Vacía el vacunador y abre el equipo de trabajo encima de la pantalla actual. */
   editarEquipo(): void {
     vacunadorService.cargarVacunador(undefined);
-    void navegador.push(<VacunadorPage listaUsuarios={[]} />);
+    void navegador.push(<VacunadorPagePerezosa listaUsuarios={[]} />);
   }
 
   sobreNosotros(): void {
-    void navegador.push(<SobreNosotrosPage />);
+    void navegador.push(<SobreNosotrosPagePerezosa />);
   }
 
   descargarPdf(): void {
@@ -119,6 +118,7 @@ const ENTRADAS: readonly Entrada[] = [
 export function BodyDrawer() {
   const { ancho, alto } = useMedidas();
   const estado = useEstado(() => new BodyDrawerState(), ancho, alto);
+  usePrecargaSiguiente(SobreNosotrosPagePerezosa, VacunadorPagePerezosa);
   // Se lee en cada apertura (el contenido se monta cada vez que el cajón se abre).
   const nombre = registradorService.registrador?.flxcore03_nombre ?? "";
   const hueco = (f: number) => <div style={{ height: `${ancho * f}px`, flex: "none" }} />;

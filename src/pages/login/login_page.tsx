@@ -21,6 +21,7 @@ import {
 import { enviromentService } from "../../services/enviroment_service";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { EntradaAnimada } from "../../widgets/entrada_animada";
+import { cuandoOcioso, VacunadorPagePerezosa } from "../rutas_perezosas";
 import { EscanerDni } from "../../widgets/escanerdni_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { LoadingEstrellas } from "../../widgets/loading_widget";
@@ -122,24 +123,15 @@ export class LoginBodyState extends EstadoPantalla {
   }
 }
 
-/** Baja el lector de códigos cuando la pantalla ya está quieta, así el primer escaneo no lo espera. */
+/**
+ * Con la pantalla ya quieta baja el lector de códigos y el trozo del equipo de trabajo, así ni el primer escaneo
+ * ni la entrada esperan la red.
+ */
 function precargarCuandoOcioso(): () => void {
-  let cancelar = () => {};
-  const pedir = () => {
-    if (typeof window.requestIdleCallback === "function") {
-      const id = window.requestIdleCallback(() => void precargarDecodificador(), { timeout: 3000 });
-      cancelar = () => window.cancelIdleCallback(id);
-    } else {
-      const reloj = setTimeout(() => void precargarDecodificador(), 1500);
-      cancelar = () => clearTimeout(reloj);
-    }
-  };
-  if (document.readyState === "complete") pedir();
-  else {
-    window.addEventListener("load", pedir, { once: true });
-    cancelar = () => window.removeEventListener("load", pedir);
-  }
-  return () => cancelar();
+  return cuandoOcioso(() => {
+    void precargarDecodificador();
+    VacunadorPagePerezosa.precargar().catch(() => {});
+  });
 }
 
 /** Pantalla de ingreso (ruta inicial "/Login"). */

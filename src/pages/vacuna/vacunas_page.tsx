@@ -48,7 +48,7 @@ import {
 import { EntradaAnimada } from "../../widgets/entrada_animada";
 import { mostrarLoadingEstrellasXTiempo } from "../../widgets/loading_x_tiempo_widget";
 import { BotonCustom } from "../../widgets/new_boton_widget";
-import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
+import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_perezosas";
 import { registrarVacunacion } from "../confirmaciondatos/armado_registro";
 import { edadEnAnios, necesitaTutor } from "./edad";
 import {
@@ -568,7 +568,7 @@ export class VacunasPageState extends EstadoPantalla {
   cancelarRegistro(): void {
     secuenciaLimpieza();
     if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
-    void navegador.reemplazarTodo(<BusquedaBeneficiario />);
+    void navegador.reemplazarTodo(<BusquedaBeneficiarioPerezosa />);
   }
 
   /** La guardia del botón atrás: true solo con "SI". */
@@ -696,6 +696,8 @@ export function VacunasPage() {
   const { ancho, alto } = useMedidas();
   const estado = useEstado(() => new VacunasPageState(), ancho, alto);
   useGuardiaSalida(() => estado.onWillPop());
+  // Cancelar o terminar el registro vuelve a la búsqueda (la confirmación viene en este mismo trozo).
+  usePrecargaSiguiente(BusquedaBeneficiarioPerezosa);
   const espacio = <div style={{ height: `${ancho * 0.05}px`, flex: "none" }} />;
   return (
     <div className="pagina vacunas" data-testid="vacunas" data-paso={estado.pasoActual}>

@@ -25,7 +25,7 @@ import { EscanerDni } from "../../widgets/escanerdni_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { IconoFA, IconoInfo, IconoMaterial, IconoNewReleasesOutlined } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
-import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
+import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_perezosas";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import "./vacunador.css";
 
@@ -172,7 +172,7 @@ export class VacunadorPageState extends EstadoPantalla {
       );
       return;
     }
-    void navegador.reemplazarTodo(<BusquedaBeneficiario />);
+    void navegador.reemplazarTodo(<BusquedaBeneficiarioPerezosa />);
   }
 
   siguiente(): void {
@@ -188,7 +188,7 @@ export class VacunadorPageState extends EstadoPantalla {
         sysdesa06_nombre: registrador?.flxcore03_nombre,
       }),
     );
-    void navegador.reemplazarTodo(<BusquedaBeneficiario />);
+    void navegador.reemplazarTodo(<BusquedaBeneficiarioPerezosa />);
   }
 
   /** El botón atrás: true para salir, false (o un toque fuera) para quedarse. */
@@ -386,6 +386,7 @@ export function VacunadorPage({ listaUsuarios }: VacunadorPageProps) {
   const { ancho, alto } = useMedidas();
   const estado = useEstado(() => new VacunadorPageState(listaUsuarios), ancho, alto);
   useGuardiaSalida(() => estado.onWillPop());
+  usePrecargaSiguiente(BusquedaBeneficiarioPerezosa);
   const registrador = estado.registrador;
   return (
     <PantallaConCajon>

@@ -1,0 +1,126 @@
+/**
+ * Las pantallas que vienen después del ingreso, cada una en su propio trozo de código: la primera carga baja solo
+ * el ingreso. Cada envoltura lleva el nombre de su pantalla (la pila nombra sus entradas por `displayName`) y se
+ * empuja igual que la pantalla, con las mismas props. `precargar()` baja el trozo antes de hacer falta: cada
+ * pantalla precarga la siguiente cuando queda ociosa, así un toque nunca espera la red.
+ */
+import { type ComponentType, type FunctionComponent, lazy, Suspense, useEffect, useState } from "react";
+import type { VacunadorPageProps } from "./vacunador/vacunador_page";
+
+export interface PantallaPerezosa<P extends object> extends FunctionComponent<P> {
+  /** Baja el trozo de la pantalla (una sola vez); se cumple cuando ya se puede dibujar sin esperar. */
+  precargar(): Promise<void>;
+}
+
+/** Lo que se ve mientras llega el trozo: la página vacía, del color de fondo. */
+const ESTILO_EN_BLANCO = {
+  position: "absolute",
+  inset: 0,
+  background: "var(--color-fondo, #f2f2f2)",
+} as const;
+
+function EnBlanco() {
+  return <div style={ESTILO_EN_BLANCO} data-testid="pantalla-cargando" />;
+}
+
+export function pantallaPerezosa<P extends object>(
+  nombre: string,
+  cargar: () => Promise<ComponentType<P>>,
+): PantallaPerezosa<P> {
+  let cargada: ComponentType<P> | undefined;
+  let pedido: Promise<{ default: ComponentType<P> }> | undefined;
+  const traer = () => {
+    pedido ??= cargar().then(
+      (componente) => {
+        cargada = componente;
+        return { default: componente };
+      },
+      (error: unknown) => {
+        // Un trozo que no llegó (red caída): la próxima precarga lo vuelve a pedir.
+        pedido = undefined;
+        throw error;
+      },
+    );
+    return pedido;
+  };
+  const Diferida = lazy(traer);
+
+  function Pantalla(props: P) {
+    // Se decide al montar y no cambia: pasar de la diferida a la directa volvería a montar la pantalla.
+    const [Directa] = useState(() => cargada);
+    if (Directa) return <Directa {...props} />;
+    return (
+      <Suspense fallback={<EnBlanco />}>
+        <Diferida {...props} />
+      </Suspense>
+    );
+  }
+  Pantalla.displayName = nombre;
+  Pantalla.precargar = () => traer().then(() => undefined);
+  return Pantalla;
+}
+
+export const VacunadorPagePerezosa = pantallaPerezosa<VacunadorPageProps>("VacunadorPage", () =>
+  import("./vacunador/vacunador_page").then((m) => m.VacunadorPage),
+);
+
+export const BusquedaBeneficiarioPerezosa = pantallaPerezosa<object>("BusquedaBeneficiario", () =>
+  import("./beneficiario/busquedabeneficiario_page").then((m) => m.BusquedaBeneficiario),
+);
+
+export const VacunasPagePerezosa = pantallaPerezosa<object>("VacunasPage", () =>
+  import("./vacuna/vacunas_page").then((m) => m.VacunasPage),
+);
+
+export const SobreNosotrosPagePerezosa = pantallaPerezosa<object>("SobreNosotrosPage", () =>
+  import("./drawer/components/sobrenosotros_page").then((m) => m.SobreNosotrosPage),
+);
+
+/** Cuánto espera como mucho la precarga a que el navegador quede ocioso. */
+const ESPERA_OCIOSA_MS = 3000;
+
+/**
+ * Corre `fn` cuando la página terminó de cargar, ya se dibujó el cuadro siguiente y el navegador queda ocioso:
+ * lo que se precarga nunca demora la primera vista de la pantalla. Devuelve la cancelación (para el desmontaje de
+ * quien la pidió).
+ */
+export function cuandoOcioso(fn: () => void): () => void {
+  let cancelar = () => {};
+  const ocioso = () => {
+    if (typeof window.requestIdleCallback === "function") {
+      const id = window.requestIdleCallback(fn, { timeout: ESPERA_OCIOSA_MS });
+      cancelar = () => window.cancelIdleCallback(id);
+    } else {
+      const reloj = setTimeout(fn, 1500);
+      cancelar = () => clearTimeout(reloj);
+    }
+  };
+  // Después del próximo cuadro: el requestAnimationFrame corre antes de pintarlo; la tarea que deja, después.
+  const trasCuadro = () => {
+    const cuadro = requestAnimationFrame(() => {
+      const reloj = setTimeout(ocioso, 0);
+      cancelar = () => clearTimeout(reloj);
+    });
+    cancelar = () => cancelAnimationFrame(cuadro);
+  };
+  if (document.readyState === "complete") trasCuadro();
+  else {
+    window.addEventListener("load", trasCuadro, { once: true });
+    cancelar = () => window.removeEventListener("load", trasCuadro);
+  }
+  return () => cancelar();
+}
+
+/** Precarga, con la pantalla ya quieta, los trozos de las pantallas a las que esta puede pasar. */
+export function usePrecargaSiguiente(...siguientes: { precargar(): Promise<void> }[]): void {
+  useEffect(
+    () =>
+      cuandoOcioso(() => {
+        // Si falla ahora, el toque la vuelve a pedir.
+        for (const p of siguientes) p.precargar().catch(() => {});
+      }),
+    // Las pantallas perezosas son constantes del módulo.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+}

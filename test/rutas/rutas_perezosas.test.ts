@@ -1,0 +1,53 @@
+import { type ComponentType, createElement } from "react";
+import { renderToString } from "react-dom/server";
+import { afterEach, describe, expect, it } from "vitest";
+import { navegador } from "../../src/platform/navegacion";
+import {
+  BusquedaBeneficiarioPerezosa,
+  pantallaPerezosa,
+  SobreNosotrosPagePerezosa,
+  VacunadorPagePerezosa,
+  VacunasPagePerezosa,
+} from "../../src/pages/rutas_perezosas";
+
+afterEach(() => navegador.reiniciar());
+
+describe("pantallas perezosas", () => {
+  it.each<[string, ComponentType<{ listaUsuarios: [] }>]>([
+    ["VacunadorPage", VacunadorPagePerezosa],
+    ["BusquedaBeneficiario", BusquedaBeneficiarioPerezosa],
+    ["VacunasPage", VacunasPagePerezosa],
+    ["SobreNosotrosPage", SobreNosotrosPagePerezosa],
+  ])("la entrada de la pila se llama %s y conserva las props", (nombre, Pantalla) => {
+    void navegador.reemplazarTodo(createElement(Pantalla, { listaUsuarios: [] }));
+    expect(navegador.tope?.nombre).toBe(nombre);
+    expect(navegador.tope?.elemento.props).toEqual({ listaUsuarios: [] });
+  });
+
+  it("en blanco mientras baja; ya precargada se dibuja directa, con sus props, y el trozo se pide una vez", async () => {
+    let pedidos = 0;
+    const Saludo = ({ nombre }: { nombre: string }) => createElement("p", null, `hola ${nombre}`);
+    const Perezosa = pantallaPerezosa("Saludo", async () => {
+      pedidos++;
+      return Saludo;
+    });
+    expect(renderToString(createElement(Perezosa, { nombre: "Ana" }))).toContain(
+      'data-testid="pantalla-cargando"',
+    );
+    await Promise.all([Perezosa.precargar(), Perezosa.precargar()]);
+    expect(renderToString(createElement(Perezosa, { nombre: "Ana" }))).toBe("<p>hola Ana</p>");
+    expect(pedidos).toBe(1);
+  });
+
+  it("un trozo que no llegó se vuelve a pedir", async () => {
+    let intentos = 0;
+    const Perezosa = pantallaPerezosa("Caida", async () => {
+      if (++intentos === 1) throw new Error("sin red");
+      return () => createElement("p", null, "ya");
+    });
+    await expect(Perezosa.precargar()).rejects.toThrow("sin red");
+    await Perezosa.precargar();
+    expect(intentos).toBe(2);
+    expect(renderToString(createElement(Perezosa))).toBe("<p>ya</p>");
+  });
+});
