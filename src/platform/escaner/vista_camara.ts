@@ -41,6 +41,9 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
   });
   let cerrada = false;
   let flujo: MediaStream | null = null;
+  // Marcas de tiempo para el benchmark: solo las del último escaneo, para no acumularlas.
+  for (const marca of ["escaner:abrir", "escaner:video", "escaner:decodificador", "escaner:leido"])
+    performance.clearMarks(marca);
   performance.mark("escaner:abrir");
 
   const raiz = document.createElement("div");
