@@ -2,6 +2,8 @@ import type { ReactElement } from "react";
 import { type ColorArgb, colorCss } from "../config/apptema_config";
 import { type Entrada, navegador } from "../platform/navegacion";
 import { useEntrada } from "../platform/entrada_contexto";
+import { KelvoColor } from "../config/appcolor_config";
+import { IconoNewReleasesOutlined } from "./iconos";
 import "../estilos/dialogo_alerta.css";
 
 export interface DialogoAlertaProps {
@@ -102,4 +104,32 @@ export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | u
       </div>
     </>
   );
+}
+
+export const TEXTO_SALIR = "Seguro que desea salir? deberá logearse nuevamente";
+
+/**
+ * La pregunta del botón atrás de las pantallas de trabajo. Se completa con true solo con "SI"; "NO" y un toque
+ * fuera cuentan como quedarse.
+ */
+export async function preguntarSalir(): Promise<boolean> {
+  // Los botones cierran su propio diálogo, que se conoce recién al mostrarlo.
+  const dialogo: { entrada?: Entrada } = {};
+  const cerrar = (salir: boolean) => dialogo.entrada && navegador.cerrar(dialogo.entrada, salir);
+  const respuesta = mostrarDialogo(
+    <DialogoAlerta
+      titulo="ATENCIÓN"
+      descripcion={TEXTO_SALIR}
+      textoBoton="SI"
+      textoBotonCancelar="NO"
+      icono={<IconoNewReleasesOutlined color={0xfffafafa} />}
+      colorCirculo={KelvoColor.red}
+      usarAccion
+      accionBoton={() => cerrar(true)}
+      mostrarBotonCancelar
+      accionBotonCancelar={() => cerrar(false)}
+    />,
+  );
+  dialogo.entrada = navegador.tope;
+  return (await respuesta) === true;
 }

@@ -22,19 +22,12 @@ import { BotonIcono } from "../../platform/ui/barra_app";
 import { mostrarDialogoEspera } from "../../platform/ui/dialogo_plataforma";
 import { Interruptor } from "../../platform/ui/interruptor";
 import { ProgresoCircular } from "../../platform/ui/progreso";
-import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
+import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { recortar } from "../../widgets/custom_input_widget";
 import { EntradaAnimada } from "../../widgets/entrada_animada";
 import { EscanerDni } from "../../widgets/escanerdni_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
-import {
-  IconoCheckFA,
-  IconoError,
-  IconoFA,
-  IconoInfo,
-  IconoMaterial,
-  IconoNewReleasesOutlined,
-} from "../../widgets/iconos";
+import { IconoCheckFA, IconoError, IconoFA, IconoInfo, IconoMaterial } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
@@ -230,26 +223,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
 
   /** El botón atrás: true sale (y termina la aplicación, esta es la única pantalla). */
   async onWillPop(): Promise<boolean> {
-    const dialogo: { entrada?: Entrada } = {};
-    const cerrar = (salir: boolean) => {
-      if (dialogo.entrada) navegador.cerrar(dialogo.entrada, salir);
-    };
-    const resultado = mostrarDialogo(
-      <DialogoAlerta
-        titulo="ATENCIÓN"
-        descripcion="Seguro que desea salir? deberá logearse nuevamente"
-        textoBoton="SI"
-        textoBotonCancelar="NO"
-        icono={<IconoNewReleasesOutlined color={GRIS_ICONO} />}
-        colorCirculo={KelvoColor.red}
-        usarAccion
-        accionBoton={() => cerrar(true)}
-        mostrarBotonCancelar
-        accionBotonCancelar={() => cerrar(false)}
-      />,
-    );
-    dialogo.entrada = navegador.tope;
-    return (await resultado) === true;
+    return preguntarSalir();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
+import { secuenciaLimpieza } from "../../services/secuencia_limpieza";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { ColorArgb } from "../../config/apptema_config";
 import { InsertRegistros } from "../../models/sistema/insertregistros_models";
@@ -14,23 +15,16 @@ import { FalloServicio } from "../../providers/marco_pedido";
 import { insertRegistroProvider } from "../../providers/sistema/insertregistro_providers";
 import { fechaDiaMesAnio, fechaTextoEstandar } from "../../services/fecha_texto";
 import { insertRegistroService } from "../../services/insertregistro_service";
-import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
-import { perfilesVacunacionService } from "../../services/perfilesvacunacion_service";
 import { tutorService } from "../../services/tutor_service";
-import { vacunasConfiguracionService } from "../../services/vacunasconfiguracion_service";
-import { vacunasLotesService } from "../../services/vacunaslotes_service";
-import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
-import { DialogoAlerta, type DialogoAlertaProps, mostrarDialogo } from "../../widgets/alertadialogo_widget";
+import {
+  DialogoAlerta,
+  type DialogoAlertaProps,
+  mostrarDialogo,
+  preguntarSalir,
+} from "../../widgets/alertadialogo_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { EntradaAnimada, estiloEfecto } from "../../widgets/entrada_animada";
-import {
-  IconoCheckCircle,
-  IconoError,
-  IconoFA,
-  IconoInfo,
-  IconoMaterial,
-  IconoNewReleasesOutlined,
-} from "../../widgets/iconos";
+import { IconoCheckCircle, IconoError, IconoFA, IconoInfo, IconoMaterial } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
 import "./confirmaciondatos.css";
@@ -45,19 +39,9 @@ export const TEXTO_INFORMACION =
   "Última instancia para comprobar los datos del beneficiario y los datos de la vacuna. Registre la " +
   "vacunación de ser válidos los datos, de lo contrario cancele y vuelva a empezar.";
 export const TEXTO_CANCELAR = "¿Estas seguro que deseas cancelar el registro?";
-export const TEXTO_SALIR = "Seguro que desea salir? deberá logearse nuevamente";
 export const TEXTO_SIN_CONFIRMACION = "El servicio web no confirmó el registro. Reintente.";
 export const TEXTO_FALLA_DESCONOCIDA = "No se pudo enviar el registro. Reintente.";
 export const PRIMERA_FECHA = new Date(2021, 0, 1);
-
-/** La limpieza al cancelar un registro: vacunas, perfiles, configuración, lotes y dosis aplicadas, en orden. */
-function secuenciaLimpieza(): void {
-  vacunasxPerfilService.eliminarListaVacunasxPerfil();
-  perfilesVacunacionService.eliminarListaPerfiles();
-  vacunasConfiguracionService.eliminarListaVacunasConfiguracion();
-  vacunasLotesService.eliminarListaVacunasLotes();
-  notificacionesDosisService.eliminarListaDosis();
-}
 
 /** "Atención" con "Reintentar", que solo cierra: la negativa, una falla del envío o una respuesta vacía. */
 function dialogoReintentar(descripcion: string | undefined): ReactElement<DialogoAlertaProps> {
@@ -253,25 +237,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
   async onWillPop(): Promise<boolean> {
     if (this.envio === "enviando") return false;
     if (this.envio === "registrado") return true;
-    const cerrar = (salir: boolean) => {
-      if (dialogo) navegador.cerrar(dialogo, salir);
-    };
-    const resultado = mostrarDialogo(
-      <DialogoAlerta
-        titulo="ATENCIÓN"
-        descripcion={TEXTO_SALIR}
-        textoBoton="SI"
-        textoBotonCancelar="NO"
-        icono={<IconoNewReleasesOutlined color={GRIS_ICONO} />}
-        colorCirculo={KelvoColor.red}
-        usarAccion
-        accionBoton={() => cerrar(true)}
-        mostrarBotonCancelar
-        accionBotonCancelar={() => cerrar(false)}
-      />,
-    );
-    const dialogo: Entrada | undefined = navegador.tope;
-    return (await resultado) === true;
+    return preguntarSalir();
   }
 }
 

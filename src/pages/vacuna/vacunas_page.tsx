@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { secuenciaLimpieza } from "../../services/secuencia_limpieza";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { ColorArgb } from "../../config/apptema_config";
 import type { Beneficiario } from "../../models/usuarios/usuariobeneficiario_models";
@@ -25,26 +26,18 @@ import { vacunasEsquemaProvider } from "../../providers/vacunas/vacunas_esquema_
 import { vacunasDosisProvider } from "../../providers/vacunas/vacunas_dosis_provider";
 import { lotesVacunaProvider } from "../../providers/vacunas/lotesvacunas_providers";
 import { loadingLoginService } from "../../services/loadingLogin_service";
-import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import { perfilesVacunacionService } from "../../services/perfilesvacunacion_service";
 import { registradorService } from "../../services/usuarioregistrador_service";
 import { tutorService } from "../../services/tutor_service";
 import { beneficiarioService } from "../../services/usuariobeneficiario_service";
-import { vacunasConfiguracionService } from "../../services/vacunasconfiguracion_service";
 import { vacunasLotesService } from "../../services/vacunaslotes_service";
 import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
 import { vacunasCondicionService } from "../../services/vacunas_condicion_service";
 import { vacunasEsquemaService } from "../../services/vacunas_esquema_service";
 import { vacunasDosisService } from "../../services/vacunas_dosis_service";
-import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
+import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
-import {
-  IconoFA,
-  IconoError,
-  IconoErrorOutline,
-  IconoInfo,
-  IconoNewReleasesOutlined,
-} from "../../widgets/iconos";
+import { IconoFA, IconoError, IconoErrorOutline, IconoInfo } from "../../widgets/iconos";
 import { EntradaAnimada } from "../../widgets/entrada_animada";
 import { mostrarLoadingEstrellasXTiempo } from "../../widgets/loading_x_tiempo_widget";
 import { BotonCustom } from "../../widgets/new_boton_widget";
@@ -84,18 +77,6 @@ export type AreaTutor = "nada" | "formulario" | "tarjeta";
 interface ConMensaje {
   codigo_mensaje?: string;
   mensaje?: string;
-}
-
-/**
- * La limpieza que corre al cancelar un registro: vacunas, perfiles, configuración, lotes y dosis aplicadas, en
- * este orden.
- */
-export function secuenciaLimpieza(): void {
-  vacunasxPerfilService.eliminarListaVacunasxPerfil();
-  perfilesVacunacionService.eliminarListaPerfiles();
-  vacunasConfiguracionService.eliminarListaVacunasConfiguracion();
-  vacunasLotesService.eliminarListaVacunasLotes();
-  notificacionesDosisService.eliminarListaDosis();
 }
 
 /** Un diálogo de un solo botón "Listo" que solo cierra. */
@@ -573,19 +554,7 @@ export class VacunasPageState extends EstadoPantalla {
 
   /** La guardia del botón atrás: true solo con "SI". */
   async onWillPop(): Promise<boolean> {
-    const respuesta = await this.preguntar(
-      {
-        titulo: "ATENCIÓN",
-        descripcion: "Seguro que desea salir? deberá logearse nuevamente",
-        textoBoton: "SI",
-        textoBotonCancelar: "NO",
-      },
-      <IconoNewReleasesOutlined color={GRIS_ICONO} />,
-      (entrada) => {
-        if (entrada) navegador.cerrar(entrada, true);
-      },
-    );
-    return respuesta === true;
+    return preguntarSalir();
   }
 
   registrar(): void {

@@ -18,7 +18,7 @@ import { vacunadorProviders } from "../../providers/vacunador_providers";
 import { efectoresService } from "../../services/efectores_service";
 import { registradorService } from "../../services/usuarioregistrador_service";
 import { vacunadorService } from "../../services/usuariovacunador_service";
-import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
+import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { CustomInput } from "../../widgets/custom_input_widget";
 import { EntradaAnimada } from "../../widgets/entrada_animada";
 import { EscanerDni } from "../../widgets/escanerdni_widget";
@@ -193,24 +193,7 @@ export class VacunadorPageState extends EstadoPantalla {
 
   /** El botón atrás: true para salir, false (o un toque fuera) para quedarse. */
   async onWillPop(): Promise<boolean> {
-    // Los botones cierran su propio diálogo, que se conoce recién al mostrarlo.
-    const dialogo: { entrada?: Entrada } = {};
-    const respuesta = mostrarDialogo(
-      <DialogoAlerta
-        titulo="ATENCIÓN"
-        descripcion="Seguro que desea salir? deberá logearse nuevamente"
-        textoBoton="SI"
-        textoBotonCancelar="NO"
-        icono={<IconoNewReleasesOutlined color={GRIS_ICONO} />}
-        colorCirculo={KelvoColor.red}
-        usarAccion
-        accionBoton={() => dialogo.entrada && navegador.cerrar(dialogo.entrada, true)}
-        mostrarBotonCancelar
-        accionBotonCancelar={() => dialogo.entrada && navegador.cerrar(dialogo.entrada, false)}
-      />,
-    );
-    dialogo.entrada = navegador.tope;
-    return (await respuesta) === true;
+    return preguntarSalir();
   }
 
   mostrarInfoEquipo(): void {
