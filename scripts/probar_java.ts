@@ -1,0 +1,2 @@
+// Placeholder until the Java request class lands.
+console.log("sin pruebas de Java todavía");
