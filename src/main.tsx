@@ -57,7 +57,7 @@ function Raiz({ variables }: { variables: Record<string, string> }) {
   useEffect(() => {
     const raiz = document.documentElement;
     raiz.lang = "es-ES";
-    document.title = "";
+    document.title = "Prevanta";
     for (const [nombre, valor] of Object.entries(variables)) raiz.style.setProperty(nombre, valor);
   }, [variables]);
   return <NavegadorVista navegador={navegador} />;
