@@ -1,6 +1,7 @@
 /**
  * Servicio de demostración desde la línea de comandos:
  *   tsx demo/main.ts [--puerto 8080] [--host 127.0.0.1] [--db demo/prevanta-demo.db] [--dist dist] [--prueba]
+ *                    [--catalogo-grande]
  */
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -14,6 +15,7 @@ const { values } = parseArgs({
     db: { type: "string", default: path.join(RAIZ_REPO, "demo", "prevanta-demo.db") },
     dist: { type: "string", default: path.join(RAIZ_REPO, "dist") },
     prueba: { type: "boolean", default: false },
+    "catalogo-grande": { type: "boolean", default: false },
   },
 });
 
@@ -29,8 +31,11 @@ const servidor = await crearServidorDemo({
   baseDatos: values.db,
   dist: values.dist,
   modoPrueba: values.prueba,
+  catalogoGrande: values["catalogo-grande"],
 });
 console.log(resumenDemo(servidor.url, values.prueba));
+if (values["catalogo-grande"])
+  console.log("  Catálogo grande: 500 vacunas en el perfil 21 y 3000 lotes más de la vacuna 103.\n");
 
 for (const senal of ["SIGINT", "SIGTERM"] as const)
   process.once(senal, () => {

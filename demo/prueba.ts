@@ -12,6 +12,8 @@ export interface RespuestaForzada {
   demoraMs?: number;
   cortar?: boolean;
   veces?: number;
+  /** Solo el registro: se guarda como siempre y después pasa lo forzado (demora, corte, otro estado). */
+  guardar?: boolean;
 }
 
 export interface PedidoRegistrado {
@@ -76,7 +78,17 @@ const CHARSETS: readonly Charset[] = ["iso-8859-1", "us-ascii", "utf-8", ""];
 export function leerForzada(v: unknown): RespuestaForzada | string {
   if (typeof v !== "object" || v === null || Array.isArray(v)) return "Se esperaba un objeto JSON";
   const o = v as Record<string, unknown>;
-  const conocidas = ["ruta", "estado", "cuerpo", "contentType", "charset", "demoraMs", "cortar", "veces"];
+  const conocidas = [
+    "ruta",
+    "estado",
+    "cuerpo",
+    "contentType",
+    "charset",
+    "demoraMs",
+    "cortar",
+    "veces",
+    "guardar",
+  ];
   const otra = Object.keys(o).find((k) => !conocidas.includes(k));
   if (otra !== undefined) return `Clave desconocida: ${otra}`;
   if (typeof o.ruta !== "string" || !o.ruta.startsWith("/"))
@@ -108,6 +120,10 @@ export function leerForzada(v: unknown): RespuestaForzada | string {
   if (o.cortar !== undefined) {
     if (typeof o.cortar !== "boolean") return "cortar debe ser true o false";
     f.cortar = o.cortar;
+  }
+  if (o.guardar !== undefined) {
+    if (typeof o.guardar !== "boolean") return "guardar debe ser true o false";
+    f.guardar = o.guardar;
   }
   if (o.veces !== undefined) {
     if (!Number.isInteger(o.veces) || (o.veces as number) < 1) return "veces debe ser un entero mayor que 0";

@@ -3,17 +3,13 @@
  * Cada respuesta es `{ "<clave>": [elementos] }` con todos los valores como texto.
  */
 import { CLAVES_REGISTRO, type BaseDemo, type RegistroVacunacion } from "./base_datos";
+import { catalogoGrande, type CatalogoDemo } from "./catalogo";
 import {
   APLICACIONES,
   CONDICIONES,
-  CONDICIONES_POR_VACUNA,
   DOSIS,
-  DOSIS_POR_ESQUEMA,
   ESQUEMAS,
   ESQUEMAS_NEGADOS,
-  ESQUEMAS_POR_VACUNA,
-  LOTES,
-  PERFILES,
   REGISTRADORES,
   VACUNADORES,
   VACUNAS,
@@ -59,6 +55,8 @@ export interface ContextoServicio {
   hoy: Date;
   /** false en una respuesta forzada: se valida pero no se guarda. */
   guardar: boolean;
+  /** El catálogo del paso a paso: el normal o el grande. */
+  catalogo: CatalogoDemo;
 }
 
 type Parametros = Map<string, string>;
@@ -290,13 +288,15 @@ const aplicaciones: Endpoint = {
     const problema = problemaDni(dni);
     if (problema) return [mensaje(this.campos, problema)];
     const filas: { fecha: Date; e: Elemento }[] = [];
+    // Los nombres salen del catálogo grande, que contiene al normal: un registro hecho con cualquiera se lee.
+    const todo = catalogoGrande();
     for (const { registro } of ctx.base.deLaPersona(dni, sexo)) {
       const fecha = fechaDeRegistro(registro.fecha_aplicacion) ?? ctx.hoy;
-      const lote = LOTES.find((l) => l.id === registro.id_sysdesa18);
+      const lote = todo.lotes.find((l) => l.id === registro.id_sysdesa18);
       filas.push({
         fecha,
         e: {
-          sysvacu04_nombre: VACUNAS[registro.id_sysvacu04 ?? ""] ?? "",
+          sysvacu04_nombre: todo.vacunas[registro.id_sysvacu04 ?? ""] ?? "",
           sysvacu05_nombre: DOSIS[registro.id_sysvacu05 ?? ""]?.nombre ?? "",
           sysdesa10_fecha_aplicacion: fechaIso(fecha),
           fecha_proxima_dosis: "",
@@ -363,17 +363,19 @@ const perfiles: Endpoint = {
   clave: "perfiles_vacunacion",
   parametros: ["rela_flxcore03"],
   campos: ["id_sysvacu12", "sysvacu12_descripcion"],
-  responder(p) {
+  responder(p, ctx) {
     const id = p.get("rela_flxcore03")!.trim();
     const r = REGISTRADORES.find((x) => x.id_flxcore03 === id);
     if (!r || r.perfiles.length === 0)
       return [mensaje(this.campos, "El usuario no tiene perfiles de vacunación asignados")];
-    return PERFILES.filter((pf) => r.perfiles.includes(pf.id)).map((pf) => ({
-      id_sysvacu12: pf.id,
-      sysvacu12_descripcion: pf.descripcion,
-      codigo_mensaje: "1",
-      mensaje: "",
-    }));
+    return ctx.catalogo.perfiles
+      .filter((pf) => r.perfiles.includes(pf.id))
+      .map((pf) => ({
+        id_sysvacu12: pf.id,
+        sysvacu12_descripcion: pf.descripcion,
+        codigo_mensaje: "1",
+        mensaje: "",
+      }));
   },
 };
 
@@ -383,8 +385,8 @@ const vacunas: Endpoint = {
   clave: "vacunas_configuradas",
   parametros: ["id_sysvacu12", "sysdesa10_dni", "sysdesa10_sexo"],
   campos: ["id_sysvacu04", "sysvacu04_nombre"],
-  responder(p) {
-    const perfil = PERFILES.find((x) => x.id === p.get("id_sysvacu12")!.trim());
+  responder(p, ctx) {
+    const perfil = ctx.catalogo.perfiles.find((x) => x.id === p.get("id_sysvacu12")!.trim());
     if (!perfil) return [mensaje(this.campos, "El perfil de vacunación indicado no existe")];
     const persona = buscarPersona(
       p.get("sysdesa10_dni")!.trim(),
@@ -397,7 +399,7 @@ const vacunas: Endpoint = {
       ];
     return perfil.vacunas.map((id) => ({
       id_sysvacu04: id,
-      sysvacu04_nombre: VACUNAS[id] ?? "",
+      sysvacu04_nombre: ctx.catalogo.vacunas[id] ?? "",
       codigo_mensaje: "1",
       mensaje: "",
     }));
@@ -418,9 +420,9 @@ const condiciones: Endpoint = {
   clave: "condicion_vacunas",
   parametros: ["id_sysvacu04", "sysdesa10_edad"],
   campos: CAMPOS_CONDICION,
-  responder(p) {
+  responder(p, ctx) {
     const vacuna = p.get("id_sysvacu04")!.trim();
-    const reglas = CONDICIONES_POR_VACUNA[vacuna];
+    const reglas = ctx.catalogo.condicionesPorVacuna[vacuna];
     if (!reglas) return [mensaje(this.campos, "La vacuna indicada no existe")];
     const textoEdad = p.get("sysdesa10_edad")!.trim();
     if (!/^\d{1,3}(\.\d+)?$/.test(textoEdad)) return [mensaje(this.campos, "La edad indicada no es válida")];
@@ -450,8 +452,8 @@ const condiciones: Endpoint = {
 };
 
 /** La condición pertenece a la vacuna (sin mirar la edad). */
-function condicionDeVacuna(vacuna: string, condicion: string): boolean {
-  return (CONDICIONES_POR_VACUNA[vacuna] ?? []).some(([id]) => id === condicion);
+function condicionDeVacuna(catalogo: CatalogoDemo, vacuna: string, condicion: string): boolean {
+  return (catalogo.condicionesPorVacuna[vacuna] ?? []).some(([id]) => id === condicion);
 }
 
 const CAMPOS_ESQUEMA = [
@@ -468,14 +470,14 @@ const esquemas: Endpoint = {
   clave: "esquema_vacunas",
   parametros: ["id_sysvacu04", "id_sysvacu01"],
   campos: CAMPOS_ESQUEMA,
-  responder(p) {
+  responder(p, ctx) {
     const vacuna = p.get("id_sysvacu04")!.trim();
     const condicion = p.get("id_sysvacu01")!.trim();
-    if (!VACUNAS[vacuna]) return [mensaje(this.campos, "La vacuna indicada no existe")];
-    if (!condicionDeVacuna(vacuna, condicion))
+    if (!ctx.catalogo.vacunas[vacuna]) return [mensaje(this.campos, "La vacuna indicada no existe")];
+    if (!condicionDeVacuna(ctx.catalogo, vacuna, condicion))
       return [mensaje(this.campos, "La condición indicada no corresponde a la vacuna seleccionada")];
     const negativa = ESQUEMAS_NEGADOS[`${vacuna}|${condicion}`];
-    const ids = ESQUEMAS_POR_VACUNA[vacuna] ?? [];
+    const ids = ctx.catalogo.esquemasPorVacuna[vacuna] ?? [];
     if (negativa || ids.length === 0)
       return [mensaje(this.campos, negativa ?? "No hay esquemas habilitados para la vacuna seleccionada")];
     return ids.map((id) => {
@@ -508,16 +510,16 @@ const dosis: Endpoint = {
   clave: "dosis_vacunas",
   parametros: ["id_sysvacu04", "id_sysvacu01", "id_sysvacu02"],
   campos: CAMPOS_DOSIS,
-  responder(p) {
+  responder(p, ctx) {
     const vacuna = p.get("id_sysvacu04")!.trim();
     const condicion = p.get("id_sysvacu01")!.trim();
     const esquema = p.get("id_sysvacu02")!.trim();
-    if (!VACUNAS[vacuna]) return [mensaje(this.campos, "La vacuna indicada no existe")];
-    if (!condicionDeVacuna(vacuna, condicion))
+    if (!ctx.catalogo.vacunas[vacuna]) return [mensaje(this.campos, "La vacuna indicada no existe")];
+    if (!condicionDeVacuna(ctx.catalogo, vacuna, condicion))
       return [mensaje(this.campos, "La condición indicada no corresponde a la vacuna seleccionada")];
-    if (!(ESQUEMAS_POR_VACUNA[vacuna] ?? []).includes(esquema))
+    if (!(ctx.catalogo.esquemasPorVacuna[vacuna] ?? []).includes(esquema))
       return [mensaje(this.campos, "El esquema indicado no corresponde a la vacuna seleccionada")];
-    const ids = DOSIS_POR_ESQUEMA[`${vacuna}|${esquema}`];
+    const ids = ctx.catalogo.dosisPorEsquema[`${vacuna}|${esquema}`];
     if (!ids) return [mensaje(this.campos, "No hay dosis configuradas para el esquema seleccionado")];
     return ids.map((id) => {
       const d = DOSIS[id]!;
@@ -549,9 +551,9 @@ const lotes: Endpoint = {
   ],
   responder(p, ctx) {
     const vacuna = p.get("id_sysvacu04")!.trim();
-    if (!VACUNAS[vacuna]) return [mensaje(this.campos, "La vacuna indicada no existe")];
+    if (!ctx.catalogo.vacunas[vacuna]) return [mensaje(this.campos, "La vacuna indicada no existe")];
     // Un lote vencido o sin stock no se ofrece.
-    const disponibles = LOTES.filter(
+    const disponibles = ctx.catalogo.lotes.filter(
       (l) => l.vacuna === vacuna && l.venceEnDias >= 0 && Number(l.cantidad) > 0,
     );
     if (disponibles.length === 0)

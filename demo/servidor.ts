@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { BaseDemo } from "./base_datos";
+import { CATALOGO_NORMAL, catalogoGrande } from "./catalogo";
 import { guiaUsuario, noEncontrado, PAQUETE_APK, servirEstatico } from "./archivos";
 import { imagenTarjeta, paginaDemo, type CodificacionImagen } from "./pagina_demo";
 import { codificar, EstadoPrueba, leerForzada, type RespuestaForzada } from "./prueba";
@@ -24,6 +25,8 @@ export interface OpcionesServidorDemo {
   dist?: string;
   /** Habilita los controles de "/__prueba/" y el registro de pedidos. */
   modoPrueba?: boolean;
+  /** El catálogo grande (500 vacunas en el perfil 21, 3000 lotes más de la vacuna 103). */
+  catalogoGrande?: boolean;
 }
 
 export interface ServidorDemo {
@@ -80,6 +83,8 @@ export async function crearServidorDemo(op: OpcionesServidorDemo = {}): Promise<
   const modoPrueba = op.modoPrueba ?? false;
   const base = new BaseDemo(op.baseDatos ?? ":memory:");
   const estado = new EstadoPrueba();
+  const grandePorOmision = op.catalogoGrande ?? false;
+  let grande = grandePorOmision;
   const esperas = new Set<{ timer: NodeJS.Timeout; fin: (seguir: boolean) => void }>();
 
   /** true si pasó el tiempo; false si el servidor se cerró antes. */
@@ -97,7 +102,14 @@ export async function crearServidorDemo(op: OpcionesServidorDemo = {}): Promise<
   }
 
   function contexto(guardar: boolean): ContextoServicio {
-    return { base, version: estado.version, fechaVersion: estado.fechaVersion, hoy: new Date(), guardar };
+    return {
+      base,
+      version: estado.version,
+      fechaVersion: estado.fechaVersion,
+      hoy: new Date(),
+      guardar,
+      catalogo: grande ? catalogoGrande() : CATALOGO_NORMAL,
+    };
   }
 
   /** La respuesta normal de una ruta de "/modulos/". */
@@ -176,13 +188,15 @@ export async function crearServidorDemo(op: OpcionesServidorDemo = {}): Promise<
     }
     let r: Respuesta;
     if (forzada) {
+      // Con "guardar" el registro queda guardado antes de que la respuesta tarde, se corte o cambie; sin él, una
+      // respuesta forzada nunca guarda un registro.
+      const guardada = forzada.guardar ? respuestaModulos(metodo, ruta, query, true) : undefined;
       if (forzada.demoraMs && !(await esperar(forzada.demoraMs))) return;
       if (forzada.cortar) {
         req.socket.destroy();
         return;
       }
-      // Una respuesta forzada nunca guarda un registro.
-      r = aplicarForzada(forzada, () => respuestaModulos(metodo, ruta, query, false));
+      r = aplicarForzada(forzada, () => guardada ?? respuestaModulos(metodo, ruta, query, false));
     } else r = respuestaModulos(metodo, ruta, query, true);
     if (res.destroyed) return;
     res.writeHead(r.estado, { ...r.encabezados, "content-length": r.cuerpo.length });
@@ -204,7 +218,17 @@ export async function crearServidorDemo(op: OpcionesServidorDemo = {}): Promise<
       case "POST /__prueba/reiniciar":
         estado.reiniciar();
         base.borrarTodo();
+        grande = grandePorOmision;
         return enviarJson(res, 200, { ok: true });
+      case "POST /__prueba/catalogo": {
+        const j = leerJson();
+        if (!j) return;
+        const g = (j.valor as { grande?: unknown } | null)?.grande;
+        if (typeof g !== "boolean")
+          return enviarJson(res, 400, { ok: false, error: "grande debe ser true o false" });
+        grande = g;
+        return enviarJson(res, 200, { ok: true });
+      }
       case "POST /__prueba/version": {
         const j = leerJson();
         if (!j) return;

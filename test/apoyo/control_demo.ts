@@ -16,6 +16,8 @@ export interface RespuestaForzada {
   demoraMs?: number;
   cortar?: boolean;
   veces?: number;
+  /** Solo el registro: se guarda y después pasa lo forzado. */
+  guardar?: boolean;
 }
 
 /** Los controles del modo de prueba del servicio de demostración. */
@@ -40,6 +42,10 @@ export class ControlDemo {
   }
   responder(forzada: RespuestaForzada) {
     return this.pedir("POST", "/__prueba/respuesta", forzada);
+  }
+  /** El catálogo grande (500 vacunas en el perfil 21, 3000 lotes más de la vacuna 103) o el normal. */
+  catalogo(grande: boolean) {
+    return this.pedir("POST", "/__prueba/catalogo", { grande });
   }
   quitarRespuestas() {
     return this.pedir("DELETE", "/__prueba/respuesta");
