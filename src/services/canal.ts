@@ -16,7 +16,15 @@ export class Canal<T> {
     queueMicrotask(() => {
       for (const oyente of destinatarios) {
         // Un oyente que se dio de baja antes de la entrega ya no recibe nada.
-        if (this.oyentes.includes(oyente)) oyente(valor);
+        if (!this.oyentes.includes(oyente)) continue;
+        try {
+          oyente(valor);
+        } catch (error) {
+          // Un oyente que falla no deja sin el valor a los que siguen; su error sale igual, una vez, aparte.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
       }
     });
   }

@@ -43,3 +43,45 @@ describe("canal de difusión", () => {
     expect(canal.cantidadOyentes).toBe(0);
   });
 });
+
+describe("canal de difusión con un oyente que falla", () => {
+  /** Las excepciones que escapan de las microtareas, sin que Vitest las tome como propias. */
+  async function atrapandoErrores(correr: () => Promise<void>): Promise<unknown[]> {
+    const previos = process.listeners("uncaughtException");
+    const atrapados: unknown[] = [];
+    process.removeAllListeners("uncaughtException");
+    process.on("uncaughtException", (error) => atrapados.push(error));
+    try {
+      await correr();
+    } finally {
+      process.removeAllListeners("uncaughtException");
+      for (const oyente of previos) process.on("uncaughtException", oyente);
+    }
+    return atrapados;
+  }
+
+  it("los demás oyentes reciben cada valor y cada error sale una sola vez", async () => {
+    const canal = new Canal<number>();
+    const antes: number[] = [];
+    const despues: number[] = [];
+    const fallaA = new Error("oyente A");
+    const fallaB = new Error("oyente B");
+    canal.listen((v) => antes.push(v));
+    canal.listen(() => {
+      throw fallaA;
+    });
+    canal.listen((v) => {
+      if (v === 2) throw fallaB;
+      despues.push(v);
+    });
+    canal.listen((v) => despues.push(v * 10));
+    const errores = await atrapandoErrores(async () => {
+      canal.emit(1);
+      canal.emit(2);
+      await entregas();
+    });
+    expect(antes).toEqual([1, 2]);
+    expect(despues).toEqual([1, 10, 20]);
+    expect(errores).toEqual([fallaA, fallaA, fallaB]);
+  });
+});
