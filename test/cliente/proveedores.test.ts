@@ -25,6 +25,7 @@ import { vacunasxPerfilService } from "../../src/services/vacunasxperfiles_servi
 import { registradorService } from "../../src/services/usuarioregistrador_service";
 import { vacunadorService } from "../../src/services/usuariovacunador_service";
 import { insertRegistroService } from "../../src/services/insertregistro_service";
+import { FalloServicio } from "../../src/providers/marco_pedido";
 import { entregas, json, puertoCerrado, ServidorPrueba } from "./servidor_prueba";
 
 const PHP = "/modulos/webservice/php/";
@@ -37,6 +38,16 @@ beforeEach(() => {
   servidor.reiniciar();
   configurarAjustes({ origenServicioWeb: servidor.origen, tiempoLimiteMs: 5000 });
 });
+
+/** El texto entero de la falla: un texto de estado cambiado no pasa por contener a otro. */
+async function textoDeFalla(pedido: Promise<unknown>): Promise<string> {
+  const fallo = await pedido.then(
+    () => new Error("el pedido no falló"),
+    (e: unknown) => e,
+  );
+  expect(fallo).toBeInstanceOf(FalloServicio);
+  return (fallo as FalloServicio).message;
+}
 
 const conRegistrador = (dni: string) =>
   registradorService.cargarRegistrador(new Usuarios({ flxcore03_dni: dni }));
@@ -183,9 +194,9 @@ describe.each(casos)("proveedor de $nombre", (caso) => {
 
   it("falla con su texto de estado y con su prefijo", async () => {
     servidor.responder(caso.ruta, json({ [caso.clave]: [] }, 500));
-    await expect(caso.llamar()).rejects.toThrow(caso.estado);
+    expect(await textoDeFalla(caso.llamar())).toBe(caso.estado);
     servidor.responder(caso.ruta, json([{ [caso.clave]: [] }]));
-    await expect(caso.llamar()).rejects.toThrow(caso.prefijo + "la respuesta no es un objeto JSON");
+    expect(await textoDeFalla(caso.llamar())).toBe(caso.prefijo + "la respuesta no es un objeto JSON");
   });
 });
 
@@ -221,7 +232,7 @@ describe("verificación de versión", () => {
 
   it("solo un estado distinto de 200 la hace fallar", async () => {
     servidor.responder(RUTA, json({ versiones: [{ sysappl01_version: "3.0.0" }] }, 503));
-    await expect(validacionVersionProvider.validarVersionNuevaVersion()).rejects.toThrow(
+    expect(await textoDeFalla(validacionVersionProvider.validarVersionNuevaVersion())).toBe(
       "Hubo un error mas jodido",
     );
   });
@@ -239,7 +250,7 @@ describe("proveedores que cargan un store", () => {
     expect(efectoresService.listaEfectores).toBe(previa);
 
     servidor.responder(RUTA, json({ usuario: [{ flxcore03_dni: "1" }] }, 500));
-    await expect(efectoresProviders.obtenerDatosEfectores("1")).rejects.toThrow("Ocurrio un error");
+    expect(await textoDeFalla(efectoresProviders.obtenerDatosEfectores("1"))).toBe("Ocurrio un error");
     expect(efectoresService.listaEfectores).toBe(previa);
 
     const vistos: Efectores[][] = [];
@@ -350,7 +361,7 @@ describe("registro de una vacunación", () => {
   ])("%s falla con su texto", async (_caso, guion, texto) => {
     insertRegistroService.cargarRegistro(new InsertRegistros());
     servidor.responder(RUTA, guion);
-    await expect(insertRegistroProvider.insertRegistroProd()).rejects.toThrow(texto);
+    expect(await textoDeFalla(insertRegistroProvider.insertRegistroProd())).toBe(texto);
   });
 
   it("sin la lista de mensajes completa con una lista vacía", async () => {
@@ -368,7 +379,7 @@ describe("beneficiario", () => {
     const [b] = await beneficiarioProviders.obtenerDatosBeneficiario("", "1", "F");
     expect([b.sysdesa10_dni, b.mensaje]).toEqual(["", 404]);
     servidor.responder(RUTA, json({ beneficiario: [{ sysdesa10_edad: 404 }] }));
-    await expect(beneficiarioProviders.obtenerDatosBeneficiario("", "1", "F")).rejects.toThrow(
+    expect(await textoDeFalla(beneficiarioProviders.obtenerDatosBeneficiario("", "1", "F"))).toBe(
       "Ocurrio un error el campo sysdesa10_edad no es texto",
     );
   });
