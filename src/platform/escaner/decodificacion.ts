@@ -1,6 +1,8 @@
 /**
- * Lectura de un cuadro de la cámara, sin DOM ni cámara: girar el cuadro, leer un PDF417 y pasar los bytes a
- * texto. Corre igual en el Worker del escáner y en Node (pruebas y mediciones), con el lector inyectado.
+ * La lectura de un cuadro de la cámara, sin DOM: qué parte del cuadro se captura (la franja de la guía, girada
+ * y achicada en el mismo drawImage del lienzo), qué ángulo se prueba después según lo que dijo el lector, y el
+ * paso de los bytes a texto. La vista de la cámara y la medición del decodificador corren este mismo código;
+ * solo cambia quién dibuja la captura (el lienzo en el navegador, su copia en JS en Node).
  */
 import type { ReaderOptions, ReadResult } from "zxing-wasm/reader";
 
@@ -15,15 +17,9 @@ export interface ImagenRgba {
 export type Lector = (imagen: ImagenRgba, opciones: ReaderOptions) => Promise<ReadResult[]>;
 
 /**
- * zxing lee PDF417 solo hasta unos ±3° de inclinación: cuadros sucesivos se prueban girados estos grados,
- * lo que cubre tarjetas torcidas hasta unos ±12°.
- */
-export const ANGULOS_PRUEBA: readonly number[] = [0, 3, -3, 6, -6, 9, -9];
-
-/**
- * Solo PDF417 y un símbolo. Sin giros de 90° (la guía es horizontal; 180° lo lee igual) ni inversión (las
- * tarjetas son oscuro sobre claro): cada cuadro vacío cuesta casi la mitad. tryHarder no lee ningún cuadro
- * más y cuesta algo; tryDownscale sí hace falta con ruido y desenfoque (medido en bench/decodificador.ts).
+ * Solo PDF417 y un símbolo, sin giros de 90° ni inversión (los giros los hace la captura; las tarjetas son
+ * oscuro sobre claro). tryDownscale no hace falta: la captura ya viene achicada y así lee los códigos chicos.
+ * returnErrors: un símbolo ubicado que no se pudo leer devuelve igual su orientación, el giro a probar.
  */
 export const OPCIONES_LECTOR: ReaderOptions = {
   formats: ["PDF417"],
@@ -31,7 +27,8 @@ export const OPCIONES_LECTOR: ReaderOptions = {
   tryHarder: false,
   tryRotate: false,
   tryInvert: false,
-  tryDownscale: true,
+  tryDownscale: false,
+  returnErrors: true,
 };
 
 const utf8Estricto = new TextDecoder("utf-8", { fatal: true });
@@ -52,9 +49,129 @@ export function textoDeBytes(bytes: Uint8Array): string {
   }
 }
 
+/** Lo que el lector sacó de una captura: el texto, o la orientación de un símbolo que no pudo leer. */
+export type Lectura = { texto: string } | { orientacion: number } | null;
+
+export function lecturaDe(resultados: readonly ReadResult[]): Lectura {
+  const valido = resultados.find((r) => r.isValid);
+  if (valido) return { texto: textoDeBytes(valido.bytes) };
+  const ubicado = resultados.find((r) => r.format === "PDF417");
+  return ubicado ? { orientacion: ubicado.rotation } : null;
+}
+
 /**
- * Gira la imagen `grados` (positivo: sentido horario en pantalla) alrededor del centro, mismo tamaño,
- * vecino más cercano, los bordes repetidos hacia afuera. `destino` se reusa si tiene el tamaño justo.
+ * La franja guía de la vista (vista_camara.css: 5 % a cada lado, 3:1) sobre el cuadro, centrada. La captura
+ * sale de este ancho, o menos: más píxeles no leen mejor y cuestan tiempo.
+ */
+export const FRANJA = { fraccionAncho: 0.9, proporcion: 3, anchoCaptura: 576 } as const;
+
+/** Gris con el que se pinta la captura antes de dibujar: lo que quede fuera del cuadro girado, sin bordes duros. */
+export const FONDO_CAPTURA = 128;
+
+/** Matriz afín de canvas setTransform(a, b, c, d, e, f): x' = a·x + c·y + e, y' = b·x + d·y + f. */
+export type Matriz = readonly [number, number, number, number, number, number];
+
+export interface PlanCaptura {
+  ancho: number;
+  alto: number;
+  /** Del cuadro del video a la captura: girar alrededor del centro, recortar la franja y escalar. */
+  matriz: Matriz;
+}
+
+/**
+ * Qué dibujar del cuadro para probar `grados` (positivo: la imagen gira en sentido horario en pantalla): el
+ * cuadro girado, y de él la franja centrada, achicada a lo sumo a FRANJA.anchoCaptura. Cerca de ±90° la
+ * franja se toma del cuadro ya girado (una tarjeta de costado no cabe en la franja horizontal del cuadro).
+ */
+export function planCaptura(anchoVideo: number, altoVideo: number, grados: number): PlanCaptura {
+  const deCostado = Math.abs(Math.round(grados / 90)) % 2 === 1;
+  const anchoGirado = deCostado ? altoVideo : anchoVideo;
+  const altoGirado = deCostado ? anchoVideo : altoVideo;
+  const anchoFranja = anchoGirado * FRANJA.fraccionAncho;
+  const altoFranja = Math.min(anchoFranja / FRANJA.proporcion, altoGirado);
+  const escala = Math.min(1, FRANJA.anchoCaptura / anchoFranja);
+  const ancho = Math.max(1, Math.round(anchoFranja * escala));
+  const alto = Math.max(1, Math.round(altoFranja * escala));
+  const rad = (grados * Math.PI) / 180;
+  const cos = Math.cos(rad) * escala;
+  const sin = Math.sin(rad) * escala;
+  const cx = anchoVideo / 2;
+  const cy = altoVideo / 2;
+  return {
+    ancho,
+    alto,
+    matriz: [cos, sin, -sin, cos, ancho / 2 - cos * cx + sin * cy, alto / 2 - sin * cx - cos * cy],
+  };
+}
+
+/** El ángulo equivalente en (−180°, 180°]. */
+function normalizar(grados: number): number {
+  let g = grados % 360;
+  if (g > 180) g -= 360;
+  if (g <= -180) g += 360;
+  return g;
+}
+
+/**
+ * Ángulos de respaldo, uno por cuadro, cuando la orientación que da el lector no alcanza (con inclinaciones
+ * negativas suele quedarse corta). zxing lee PDF417 solo hasta unos ±3°: de a 4° cubren hasta ±14°.
+ */
+export const ANGULOS_PRUEBA: readonly number[] = [0, 4, -4, 8, -8, 12, -12];
+
+/** Lecturas de un mismo cuadro guiadas por la orientación que devolvió el lector, además de la primera. */
+const CORRECCIONES = 2;
+
+/** Prueba una captura del cuadro con `grados`; la vista dibuja en el lienzo, Node con su copia en JS. */
+export type Intento = (grados: number) => Promise<Lectura>;
+
+/**
+ * Qué se prueba en cada cuadro: la franja con el ángulo del ciclo; si ahí hay un símbolo que no se lee, se
+ * endereza con la orientación que dio el lector y se vuelve a leer el mismo cuadro; si no hay nada, se prueba
+ * la tarjeta de costado (90° más). Si el cuadro no se leyó, el próximo empieza con el ángulo siguiente.
+ */
+export class LectorCuadros {
+  private i = 0;
+
+  /** El ángulo con el que empieza el próximo cuadro. */
+  get angulo(): number {
+    return ANGULOS_PRUEBA[this.i];
+  }
+
+  async leer(intentar: Intento): Promise<string | null> {
+    const base = this.angulo;
+    const derecha = await enderezar(base, intentar);
+    let texto = derecha.texto;
+    if (texto === null && !derecha.ubicado) texto = (await enderezar(base + 90, intentar)).texto;
+    if (texto === null) this.i = (this.i + 1) % ANGULOS_PRUEBA.length;
+    return texto;
+  }
+}
+
+async function enderezar(
+  grados: number,
+  intentar: Intento,
+): Promise<{ texto: string | null; ubicado: boolean }> {
+  const probados = new Set<number>();
+  let g = normalizar(grados);
+  for (let paso = 0; paso <= CORRECCIONES; paso++) {
+    probados.add(g);
+    const lectura = await intentar(g);
+    if (lectura === null) return { texto: null, ubicado: paso > 0 };
+    if ("texto" in lectura) return { texto: lectura.texto, ubicado: true };
+    // 180° lee igual: la orientación cuenta módulo 180, en (−90°, 90°].
+    let o = normalizar(lectura.orientacion);
+    if (o > 90) o -= 180;
+    else if (o <= -90) o += 180;
+    const siguiente = normalizar(Math.round(g - o));
+    if (probados.has(siguiente)) break;
+    g = siguiente;
+  }
+  return { texto: null, ubicado: true };
+}
+
+/**
+ * Giro en JS de la imagen entera (vecino más cercano, bordes repetidos). La vista ya no lo usa (gira el
+ * lienzo, 4 a 9 ms menos por cuadro); queda por el Worker anterior, trabajador.ts, y la medición lo compara.
  */
 export function rotarImagen(
   imagen: ImagenRgba,
@@ -69,7 +186,6 @@ export function rotarImagen(
   }
   const origen = new Uint32Array(imagen.data.buffer, imagen.data.byteOffset, an * al);
   const dest = new Uint32Array(salida.buffer, salida.byteOffset, an * al);
-  // Para cada píxel de destino se busca el de origen con la rotación inversa.
   const rad = (grados * Math.PI) / 180;
   const cos = Math.cos(rad);
   const sin = Math.sin(rad);
@@ -97,7 +213,7 @@ export function rotarImagen(
   return { data: salida, width: an, height: al, colorSpace: imagen.colorSpace };
 }
 
-/** Lee un cuadro girado `grados`: el texto del código, o null si no hay ninguno legible. */
+/** Lee una imagen entera girada en JS `grados` (el camino de trabajador.ts): el texto, o null. */
 export async function leerCuadro(
   imagen: ImagenRgba,
   grados: number,
@@ -105,27 +221,6 @@ export async function leerCuadro(
   destino?: Uint8ClampedArray<ArrayBuffer>,
 ): Promise<string | null> {
   const girada = grados === 0 ? imagen : rotarImagen(imagen, grados, destino);
-  const resultados = await leer(girada, OPCIONES_LECTOR);
-  const valido = resultados.find((r) => r.isValid);
-  return valido ? textoDeBytes(valido.bytes) : null;
-}
-
-/** Los ángulos en orden, cuadro tras cuadro: 0, +3, −3, +6, −6, +9, −9, 0, … */
-export class CicloAngulos {
-  private i = 0;
-  siguiente(): number {
-    const a = ANGULOS_PRUEBA[this.i];
-    this.i = (this.i + 1) % ANGULOS_PRUEBA.length;
-    return a;
-  }
-}
-
-/** Prueba un mismo cuadro con todos los ángulos en orden hasta que uno lee. */
-export async function leerConAngulos(imagen: ImagenRgba, leer: Lector): Promise<string | null> {
-  const destino = new Uint8ClampedArray(imagen.width * imagen.height * 4);
-  for (const grados of ANGULOS_PRUEBA) {
-    const texto = await leerCuadro(imagen, grados, leer, destino);
-    if (texto !== null) return texto;
-  }
-  return null;
+  const lectura = lecturaDe(await leer(girada, OPCIONES_LECTOR));
+  return lectura && "texto" in lectura ? lectura.texto : null;
 }

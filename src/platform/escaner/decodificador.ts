@@ -2,10 +2,11 @@
  * El Worker que decodifica, uno para toda la vida de la aplicación: compilar el .wasm cuesta, así que se
  * crea la primera vez que se abre la cámara (o antes, con precargarDecodificador) y se reusa.
  */
-import type { PedidoCuadro, RespuestaTrabajador } from "./protocolo";
+import type { Lectura } from "./decodificacion";
+import type { PedidoCaptura, RespuestaTrabajador } from "./protocolo";
 
 interface Pendiente {
-  cumplir(texto: string | null): void;
+  cumplir(lectura: Lectura): void;
   fallar(e: Error): void;
 }
 
@@ -28,7 +29,7 @@ export function prepararDecodificador(): Promise<void> {
   listo = new Promise<void>((cumplir, fallar) => {
     let w: Worker;
     try {
-      w = new Worker(new URL("./trabajador.ts", import.meta.url), { type: "module" });
+      w = new Worker(new URL("./trabajador_captura.ts", import.meta.url), { type: "module" });
     } catch (e) {
       fallar(e instanceof Error ? e : new Error(String(e)));
       return;
@@ -41,10 +42,10 @@ export function prepararDecodificador(): Promise<void> {
         const e = new Error(r.mensaje);
         fallar(e);
         descartar(e);
-      } else {
+      } else if (r.tipo === "lectura") {
         const p = pendientes.get(r.id);
         pendientes.delete(r.id);
-        p?.cumplir(r.texto);
+        p?.cumplir(r.lectura);
       }
     };
     w.onerror = (ev) => {
@@ -57,22 +58,15 @@ export function prepararDecodificador(): Promise<void> {
   return listo;
 }
 
-/** Decodifica un cuadro girado `grados`; el búfer de `imagen` pasa al Worker y deja de servir aquí. */
-export async function leerEnTrabajador(imagen: ImageData, grados: number): Promise<string | null> {
+/** Lee una captura del lienzo; el búfer de `imagen` pasa al Worker y deja de servir aquí. */
+export async function leerCaptura(imagen: ImageData): Promise<Lectura> {
   await prepararDecodificador();
   const w = trabajador;
   if (!w) throw new Error("El decodificador no está disponible");
   const id = siguienteId++;
   const datos = imagen.data.buffer as ArrayBuffer;
-  const pedido: PedidoCuadro = {
-    tipo: "cuadro",
-    id,
-    ancho: imagen.width,
-    alto: imagen.height,
-    datos,
-    grados,
-  };
-  return new Promise<string | null>((cumplir, fallar) => {
+  const pedido: PedidoCaptura = { tipo: "captura", id, ancho: imagen.width, alto: imagen.height, datos };
+  return new Promise<Lectura>((cumplir, fallar) => {
     pendientes.set(id, { cumplir, fallar });
     w.postMessage(pedido, [datos]);
   });

@@ -1,11 +1,22 @@
 /** Mensajes entre la vista de la cámara y el Worker que decodifica. */
+import type { Lectura } from "./decodificacion";
 
+/** Una captura ya recortada, girada y achicada en el lienzo: se lee tal cual. */
+export interface PedidoCaptura {
+  tipo: "captura";
+  id: number;
+  ancho: number;
+  alto: number;
+  /** RGBA de la captura; se transfiere, no se copia. */
+  datos: ArrayBuffer;
+}
+
+/** El pedido de trabajador.ts, el Worker anterior, que giraba el cuadro entero en JS. */
 export interface PedidoCuadro {
   tipo: "cuadro";
   id: number;
   ancho: number;
   alto: number;
-  /** RGBA del cuadro; se transfiere, no se copia. */
   datos: ArrayBuffer;
   grados: number;
 }
@@ -13,4 +24,5 @@ export interface PedidoCuadro {
 export type RespuestaTrabajador =
   | { tipo: "listo" }
   | { tipo: "fallo"; mensaje: string }
+  | { tipo: "lectura"; id: number; lectura: Lectura; ms: number }
   | { tipo: "cuadro"; id: number; texto: string | null; ms: number };

@@ -1,16 +1,15 @@
 /**
  * La vista de la cámara a pantalla completa: video de la cámara trasera, franja guía con la línea de escaneo,
- * botón de cancelar y, si la cámara tiene linterna, el interruptor del flash. Los cuadros se mandan de a uno
- * al Worker (cada uno con el ángulo siguiente del ciclo) y la cámara se apaga apenas un código se lee.
+ * botón de cancelar y, si la cámara tiene linterna, el interruptor del flash. De cada cuadro el lienzo captura
+ * la franja de la guía, girada y achicada en un solo drawImage, y el Worker la lee; LectorCuadros decide qué
+ * ángulo probar. La cámara se apaga apenas un código se lee.
  */
 import "./vista_camara.css";
-import { CicloAngulos } from "./decodificacion";
-import { leerEnTrabajador, prepararDecodificador } from "./decodificador";
+import { LectorCuadros, planCaptura } from "./decodificacion";
+import { leerCaptura, prepararDecodificador } from "./decodificador";
+import { dibujarCaptura } from "./lienzo_captura";
 import { ErrorPlataforma, errorDeCamara } from "./errores";
 import type { OpcionesEscaneo } from "./escaner";
-
-/** Lado mayor del cuadro que se decodifica: más no mejora la lectura y cuesta más tiempo. */
-const LADO_MAXIMO = 1280;
 
 const ICONO_RAYO = '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 2v11h3v9l7-12h-4l4-8z"/></svg>';
 
@@ -140,7 +139,7 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
     const lienzo = document.createElement("canvas");
     const ctx = lienzo.getContext("2d", { willReadFrequently: true });
     if (!ctx) throw new ErrorPlataforma("camara");
-    const ciclo = new CicloAngulos();
+    const lector = new LectorCuadros();
     seguirCuadros();
     let leido = -1;
     while (!cerrada) {
@@ -148,15 +147,11 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
       if (cerrada) return;
       leido = presentados;
       if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) continue;
-      const escala = Math.min(1, LADO_MAXIMO / Math.max(video.videoWidth, video.videoHeight));
-      const ancho = Math.round(video.videoWidth * escala);
-      const alto = Math.round(video.videoHeight * escala);
-      if (lienzo.width !== ancho || lienzo.height !== alto) {
-        lienzo.width = ancho;
-        lienzo.height = alto;
-      }
-      ctx.drawImage(video, 0, 0, ancho, alto);
-      const texto = await leerEnTrabajador(ctx.getImageData(0, 0, ancho, alto), ciclo.siguiente());
+      const ancho = video.videoWidth;
+      const alto = video.videoHeight;
+      const texto = await lector.leer(async (grados) =>
+        cerrada ? null : leerCaptura(dibujarCaptura(ctx, video, planCaptura(ancho, alto, grados))),
+      );
       if (texto !== null && !cerrada) {
         performance.mark("escaner:leido");
         cerrar(texto);

@@ -1,0 +1,25 @@
+/** El paso del lienzo: del cuadro del video, la captura que dice el plan, en un solo drawImage. */
+import { FONDO_CAPTURA, type PlanCaptura } from "./decodificacion";
+
+const FONDO = `rgb(${FONDO_CAPTURA}, ${FONDO_CAPTURA}, ${FONDO_CAPTURA})`;
+
+export function dibujarCaptura(
+  ctx: CanvasRenderingContext2D,
+  fuente: CanvasImageSource,
+  plan: PlanCaptura,
+): ImageData {
+  const lienzo = ctx.canvas;
+  if (lienzo.width !== plan.ancho || lienzo.height !== plan.alto) {
+    lienzo.width = plan.ancho;
+    lienzo.height = plan.alto;
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = FONDO;
+  ctx.fillRect(0, 0, plan.ancho, plan.alto);
+  ctx.setTransform(...plan.matriz);
+  // Bilineal, el filtro que reproduce la copia en JS de las pruebas.
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "low";
+  ctx.drawImage(fuente, 0, 0);
+  return ctx.getImageData(0, 0, plan.ancho, plan.alto);
+}

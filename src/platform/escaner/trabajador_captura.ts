@@ -1,0 +1,60 @@
+/**
+ * Worker del escáner: carga zxing-wasm con el .wasm del propio paquete de la aplicación (nunca de un CDN) y
+ * lee las capturas que le manda la vista, así la interfaz no se traba mientras se decodifica.
+ */
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import wasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
+import { FRANJA, lecturaDe, OPCIONES_LECTOR, type ImagenRgba } from "./decodificacion";
+import type { PedidoCaptura, RespuestaTrabajador } from "./protocolo";
+
+// Lo justo del ámbito del Worker (el proyecto compila con los tipos del DOM, no con los de webworker).
+const ambito = self as unknown as {
+  postMessage(mensaje: RespuestaTrabajador): void;
+  onmessage: ((ev: MessageEvent<PedidoCaptura>) => void) | null;
+  location: { href: string };
+};
+
+const responder = (r: RespuestaTrabajador) => ambito.postMessage(r);
+
+const modulo = prepareZXingModule({
+  overrides: {
+    locateFile: (ruta: string, prefijo: string) =>
+      ruta.endsWith(".wasm") ? new URL(wasmUrl, ambito.location.href).href : prefijo + ruta,
+  },
+  fireImmediately: true,
+});
+
+// Unas capturas vacías de calentamiento: el navegador compila primero el wasm sin optimizar y recién optimiza
+// lo que ya corrió; así los primeros cuadros de la cámara no pagan eso.
+modulo.then(
+  async () => {
+    const ancho = FRANJA.anchoCaptura;
+    const alto = Math.round(ancho / FRANJA.proporcion);
+    const vacia: ImagenRgba = {
+      data: new Uint8ClampedArray(ancho * alto * 4).fill(200),
+      width: ancho,
+      height: alto,
+      colorSpace: "srgb",
+    };
+    for (let i = 0; i < 3; i++) await readBarcodes(vacia, OPCIONES_LECTOR).catch(() => []);
+    responder({ tipo: "listo" });
+  },
+  (e: unknown) => responder({ tipo: "fallo", mensaje: String(e) }),
+);
+
+ambito.onmessage = async (ev: MessageEvent<PedidoCaptura>) => {
+  const p = ev.data;
+  const inicio = performance.now();
+  const imagen: ImagenRgba = {
+    data: new Uint8ClampedArray(p.datos),
+    width: p.ancho,
+    height: p.alto,
+    colorSpace: "srgb",
+  };
+  try {
+    const lectura = lecturaDe(await readBarcodes(imagen, OPCIONES_LECTOR));
+    responder({ tipo: "lectura", id: p.id, lectura, ms: performance.now() - inicio });
+  } catch {
+    responder({ tipo: "lectura", id: p.id, lectura: null, ms: performance.now() - inicio });
+  }
+};
