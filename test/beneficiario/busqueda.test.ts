@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DNI, REGISTRADORES, VACUNADORES } from "../../demo/datos";
 import { Usuarios } from "../../src/models/usuarios/usuarioslogin_models";
 import { Vacunador } from "../../src/models/usuarios/usuariovacunador_models";
@@ -11,6 +11,8 @@ import {
   TEXTO_FALTA_DNI,
   TEXTO_NO_ENCONTRADO,
 } from "../../src/pages/beneficiario/busquedabeneficiario_page";
+import { configurarAjustes, TIEMPO_LIMITE_POR_OMISION_MS } from "../../src/config/settings";
+import { CantidadVacunados } from "../../src/models/vacunados/cantidadvacunados_models";
 import { navegador } from "../../src/platform/navegacion";
 import type { DialogoPlataformaProps } from "../../src/platform/ui/dialogo_plataforma";
 import { beneficiarioService } from "../../src/services/usuariobeneficiario_service";
@@ -27,10 +29,23 @@ import {
 import type { ControlDemo } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
+import {
+  forzadaDe,
+  puertoCerrado,
+  type Textos,
+  TEXTOS_HUBO,
+  TEXTOS_OCURRIO,
+  textoDeFalla,
+  TIPOS_FALLA,
+  type TipoFalla,
+} from "./fallas_pedido";
 
 const BENEFICIARIO = "wserv_obtener_datos_beneficiario.php";
 const APLICACIONES = "obtener_aplicaciones_beneficiario.php";
 const CONTADOR = "wserv_cantidad_vacunas_registradas.php";
+const V3 = "/modulos/webservice/php/version_3_0/";
+/** Tiempo límite corto para que la demora de las pruebas lo pase sin alargar la corrida. */
+const LIMITE_MS = 400;
 
 let demo: Awaited<ReturnType<typeof levantarDemo>>;
 let control: ControlDemo;
@@ -43,6 +58,18 @@ beforeEach(async () => {
   reiniciarSesion();
   await control.reiniciar();
 });
+afterEach(() => {
+  configurarAjustes({ origenServicioWeb: demo.url, tiempoLimiteMs: TIEMPO_LIMITE_POR_OMISION_MS });
+});
+
+/** Que el próximo pedido a `archivo` falle de la manera `tipo` (el rechazo: todos, hasta `sanar`). */
+async function fallarUnaVez(archivo: string, clave: string, tipo: TipoFalla): Promise<void> {
+  configurarAjustes({ tiempoLimiteMs: LIMITE_MS });
+  if (tipo === "rechazada")
+    configurarAjustes({ origenServicioWeb: `http://127.0.0.1:${await puertoCerrado()}` });
+  else await control.responder({ ruta: V3 + archivo, ...forzadaDe(tipo, clave, LIMITE_MS * 2), veces: 1 });
+}
+const sanar = () => configurarAjustes({ origenServicioWeb: demo.url });
 
 /**
  * Abre la búsqueda como única pantalla y construye su estado como lo hace la vista: una construcción al entrar
@@ -182,18 +209,84 @@ describe("persona no encontrada", () => {
     const nueva = new BusquedaBeneficiarioState();
     expect([nueva.modo, nueva.genero, nueva.sexo, nueva.dni]).toEqual([false, false, "F", ""]);
   });
+});
 
-  it("un pedido que falla no muestra nada: la espera queda hasta tocar fuera", async () => {
-    await control.responder({ ruta: "/modulos/webservice/php/version_3_0/" + BENEFICIARIO, estado: 500 });
+describe("una búsqueda que falla", () => {
+  type Caso = [paso: string, tipo: TipoFalla, archivo: string, clave: string, textos: Textos];
+  const casos: Caso[] = [
+    ...TIPOS_FALLA.map((t): Caso => ["la persona", t, BENEFICIARIO, "beneficiario", TEXTOS_OCURRIO]),
+    // El rechazo de la conexión solo para el segundo pedido lo prueba el navegador.
+    ...TIPOS_FALLA.filter((t) => t !== "rechazada").map((t): Caso => [
+      "las dosis",
+      t,
+      APLICACIONES,
+      "aplicaciones_beneficiario",
+      TEXTOS_HUBO,
+    ]),
+  ];
+
+  it.each(casos)(
+    "%s, %s: la espera se va, Atención dice la falla y Reintentar termina la misma búsqueda",
+    async (_paso, tipo, archivo, clave, textos) => {
+      await fallarUnaVez(archivo, clave, tipo);
+      const estado = abrir();
+      buscarManual(estado, DNI.adultoConDosis, true);
+      expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
+      await esperarQue(() => navegador.tope?.nombre === "DialogoAlerta", LIMITE_MS * 5);
+      expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoAlerta"]);
+      expect(dialogo()).toMatchObject({
+        titulo: "Atención",
+        descripcion: textoDeFalla(tipo, textos, clave),
+        textoBoton: "Reintentar",
+        usarAccion: true,
+        mostrarBotonCancelar: false,
+        colorCirculo: 0xfff44336,
+      });
+      expect(beneficiarioService.beneficiario).toBeUndefined();
+
+      sanar();
+      pulsarBotonPrincipal();
+      expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
+      await esperarStepper();
+      expect(beneficiarioService.beneficiario).toMatchObject({
+        sysdesa10_dni: DNI.adultoConDosis,
+        sysdesa10_sexo: "M",
+      });
+      const esperada = `sysdesa10_dni=${DNI.adultoConDosis}&sysdesa10_sexo=M`;
+      const repetidos = await control.pedidosA(archivo);
+      expect(repetidos.at(-1)!.query).toContain(esperada);
+    },
+  );
+
+  it("un toque fuera cierra Atención sin repetir; Verificar sigue andando", async () => {
+    await control.responder({ ruta: V3 + APLICACIONES, estado: 500, veces: 1 });
     const estado = abrir();
     buscarManual(estado, DNI.adultaConDosis);
-    // La misma búsqueda, esperada: cuando termina, la de "Verificar" ya tuvo su respuesta fallida.
-    await estado.obtenerDatosBeneficiario(DNI.adultaConDosis, "F");
-    await esperarEntregas();
-    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
-    expect(beneficiarioService.beneficiario).toBeUndefined();
+    await esperarQue(() => navegador.tope?.nombre === "DialogoAlerta");
     navegador.tocarFuera(navegador.tope!);
+    await esperarEntregas();
     expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+    expect(await control.pedidosA(BENEFICIARIO)).toHaveLength(1);
+    expect(estado.dni).toBe(DNI.adultaConDosis);
+
+    estado.verificar();
+    pulsarBotonPrincipal();
+    await esperarStepper();
+    expect(beneficiarioService.beneficiario?.sysdesa10_dni).toBe(DNI.adultaConDosis);
+  });
+
+  it("la falla de una búsqueda ya reemplazada por otra no avisa ni cierra la espera de la nueva", async () => {
+    await control.responder({ ruta: V3 + BENEFICIARIO, demoraMs: 300, estado: 500, veces: 1 });
+    const estado = abrir();
+    buscarManual(estado, DNI.adultaConDosis);
+    navegador.tocarFuera(navegador.tope!);
+    await control.responder({ ruta: V3 + BENEFICIARIO, demoraMs: 600, veces: 1 });
+    estado.verificar();
+    pulsarBotonPrincipal();
+    await new Promise((r) => setTimeout(r, 450));
+    // La primera ya falló: ni Atención ni la espera de la segunda cerrada.
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
+    await esperarStepper();
   });
 });
 
@@ -241,6 +334,39 @@ describe("contador de registros", () => {
     expect(pedidos).toHaveLength(11);
     for (const p of pedidos) expect(p.query).toBe(`id_sysdesa12=${id}&vacunador_registrador=${marca}`);
   });
+
+  it.each<[string, Partial<Parameters<ControlDemo["responder"]>[0]>]>([
+    ["estado 500", { estado: 500 }],
+    ["lista que no es lista", forzadaDe("forma", "usuario", 0)],
+    ["JSON cortado", forzadaDe("JSON cortado", "usuario", 0)],
+    ["respuesta sin elementos", { cuerpo: '{"usuario":[]}' }],
+  ])(
+    "%s: anuncia la cifra desconocida, guarda nada, y la próxima construcción vuelve a pedir",
+    async (_caso, f) => {
+      const anterior = new CantidadVacunados({ cantidad_aplicaciones: "7" });
+      cantidadVacunasService.cantidadVacunados = anterior;
+      registradorService.cargarRegistrador(new Usuarios({ flxcore03_dni: DNI.registradorVacunador }));
+      vacunadorService.cargarVacunador(new Vacunador({ id_sysdesa12: DNI.registradorVacunador }));
+      await control.responder({ ruta: V3 + CONTADOR, ...f, veces: 1 });
+      const entregas: string[] = [];
+      const bajas = [
+        cantidadVacunasService.cantidadvacunadosStream.listen((r) =>
+          entregas.push(r?.cantidad_aplicaciones ?? ""),
+        ),
+        cantidadVacunasService.cantidadDesconocidaStream.listen(() => entregas.push("desconocida")),
+      ];
+      const estado = abrir();
+      await esperarQue(() => entregas.length === 1);
+      expect(entregas).toEqual(["desconocida"]);
+      expect(cantidadVacunasService.cantidadVacunados).toBe(anterior);
+
+      estado.cambiarModo(true);
+      await esperarQue(() => entregas.length === 2);
+      expect(entregas).toEqual(["desconocida", "0"]);
+      expect(await control.pedidosA(CONTADOR)).toHaveLength(2);
+      for (const baja of bajas) baja();
+    },
+  );
 
   it("sin vacunador no pide nada", async () => {
     const estado = abrir();

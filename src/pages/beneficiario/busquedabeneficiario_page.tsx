@@ -17,7 +17,6 @@ import { EstadoPantalla, useEstado } from "../../platform/estado";
 import { useGuardiaSalida } from "../../platform/guardia_salida";
 import { useMedidas } from "../../platform/medidas";
 import { type Entrada, navegador } from "../../platform/navegacion";
-import { useCanal } from "../../platform/use_canal";
 import { BotonIcono } from "../../platform/ui/barra_app";
 import { mostrarDialogoEspera } from "../../platform/ui/dialogo_plataforma";
 import { Interruptor } from "../../platform/ui/interruptor";
@@ -31,6 +30,7 @@ import { IconoCheckFA, IconoError, IconoFA, IconoInfo, IconoMaterial } from "../
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
+import { mostrarFallaConsulta } from "./falla_consulta";
 import "./busquedabeneficiario_page.css";
 
 const LARGO_MAXIMO_DNI = 8;
@@ -53,8 +53,10 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
   sexo = "F";
   /** Se pidió el diálogo de espera; no vuelve a false porque la pantalla se reemplaza después. */
   cargando = false;
-  /** Cuántas búsquedas manuales empezaron: solo la última puede guardar y abrir el paso a paso. */
+  /** Cuántas búsquedas manuales empezaron: solo la última puede guardar, avisar o abrir el paso a paso. */
   private busqueda = 0;
+  /** El diálogo de espera a la vista, si lo hay. */
+  private espera: Entrada | undefined;
   readonly dniController = new ControladorTexto();
   readonly focusNode = new NodoFoco();
   private quitarOyente: (() => void) | undefined;
@@ -155,26 +157,40 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
 
   /** El diálogo de espera, si se pidió. Un toque fuera lo quita. */
   retornarLoading(): void {
-    if (this.cargando) void mostrarDialogoEspera("Espere por favor");
+    if (!this.cargando) return;
+    void mostrarDialogoEspera("Espere por favor");
+    this.espera = navegador.tope;
+  }
+
+  private cerrarEspera(): void {
+    if (this.espera) navegador.cerrar(this.espera);
+    this.espera = undefined;
   }
 
   /**
-   * La búsqueda por número y sexo tipeados. Las dosis se guardan antes de ver si se encontró a la persona. Un
-   * pedido que falla no muestra nada: la espera queda hasta que se la toque fuera.
+   * La búsqueda por número y sexo tipeados. Las dosis se guardan antes de ver si se encontró a la persona. Si
+   * uno de los dos pedidos falla, la espera se va y "Atención" dice la falla; "Reintentar" repite la búsqueda.
    */
   async obtenerDatosBeneficiario(dni: string, sexo: string): Promise<void> {
     const esta = ++this.busqueda;
+    // La respuesta de una búsqueda vieja (hubo otra después, o la pantalla ya se fue) no guarda, avisa ni
+    // navega: si no, el paso a paso de la persona buscada después volvería a empezar con la anterior.
+    const vigente = () => esta === this.busqueda && this.montado;
     let beneficiarios: Beneficiario[];
     let dosis: NotificacionesDosis[];
     try {
       beneficiarios = await beneficiarioProviders.obtenerDatosBeneficiario("", dni, sexo);
       dosis = await notificacionesProvider.validarNotificaciones(dni, sexo);
-    } catch {
+    } catch (error) {
+      if (!vigente()) return;
+      this.cerrarEspera();
+      void mostrarFallaConsulta(error, () => {
+        void this.obtenerDatosBeneficiario(dni, sexo);
+        this.retornarLoading();
+      });
       return;
     }
-    // La respuesta de una búsqueda vieja (hubo otra después, o la pantalla ya se fue) no guarda ni navega: si
-    // no, el paso a paso de la persona buscada después volvería a empezar con la anterior.
-    if (esta !== this.busqueda || !this.montado) return;
+    if (!vigente()) return;
     if (dosis[0]?.codigo_mensaje === "1") {
       notificacionesDosisService.cargarListaDosis(dosis);
     } else {
@@ -209,16 +225,23 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     void navegador.reemplazarTodo(<VacunasPagePerezosa />);
   }
 
-  /** Pide la cuenta de registros del vacunador y guarda la primera respuesta; una falla no cambia nada. */
+  /**
+   * Pide la cuenta de registros del vacunador y guarda la primera respuesta. Una falla, o una respuesta sin
+   * elementos, deja la cuenta guardada y avisa que la cifra no se sabe; la próxima construcción vuelve a pedir.
+   */
   async incrementoVacunados(): Promise<void> {
     let lista: RegistroCantidad[] | undefined;
     try {
       lista = await cantidadVacunadosProvider.cantidadVacunas();
     } catch {
+      cantidadVacunasService.cargarCantidadDesconocida();
       return;
     }
-    const primero = lista?.[0];
+    // Sin vacunador no se pidió nada.
+    if (lista === undefined) return;
+    const primero = lista[0];
     if (primero) cantidadVacunasService.cargarCantidadVacunados(primero);
+    else cantidadVacunasService.cargarCantidadDesconocida();
   }
 
   /** El botón atrás: true sale (y termina la aplicación, esta es la única pantalla). */
@@ -413,8 +436,15 @@ function CampoDni({ controlador, nodoFoco }: { controlador: ControladorTexto; no
   );
 }
 
-/** Lo que muestra el círculo del contador: la ruedita hasta el primer registro desde que apareció la vista. */
-export type ContenidoContador = { tipo: "esperando" } | { tipo: "figura"; texto: string };
+/**
+ * Lo que muestra el círculo del contador: la ruedita hasta la primera respuesta desde que apareció la vista,
+ * después la cifra, o que no se sabe cuando la última consulta no la trajo.
+ */
+export type ContenidoContador =
+  { tipo: "esperando" } | { tipo: "figura"; texto: string } | { tipo: "desconocida" };
+
+/** Lo que se lee en lugar de la cifra cuando no se sabe. */
+export const TEXTO_CIFRA_DESCONOCIDA = "?";
 
 /** El estado del contador no guarda nada propio: la cuenta vive en `cantidadVacunasService`. */
 export class CantidadVacunadosState extends EstadoPantalla {
@@ -425,15 +455,24 @@ export class CantidadVacunadosState extends EstadoPantalla {
   }
 }
 
+/** El contenido del círculo: sigue a los dos canales del store, en el orden en que entregan. */
+function useContenidoContador(estado: CantidadVacunadosState): ContenidoContador {
+  const [contenido, setContenido] = useState<ContenidoContador>({ tipo: "esperando" });
+  useEffect(() => {
+    const bajas = [
+      cantidadVacunasService.cantidadvacunadosStream.listen((r) => setContenido(estado.contenido(r))),
+      cantidadVacunasService.cantidadDesconocidaStream.listen(() => setContenido({ tipo: "desconocida" })),
+    ];
+    return () => bajas.forEach((baja) => baja());
+  }, [estado]);
+  return contenido;
+}
+
 /** "Vacunados:" y el círculo que rebota con la cuenta que da el servicio web para el vacunador actual. */
 export function CantidadVacunados() {
   const { ancho, alto } = useMedidas();
   const estado = useEstado(() => new CantidadVacunadosState());
-  const ultimo = useCanal<RegistroCantidad | undefined, null>(
-    cantidadVacunasService.cantidadvacunadosStream,
-    null,
-  );
-  const contenido = estado.contenido(ultimo);
+  const contenido = useContenidoContador(estado);
   const anchoCaja = ancho * 0.12;
   const altoCaja = alto * 0.12;
   const diametro = Math.min(anchoCaja, altoCaja);
@@ -455,6 +494,15 @@ export function CantidadVacunados() {
             >
               {contenido.tipo === "esperando" ? (
                 <ProgresoCircular tamano={Math.min(36, diametro)} />
+              ) : contenido.tipo === "desconocida" ? (
+                <span
+                  className="contador__figura"
+                  data-testid="contador-desconocido"
+                  role="img"
+                  aria-label="Cantidad desconocida"
+                >
+                  {TEXTO_CIFRA_DESCONOCIDA}
+                </span>
               ) : (
                 <span className="contador__figura" data-testid="figura-contador">
                   {contenido.texto}
