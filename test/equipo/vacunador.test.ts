@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DNI } from "../../demo/datos";
 import { Usuarios } from "../../src/models/usuarios/usuarioslogin_models";
 import { Vacunador } from "../../src/models/usuarios/usuariovacunador_models";
+import { configurarAjustes, TIEMPO_LIMITE_POR_OMISION_MS } from "../../src/config/settings";
 import { navegador } from "../../src/platform/navegacion";
 import { avisos } from "../../src/platform/ui/aviso";
 import { usuariosProviers } from "../../src/providers/login_providers";
@@ -18,7 +19,16 @@ import { VacunadorPage, VacunadorPageState } from "../../src/pages/vacunador/vac
 import { BusquedaBeneficiario } from "../../src/pages/beneficiario/busquedabeneficiario_page";
 import type { ControlDemo } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
-import { esperarEntregas, reiniciarSesion } from "../apoyo/sesion";
+import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
+import {
+  forzadaDe,
+  puertoCerrado,
+  TEXTOS_HUBO_GLOBAL,
+  TEXTOS_OCURRIO,
+  textoDeFalla,
+  TIPOS_FALLA,
+  type TipoFalla,
+} from "../beneficiario/fallas_pedido";
 
 const RUTA_VACUNADOR = "/modulos/webservice/php/wserv_vacunador.php";
 const RUTA_EFECTORES = "/modulos/webservice/php/version_3_0/wserv_efector_registrador.php";
@@ -58,7 +68,22 @@ afterEach(() => {
   estado?.desmontar();
   estado = undefined;
   avisos.reiniciar();
+  configurarAjustes({ origenServicioWeb: demo.url, tiempoLimiteMs: TIEMPO_LIMITE_POR_OMISION_MS });
 });
+
+const LIMITE_MS = 400;
+
+/**
+ * Que el próximo pedido a `ruta` falle de la manera `tipo`. El rechazo cambia el origen a un puerto cerrado: se
+ * llama después del ingreso, y `sanar` lo devuelve.
+ */
+async function fallarUnaVez(ruta: string, clave: string, tipo: TipoFalla): Promise<void> {
+  configurarAjustes({ tiempoLimiteMs: LIMITE_MS });
+  if (tipo === "rechazada")
+    configurarAjustes({ origenServicioWeb: `http://127.0.0.1:${await puertoCerrado()}` });
+  else await control.responder({ ruta, ...forzadaDe(tipo, clave, LIMITE_MS * 2), veces: 1 });
+}
+const sanar = () => configurarAjustes({ origenServicioWeb: demo.url });
 
 describe("apertura del equipo de trabajo", () => {
   it("enciende el interruptor, pide los efectores con el D.N.I. del registrador y los deja en su store", async () => {
@@ -190,16 +215,37 @@ describe("número escrito", () => {
     expect(dialogoArriba().titulo).toBe("Error");
   });
 
-  it("si el pedido falla no hay mensaje, nada se guarda y el número queda en el campo", async () => {
-    await control.responder({ ruta: RUTA_VACUNADOR, estado: 500 });
-    const e = await abrirEquipo();
-    e.controladorDni.text = DNI.vacunador1;
-    await e.verificarEscencialText(e.controladorDni.text);
-    expect(navegador.modales).toHaveLength(0);
-    expect(vacunadorService.vacunador).toBeUndefined();
-    expect(e.controladorDni.text).toBe(DNI.vacunador1);
-    expect(avisos.actual).toBeUndefined();
-  });
+  it.each(TIPOS_FALLA)(
+    "si el pedido falla (%s): Atención con la falla, nada guardado, el número sigue; Reintentar lo guarda",
+    async (tipo) => {
+      const e = await abrirEquipo();
+      await e.pedidoEfectores;
+      await fallarUnaVez(RUTA_VACUNADOR, "vacunador", tipo);
+      e.controladorDni.text = DNI.vacunador1;
+      await e.verificarEscencialText(e.controladorDni.text);
+      expect(navegador.modales).toHaveLength(1);
+      expect(dialogoArriba()).toMatchObject({
+        titulo: "Atención",
+        descripcion: textoDeFalla(tipo, TEXTOS_HUBO_GLOBAL, "vacunador"),
+        textoBoton: "Reintentar",
+        usarAccion: true,
+        mostrarBotonCancelar: false,
+        colorCirculo: 0xfff44336,
+      });
+      expect(vacunadorService.vacunador).toBeUndefined();
+      expect(e.controladorDni.text).toBe(DNI.vacunador1);
+      expect(avisos.actual).toBeUndefined();
+
+      sanar();
+      pulsarBotonPrincipal();
+      expect(navegador.modales).toHaveLength(0);
+      await esperarQue(() => vacunadorService.vacunador !== undefined);
+      expect(vacunadorService.vacunador?.id_sysdesa12).toBe("3101");
+      expect(avisos.actual?.texto).toBe("Se agrego al vacunador ");
+      const pedidos = await control.pedidosA("wserv_vacunador.php");
+      expect(pedidos.at(-1)!.query).toBe(`sysdesa06_nro_documento=${DNI.vacunador1}`);
+    },
+  );
 });
 
 describe("efectores", () => {
@@ -218,6 +264,30 @@ describe("efectores", () => {
     await esperarEntregas();
     expect(e.versionActual).toBeGreaterThan(antes);
   });
+
+  it.each(TIPOS_FALLA)(
+    "si el pedido falla (%s) la tarjeta lo dice; Reintentar trae la lista y la falla se va",
+    async (tipo) => {
+      const lista = await usuariosProviers.validarUsuariosNuevo(DNI.registradorDosEfectores);
+      registradorService.cargarRegistrador(lista[0]);
+      await fallarUnaVez(RUTA_EFECTORES, "usuario", tipo);
+      void navegador.reemplazarTodo(createElement(VacunadorPage, { listaUsuarios: lista }));
+      const e = (estado = new VacunadorPageState(lista).montar());
+      await e.pedidoEfectores;
+      expect(e.fallaEfectores).toBe(textoDeFalla(tipo, TEXTOS_OCURRIO, "usuario"));
+      expect(efectoresService.listaEfectores).toBeUndefined();
+      expect(registradorService.registrador?.sysofic01_descripcion).toBe("HOSPITAL DR. RAMÓN CARRILLO");
+      // La falla no tapa nada: se sigue el camino con el efector del ingreso.
+      expect(navegador.modales).toHaveLength(0);
+
+      sanar();
+      e.reintentarEfectores();
+      expect(e.fallaEfectores).toBeUndefined();
+      await e.pedidoEfectores;
+      expect(e.fallaEfectores).toBeUndefined();
+      expect(efectoresService.listaEfectores).toHaveLength(2);
+    },
+  );
 
   it("si el servicio no lista efectores el registrador conserva el de su ingreso", async () => {
     await control.responder({

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { Efectores } from "../../models/usuarios/usuariosefectores_models";
 import type { Usuarios } from "../../models/usuarios/usuarioslogin_models";
@@ -26,6 +26,7 @@ import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { IconoFA, IconoInfo, IconoMaterial, IconoNewReleasesOutlined } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_perezosas";
+import { mostrarFallaConsulta, textoFallaConsulta } from "../beneficiario/falla_consulta";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import "./vacunador.css";
 
@@ -67,8 +68,12 @@ export class VacunadorPageState extends EstadoPantalla {
   vacunadorEntregado = false;
   /** Lo último que entregó el canal desde la apertura (lo que dibuja la línea "Vacunador: "). */
   ultimoEntregado: Vacunador | undefined = undefined;
-  /** El pedido de efectores de la apertura, que nadie espera (las pruebas sí). */
+  /** El pedido de efectores en curso o el último, que nadie espera (las pruebas sí). */
   pedidoEfectores: Promise<void> | undefined;
+  /** El texto de la falla del último pedido de efectores; undefined si no falló o se está reintentando. */
+  fallaEfectores: string | undefined = undefined;
+  /** Cuántos pedidos de efectores empezaron: solo el último cambia lo que se ve. */
+  private pedidosEfectores = 0;
   /** La hoja de efectores abierta, si la hay. */
   private hojaEfectores: Entrada | undefined;
   private bajas: (() => void)[] = [];
@@ -107,14 +112,30 @@ export class VacunadorPageState extends EstadoPantalla {
     return registradorService.registrador;
   }
 
-  /** Los efectores del registrador, en segundo plano: el provider los deja en su store. */
+  /**
+   * Los efectores del registrador, en segundo plano: el provider los deja en su store. Si el pedido falla queda
+   * el efector del ingreso, y la tarjeta y la hoja dicen la falla con "Reintentar".
+   */
   cargarEfectoresService(dni: string): Promise<void> {
+    const este = ++this.pedidosEfectores;
+    const vigente = () => este === this.pedidosEfectores && this.montado;
     return efectoresProviders.obtenerDatosEfectores(dni).then(
-      () => undefined,
       () => {
-        // Sin efectores la hoja muestra solo su título y queda el efector del ingreso.
+        if (vigente() && this.fallaEfectores !== undefined)
+          this.setState(() => (this.fallaEfectores = undefined));
+      },
+      (error: unknown) => {
+        if (vigente()) this.setState(() => (this.fallaEfectores = textoFallaConsulta(error)));
       },
     );
+  }
+
+  /** "Reintentar" de la falla de los efectores: el mismo pedido otra vez. */
+  reintentarEfectores(): void {
+    const dni = registradorService.registrador?.flxcore03_dni;
+    if (dni === undefined) return;
+    this.setState(() => (this.fallaEfectores = undefined));
+    this.pedidoEfectores = this.cargarEfectoresService(dni);
   }
 
   /** El interruptor ("Es el mismo vacunador?"); no se mueve más una vez que hay vacunador. */
@@ -125,13 +146,16 @@ export class VacunadorPageState extends EstadoPantalla {
     });
   }
 
-  /** El vacunador escrito a mano. */
+  /**
+   * El vacunador escrito a mano. Si el pedido falla nada se guarda, el número queda en el campo y "Atención"
+   * dice la falla; "Reintentar" consulta de nuevo el mismo número.
+   */
   async verificarEscencialText(texto: string): Promise<void> {
     let lista: Vacunador[];
     try {
       lista = await vacunadorProviders.validarVacunador(texto);
-    } catch {
-      // Sin mensaje: nada se guarda y el número queda en el campo.
+    } catch (error) {
+      if (this.montado) void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
       return;
     }
     if (!this.montado) return;
@@ -267,13 +291,35 @@ function BotonGlifo({
   );
 }
 
+/** La falla del pedido de efectores, con el botón que lo repite. */
+function FallaEfectores({ estado }: { estado: VacunadorPageState }) {
+  if (estado.fallaEfectores === undefined) return null;
+  return (
+    <div className="falla-efectores" role="alert" data-testid="falla-efectores">
+      <p className="falla-efectores__texto">
+        No se pudo obtener la lista de efectores.
+        <span className="falla-efectores__detalle">{estado.fallaEfectores}</span>
+      </p>
+      <button type="button" className="falla-efectores__boton" onClick={() => estado.reintentarEfectores()}>
+        Reintentar
+      </button>
+    </div>
+  );
+}
+
 function HojaEfectores({ estado }: { estado: VacunadorPageState }) {
   // Se redibuja con cada valor del canal y muestra la lista que el store tiene en ese momento.
   useCanal(efectoresService.listaEfectoresStream, efectoresService.listaEfectores);
+  // La hoja vive fuera de la pantalla: sigue también a su estado, por la falla del pedido.
+  useSyncExternalStore(
+    (cb) => estado.listen(cb),
+    () => estado.versionActual,
+  );
   const lista = efectoresService.listaEfectores ?? [];
   return (
     <div className="hoja-efectores" data-testid="hoja-efectores">
       <h2 className="hoja-efectores__titulo">Efectores</h2>
+      <FallaEfectores estado={estado} />
       {lista.map((efector, i) => (
         <ElementoLista
           key={`${efector.rela_sysofic01 ?? ""}-${i}`}
@@ -397,6 +443,7 @@ export function VacunadorPage({ listaUsuarios }: VacunadorPageProps) {
                 alPulsar={() => void estado.abrirEfectores()}
               />
             </div>
+            <FallaEfectores estado={estado} />
             <div className="tarjeta-equipo__persona">
               <span className="tarjeta-equipo__rotulo">Registrador: </span>
               <Deslizable>{(registrador?.flxcore03_nombre ?? "").toUpperCase()}</Deslizable>
