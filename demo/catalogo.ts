@@ -40,8 +40,8 @@ let grande: CatalogoDemo | undefined;
 
 /**
  * El catálogo normal más vacunas y lotes generados, hasta 500 vacunas en el perfil 21 y 3000 lotes más de la
- * vacuna 103. Cada vacuna generada tiene una condición para toda edad (6), el esquema regular (31) y la 1ra
- * dosis (41). Se arma una sola vez.
+ * vacuna 103. Cada vacuna generada tiene una condición para toda edad (6), el esquema regular (31), la 1ra
+ * dosis (41) y un lote. Se arma una sola vez.
  */
 export function catalogoGrande(): CatalogoDemo {
   if (grande) return grande;
@@ -61,6 +61,15 @@ export function catalogoGrande(): CatalogoDemo {
     dosis[`${id}|31`] = ["41"];
   }
   const lotes: LoteDemo[] = [...LOTES];
+  for (const [i, id] of generadas.entries())
+    lotes.push({
+      id: String(70001 + i),
+      vacuna: id,
+      lote: `VD-${id}-01`,
+      cantidad: "100",
+      venceEnDias: 200,
+      esquema: "31",
+    });
   for (let i = 1; i <= LOTES_GRANDE; i++)
     lotes.push({
       id: String(60000 + i),

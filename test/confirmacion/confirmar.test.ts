@@ -3,7 +3,12 @@ import { ajustes, configurarAjustes } from "../../src/config/settings";
 import { InsertRegistros } from "../../src/models/sistema/insertregistros_models";
 import { Tutor } from "../../src/models/tutor_models";
 import { registrarVacunacion } from "../../src/pages/confirmaciondatos/armado_registro";
-import { ConfirmarDatosState } from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
+import {
+  ConfirmarDatosState,
+  TEXTO_QUEDO_REGISTRADA,
+  textoNoRegistrada,
+  textoSinComprobar,
+} from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
 import { navegador } from "../../src/platform/navegacion";
 import {
   aceptarSelectorFecha,
@@ -86,6 +91,11 @@ function esAceptacion(mensaje = "Vacunación registrada correctamente"): void {
   });
   expect((dialogo().icono.type as { name: string }).name).toBe("IconoCheckCircle");
   expect(dialogo().icono.props).toMatchObject({ color: "#ffffff" });
+}
+
+/** Un botón de diálogo que envía o comprueba no se espera: se espera a que la pantalla quede quieta. */
+async function esperarEnvio(estado: ConfirmarDatosState): Promise<void> {
+  await expect.poll(() => estado.envio === "enviando" || estado.envio === "comprobando").toBe(false);
 }
 
 /** Los registros guardados por el servicio, tal como llegaron. */
@@ -178,50 +188,136 @@ describe("enviarDatos", () => {
     expect(await guardados()).toEqual([insertRegistroService.registro!.toJson()]);
   });
 
-  it.each([
-    ["estado 500", { estado: 500 }, "Ocurrio un error mas jodido"],
-    ["sin conexión", { cortar: true }, "Ocurrio un error sin conexión con el servicio web"],
-    [
-      "respuesta que no es JSON",
-      { cuerpo: "<html>Error</html>" },
-      "Ocurrio un error la respuesta no es JSON válido",
-    ],
-    ["el tiempo límite", { demoraMs: 1500 }, "Ocurrio un error el servicio web no respondió a tiempo"],
-  ])(
-    "falla (%s): quita la espera, lo dice con «Reintentar» y el reintento guarda uno solo",
-    async (_c, forzada, texto) => {
+  describe("sin saber si quedó: se comprueba con las dosis aplicadas antes de reenviar", () => {
+    const APLICACIONES = "obtener_aplicaciones_beneficiario.php";
+    const comprobaciones = async () => (await control.pedidosA(APLICACIONES)).length;
+
+    /** Con el tiempo límite corto, para que la demora pase de largo. */
+    async function conLimiteCorto(prueba: () => Promise<void>): Promise<void> {
       const limite = ajustes.tiempoLimiteMs;
       configurarAjustes({ tiempoLimiteMs: 300 });
       try {
-        await control.responder({ ruta: REGISTRAR, veces: 1, ...forzada });
-        const estado = await abrir();
-        await estado.enviarDatos();
-        esReintentar(texto);
-        expect(estado).toMatchObject({ habilitarCircular: false, envio: "pendiente" });
-        pulsarBotonPrincipal();
-
-        await estado.enviarDatos();
-        esAceptacion();
-        expect(await guardados()).toEqual([insertRegistroService.registro!.toJson()]);
+        await prueba();
       } finally {
         configurarAjustes({ tiempoLimiteMs: limite });
       }
-    },
-  );
+    }
 
-  it.each([
-    ["lista vacía", { mensajes: [] }],
-    ["sin «mensajes»", {}],
-  ])("respuesta sin elementos (%s): dice que no se confirmó y deja reintentar", async (_c, cuerpo) => {
-    await control.responder({ ruta: REGISTRAR, cuerpo: JSON.stringify(cuerpo), veces: 1 });
-    const estado = await abrir();
-    await estado.enviarDatos();
-    esReintentar("El servicio web no confirmó el registro. Reintente.");
-    expect(estado.habilitarCircular).toBe(false);
-    pulsarBotonPrincipal();
-    await estado.enviarDatos();
-    esAceptacion();
-    expect(await guardados()).toHaveLength(1);
+    const FALLAS = [
+      ["estado 500", { estado: 500 }, "Ocurrio un error mas jodido"],
+      ["corte", { cortar: true }, "Ocurrio un error sin conexión con el servicio web"],
+      ["el tiempo límite", { demoraMs: 1500 }, "Ocurrio un error el servicio web no respondió a tiempo"],
+      ["sin «mensajes»", { cuerpo: "{}" }, "El servicio web no confirmó el registro"],
+    ] as const;
+
+    it.each([
+      ...FALLAS,
+      ["no es JSON", { cuerpo: "<html>Error</html>" }, "Ocurrio un error la respuesta no es JSON válido"],
+      ["lista vacía", { cuerpo: '{"mensajes":[]}' }, "El servicio web no confirmó el registro"],
+    ])("%s sin guardar: no figura, «Reintentar» manda el mismo registro y queda uno", (_c, forzada, motivo) =>
+      conLimiteCorto(async () => {
+        await control.responder({ ruta: REGISTRAR, veces: 1, ...forzada });
+        const estado = await abrir();
+        const antes = await comprobaciones();
+        await estado.enviarDatos();
+        expect(await comprobaciones()).toBe(antes + 1);
+        expect(estado).toMatchObject({ habilitarCircular: false, envio: "pendiente" });
+        expect(nombres()).toEqual(["ConfirmarDatos", "DialogoAlerta"]);
+        expect(dialogo()).toMatchObject({
+          titulo: "Atención",
+          descripcion: textoNoRegistrada(motivo),
+          textoBoton: "Reintentar",
+          colorCirculo: ROJO,
+          usarAccion: true,
+        });
+        pulsarBotonPrincipal();
+        await esperarEnvio(estado);
+        esAceptacion();
+        const [primero, segundo] = await control.pedidosA("wserv_registrar_vacuna.php");
+        expect(segundo!.query).toBe(primero!.query);
+        expect(await guardados()).toEqual([insertRegistroService.registro!.toJson()]);
+      }),
+    );
+
+    it.each(FALLAS)(
+      "%s después de guardar: figura, es la aceptación y «Listo» sigue; nada se reenvía",
+      (_c, forzada) =>
+        conLimiteCorto(async () => {
+          await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, ...forzada });
+          const estado = await abrir(MENOR);
+          await estado.enviarDatos();
+          esAceptacion(TEXTO_QUEDO_REGISTRADA);
+          expect(estado).toMatchObject({ habilitarCircular: false, envio: "registrado" });
+          // Como una aceptación: ni otro envío, ni el calendario, ni cancelar.
+          navegador.tocarFuera(navegador.tope!);
+          await estado.enviarDatos();
+          esAceptacion(TEXTO_QUEDO_REGISTRADA);
+          pulsarBotonPrincipal();
+          expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+          expect(await enviados()).toBe(1);
+          expect(await guardados()).toHaveLength(1);
+        }),
+    );
+
+    it("la comprobación falla: lo dice, ofrece comprobar de nuevo y nunca envía; después figura", async () => {
+      await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, cortar: true });
+      const rutaDosis = "/modulos/webservice/php/version_3_0/" + APLICACIONES;
+      const estado = await abrir();
+      await control.responder({ ruta: rutaDosis, veces: 2, estado: 500 });
+      await estado.enviarDatos();
+      const sinComprobar = textoSinComprobar(
+        "Ocurrio un error sin conexión con el servicio web",
+        "Hubo un error mas jodido",
+      );
+      expect(estado).toMatchObject({ habilitarCircular: false, envio: "sinConfirmar" });
+      expect(dialogo()).toMatchObject({
+        titulo: "Atención",
+        descripcion: sinComprobar,
+        textoBoton: "Comprobar de nuevo",
+        usarAccion: true,
+      });
+      // Cerrado tocando fuera: «Registrar Vacunación» comprueba en lugar de enviar; el calendario no cambia la fecha.
+      navegador.tocarFuera(navegador.tope!);
+      await estado.enviarDatos();
+      expect(dialogo().descripcion).toBe(sinComprobar);
+      navegador.tocarFuera(navegador.tope!);
+      await estado.elegirFecha();
+      expect(dialogo().descripcion).toBe(sinComprobar);
+      // El botón atrás pregunta, como sin enviar.
+      navegador.tocarFuera(navegador.tope!);
+      const atras = navegador.atras();
+      expect(dialogo().textoBotonCancelar).toBe("NO");
+      pulsarBotonCancelar();
+      await atras;
+      expect(nombres()).toEqual(["ConfirmarDatos"]);
+      expect(await enviados()).toBe(1);
+
+      await estado.elegirFecha();
+      pulsarBotonPrincipal();
+      await esperarEnvio(estado);
+      esAceptacion(TEXTO_QUEDO_REGISTRADA);
+      expect(await enviados()).toBe(1);
+      expect(await guardados()).toHaveLength(1);
+    });
+
+    it("una dosis igual del mismo día, de antes de enviar, no cuenta como este registro", async () => {
+      const primero = await abrir();
+      await primero.enviarDatos();
+      esAceptacion();
+      // La misma persona otra vez: la búsqueda ya trae la dosis de hoy.
+      reiniciarSesion();
+      await control.responder({ ruta: REGISTRAR, veces: 1, cortar: true });
+      const estado = await abrir();
+      await estado.enviarDatos();
+      expect(dialogo()).toMatchObject({
+        textoBoton: "Reintentar",
+        descripcion: textoNoRegistrada("Ocurrio un error sin conexión con el servicio web"),
+      });
+      pulsarBotonPrincipal();
+      await esperarEnvio(estado);
+      esAceptacion();
+      expect(await guardados()).toHaveLength(2);
+    });
   });
 
   it("una aceptación cerrada tocando fuera: ningún camino vuelve a enviarla y «Listo» sigue al próximo", async () => {

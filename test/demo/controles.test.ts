@@ -123,7 +123,35 @@ describe("respuestas forzadas", () => {
   });
 
   it.each([
+    ["corta la conexión", { cortar: true }, null],
+    ["responde después de la demora", { demoraMs: 200 }, 200],
+    ["responde 500", { estado: 500 }, 500],
+  ])("guardar: el registro queda guardado y después %s", async (_c, f, estado) => {
+    await forzar({ ruta: REGISTRAR, guardar: true, veces: 1, ...f });
+    const url = `${servidor.url}${REGISTRAR}?insertvacunado=${encodeURIComponent(JSON.stringify([registro()]))}`;
+    // null: la conexión se cortó sin respuesta.
+    const envio = pedir(url, "POST").then(
+      (r) => r.estado,
+      () => null,
+    );
+    // Guardado antes de que llegue (o no) la respuesta.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(JSON.parse((await control("registros", "GET")).texto)).toHaveLength(1);
+    expect(await envio).toBe(estado);
+    // Solo una vez: el pedido siguiente es el normal, y guarda otro.
+    expect(JSON.parse((await pedir(url, "POST")).texto).mensajes[0].codigo_mensaje).toBe("1");
+    expect(JSON.parse((await control("registros", "GET")).texto)).toHaveLength(2);
+  });
+
+  it("guardar no guarda un registro inválido", async () => {
+    await forzar({ ruta: REGISTRAR, guardar: true, estado: 500, veces: 1 });
+    expect((await pedir(`${servidor.url}${REGISTRAR}?insertvacunado=%5B%5D`, "POST")).estado).toBe(500);
+    expect(JSON.parse((await control("registros", "GET")).texto)).toEqual([]);
+  });
+
+  it.each([
     [{ estado: 200 }],
+    [{ ruta: VERSION, guardar: "si" }],
     [{ ruta: VERSION, charset: "latin1" }],
     [{ ruta: VERSION, veces: 0 }],
     [{ ruta: VERSION, otra: 1 }],
@@ -135,6 +163,76 @@ describe("respuestas forzadas", () => {
         : await fetch(servidor.url + "/__prueba/respuesta", { method: "POST", body: JSON.stringify(cuerpo) });
     expect(r.status).toBe(400);
     expect(await r.json()).toMatchObject({ ok: false });
+  });
+});
+
+describe("catálogo grande", () => {
+  const V3 = PHP + "version_3_0/";
+  const vacunas = () =>
+    envoltura(
+      `${servidor.url}${V3}wserv_obtener_vacunas_configuradas.php?id_sysvacu12=21&sysdesa10_dni=${DNI.adultaConDosis}&sysdesa10_sexo=F`,
+      "vacunas_configuradas",
+    );
+  const lotes = (vacuna: string) =>
+    envoltura(`${servidor.url}${V3}wserv_obtener_lotes_vacunas.php?id_sysvacu04=${vacuna}`, "lotes_vacunas");
+
+  it("500 vacunas en el perfil 21 y 3000 lotes más de la 103, cada vacuna con su camino; reiniciar lo apaga", async () => {
+    expect(await vacunas()).toHaveLength(4);
+    expect(await lotes("103")).toHaveLength(1);
+    expect(JSON.parse((await control("catalogo", "POST", { grande: true })).texto)).toEqual({ ok: true });
+    const todas = await vacunas();
+    expect(todas).toHaveLength(500);
+    expect(new Set(todas.map((v) => v.id_sysvacu04)).size).toBe(500);
+    expect(await lotes("103")).toHaveLength(3001);
+    // Una vacuna generada se puede registrar de punta a punta.
+    const ultima = todas.at(-1)!.id_sysvacu04!;
+    const q = (claves: string) => `${servidor.url}${V3}${claves}`;
+    expect(
+      (
+        await envoltura(
+          q(`wserv_obtener_condicion_vacunas.php?id_sysvacu04=${ultima}&sysdesa10_edad=40`),
+          "condicion_vacunas",
+        )
+      )[0],
+    ).toMatchObject({ id_sysvacu01: "6", codigo_mensaje: "1" });
+    expect(
+      (
+        await envoltura(
+          q(`wserv_obtener_dosis_vacunas.php?id_sysvacu04=${ultima}&id_sysvacu01=6&id_sysvacu02=31`),
+          "dosis_vacunas",
+        )
+      )[0],
+    ).toMatchObject({ id_sysvacu05: "41", codigo_mensaje: "1" });
+    expect((await lotes(ultima))[0]).toMatchObject({ codigo_mensaje: "1" });
+    await control("reiniciar");
+    expect(await vacunas()).toHaveLength(4);
+  });
+
+  it("con la opción del servidor viene prendido; un lote generado se lee en las dosis aplicadas", async () => {
+    const grande = await levantar({ catalogoGrande: true });
+    try {
+      const [lote] = await envoltura(
+        `${grande.url}${V3}wserv_obtener_lotes_vacunas.php?id_sysvacu04=103`,
+        "lotes_vacunas",
+      ).then((l) => l.filter((x) => x.id_sysdesa18 === "63000"));
+      expect(lote).toMatchObject({ sysdesa18_lote: "DT-DEMO-3000" });
+      const url = `${grande.url}${REGISTRAR}?insertvacunado=${encodeURIComponent(JSON.stringify([registro({ id_sysdesa18: "63000" })]))}`;
+      await pedir(url, "POST");
+      const dosis = await envoltura(
+        `${grande.url}${V3}obtener_aplicaciones_beneficiario.php?sysdesa10_dni=${DNI.mayor65SinDosis}&sysdesa10_sexo=F`,
+        "aplicaciones_beneficiario",
+      );
+      expect(dosis[0]).toMatchObject({
+        sysdesa18_lote: "DT-DEMO-3000",
+        sysvacu04_nombre: "Doble Adultos (dT)",
+      });
+    } finally {
+      await grande.cerrar();
+    }
+  });
+
+  it("rechaza un valor que no es true o false", async () => {
+    expect((await control("catalogo", "POST", { grande: "si" })).estado).toBe(400);
   });
 });
 

@@ -1,9 +1,8 @@
-import type { ReactElement, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { secuenciaLimpieza } from "../../services/secuencia_limpieza";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { ColorArgb } from "../../config/apptema_config";
 import { InsertRegistros } from "../../models/sistema/insertregistros_models";
-import type { MensajeServidor } from "../../models/sistema/mensajeservidor_models";
 import { EstadoPantalla, useEstado } from "../../platform/estado";
 import { useGuardiaSalida } from "../../platform/guardia_salida";
 import { useMedidas } from "../../platform/medidas";
@@ -13,20 +12,24 @@ import { ProgresoCircular } from "../../platform/ui/progreso";
 import { abrirSelectorFecha, medianoche } from "../../platform/ui/selector_fecha";
 import { FalloServicio } from "../../providers/marco_pedido";
 import { insertRegistroProvider } from "../../providers/sistema/insertregistro_providers";
+import { notificacionesProvider } from "../../providers/sistema/notificaciones_providers";
 import { fechaDiaMesAnio, fechaTextoEstandar } from "../../services/fecha_texto";
 import { insertRegistroService } from "../../services/insertregistro_service";
+import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import { tutorService } from "../../services/tutor_service";
-import {
-  DialogoAlerta,
-  type DialogoAlertaProps,
-  mostrarDialogo,
-  preguntarSalir,
-} from "../../widgets/alertadialogo_widget";
+import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { EntradaAnimada, estiloEfecto } from "../../widgets/entrada_animada";
 import { IconoCheckCircle, IconoError, IconoFA, IconoInfo, IconoMaterial } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
+import {
+  clasificarEnvio,
+  compararDosis,
+  type Comprobacion,
+  MOTIVO_DESCONOCIDO,
+  type ResultadoEnvio,
+} from "./resultado_envio";
 import "./confirmaciondatos.css";
 
 const GRIS_ICONO: ColorArgb = 0xfffafafa;
@@ -39,32 +42,55 @@ export const TEXTO_INFORMACION =
   "Última instancia para comprobar los datos del beneficiario y los datos de la vacuna. Registre la " +
   "vacunación de ser válidos los datos, de lo contrario cancele y vuelva a empezar.";
 export const TEXTO_CANCELAR = "¿Estas seguro que deseas cancelar el registro?";
-export const TEXTO_SIN_CONFIRMACION = "El servicio web no confirmó el registro. Reintente.";
-export const TEXTO_FALLA_DESCONOCIDA = "No se pudo enviar el registro. Reintente.";
 export const PRIMERA_FECHA = new Date(2021, 0, 1);
 
-/** "Atención" con "Reintentar", que solo cierra: la negativa, una falla del envío o una respuesta vacía. */
-function dialogoReintentar(descripcion: string | undefined): ReactElement<DialogoAlertaProps> {
-  return (
+export const TEXTO_COMPROBANDO =
+  "No se pudo confirmar el registro. Comprobando si la vacunación quedó registrada...";
+export const TEXTO_QUEDO_REGISTRADA =
+  "La respuesta del servicio web no llegó, pero la vacunación figura entre las dosis aplicadas del " +
+  "beneficiario: quedó registrada.";
+export const textoNoRegistrada = (motivo: string) =>
+  `No se pudo confirmar el registro (${motivo}). La vacunación no figura entre las dosis aplicadas del ` +
+  `beneficiario: no quedó registrada. «Reintentar» la envía de nuevo.`;
+export const textoSinComprobar = (motivo: string, falla: string) =>
+  `No se pudo confirmar si la vacunación quedó registrada (${motivo}), ni comprobarlo con las dosis ` +
+  `aplicadas del beneficiario (${falla}). No la registre de nuevo: «Comprobar de nuevo» vuelve a fijarse.`;
+export const TEXTO_COMPROBAR_DE_NUEVO = "Comprobar de nuevo";
+
+/** "Atención" con el ícono de error: el botón solo cierra, o cierra y sigue con `accion`. */
+function dialogoAtencion(descripcion: string | undefined, textoBoton: string, accion?: () => void): void {
+  // La entrada del diálogo se conoce recién al mostrarlo.
+  const dialogo: { entrada?: Entrada } = {};
+  void mostrarDialogo(
     <DialogoAlerta
       titulo="Atención"
       descripcion={descripcion}
-      textoBoton="Reintentar"
+      textoBoton={textoBoton}
       icono={<IconoError color={GRIS_ICONO} />}
       colorCirculo={KelvoColor.red}
-      usarAccion={false}
+      usarAccion={accion !== undefined}
+      accionBoton={() => {
+        if (dialogo.entrada) navegador.cerrar(dialogo.entrada);
+        accion?.();
+      }}
       mostrarBotonCancelar={false}
-    />
+    />,
   );
+  dialogo.entrada = navegador.tope;
 }
 
-/** Lo que la pantalla sabe del envío, además de los campos de siempre. */
-export type EstadoEnvio = "pendiente" | "enviando" | "registrado";
+/**
+ * Lo que la pantalla sabe del envío. "comprobando": el envío falló sin saberse si el registro quedó, y se lo
+ * busca entre las dosis aplicadas; "sinConfirmar": tampoco se pudo comprobar, así que el próximo "Registrar
+ * Vacunación" vuelve a comprobar en lugar de enviar.
+ */
+export type EstadoEnvio = "pendiente" | "enviando" | "comprobando" | "sinConfirmar" | "registrado";
 
 /**
  * Estado de la confirmación. Un registro aceptado queda cerrado: desde acá no se vuelve a enviar, ni a fechar
  * ni a cancelar; cada una de esas acciones vuelve a mostrar la aceptación, cuyo "Listo" sigue con el próximo
- * beneficiario. Mientras un envío está en curso, otro pedido de envío no hace nada.
+ * beneficiario. Mientras un envío o una comprobación está en curso, otro pedido de envío no hace nada. Un
+ * registro que pudo quedar guardado nunca se reenvía sin comprobar antes que no está.
  */
 export class ConfirmarDatosState extends EstadoPantalla {
   fechaSeleccionada: Date = new Date();
@@ -73,8 +99,12 @@ export class ConfirmarDatosState extends EstadoPantalla {
   mostrarTutor = false;
   mostrarVacuna = true;
   envio: EstadoEnvio = "pendiente";
-  /** El elemento de la respuesta que aceptó el registro. */
-  aceptacion: MensajeServidor | undefined = undefined;
+  /** El texto de la aceptación: el mensaje del servicio, o el de una comprobación que encontró la dosis. */
+  textoAceptacion: string | undefined = undefined;
+  /** Por qué no se supo si el registro quedó (la falla del último envío). */
+  motivoIncierto = "";
+  /** Las dosis que el beneficiario tenía antes de enviar: la comprobación cuenta contra ellas. */
+  private readonly dosisAntes = notificacionesDosisService.listaDosis;
 
   /** El registro a mostrar y enviar: se lee de la store en cada construcción. */
   get registro(): InsertRegistros {
@@ -99,46 +129,115 @@ export class ConfirmarDatosState extends EstadoPantalla {
     this.setState(() => (this.mostrarVacuna = !this.mostrarVacuna));
   }
 
+  private get ocupado(): boolean {
+    return this.envio === "enviando" || this.envio === "comprobando";
+  }
+
   /** "Registrar Vacunación". */
   async enviarDatos(): Promise<void> {
     if (this.envio === "registrado") {
       this.mostrarAceptacion();
       return;
     }
-    if (this.envio === "enviando") return;
+    if (this.ocupado) return;
+    if (this.envio === "sinConfirmar") return this.comprobarRegistro();
     this.setState(() => {
       this.envio = "enviando";
       this.habilitarCircular = true;
       if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
     });
-    let respuesta: MensajeServidor[];
+    let resultado: ResultadoEnvio;
     try {
       if (this.registro.fecha_aplicacion !== fechaTextoEstandar(this.fechaSeleccionada))
         insertRegistroService.agregarFecha(this.fechaSeleccionada);
-      respuesta = await insertRegistroProvider.insertRegistroProd();
+      resultado = clasificarEnvio({ respuesta: await insertRegistroProvider.insertRegistroProd() });
     } catch (error) {
-      this.setState(() => {
-        this.envio = "pendiente";
-        this.habilitarCircular = false;
-      });
-      void mostrarDialogo(
-        dialogoReintentar(error instanceof FalloServicio ? error.message : TEXTO_FALLA_DESCONOCIDA),
-      );
-      return;
+      resultado = clasificarEnvio({ error });
     }
-    const primero = respuesta[0];
+    switch (resultado.tipo) {
+      case "aceptado":
+        this.aceptar(resultado.elemento.mensaje);
+        return;
+      case "negativa":
+        this.setState(() => {
+          this.envio = "pendiente";
+          this.habilitarCircular = false;
+        });
+        dialogoAtencion(resultado.mensaje, "Reintentar");
+        return;
+      case "incierto":
+        this.motivoIncierto = resultado.motivo;
+        return this.comprobar();
+    }
+  }
+
+  /**
+   * Busca el registro entre las dosis aplicadas del beneficiario. Está: la aceptación. No está: "Reintentar"
+   * lo envía igual. La búsqueda falla: se ofrece buscar de nuevo, nunca enviar.
+   */
+  async comprobarRegistro(): Promise<void> {
+    if (this.ocupado || this.envio === "registrado") return;
+    return this.comprobar();
+  }
+
+  private async comprobar(): Promise<void> {
+    this.setState(() => {
+      this.envio = "comprobando";
+      this.habilitarCircular = true;
+    });
+    const registro = this.registro;
+    let comprobacion: Comprobacion;
+    try {
+      const dosis = await notificacionesProvider.validarNotificaciones(
+        registro.sysdesa10_dni ?? "",
+        registro.sysdesa10_sexo ?? "",
+      );
+      comprobacion = compararDosis(this.dosisAntes, dosis, registro);
+    } catch (error) {
+      comprobacion = {
+        tipo: "falla",
+        motivo: error instanceof FalloServicio ? error.message : MOTIVO_DESCONOCIDO,
+      };
+    }
+    switch (comprobacion.tipo) {
+      case "registrado":
+        this.aceptar(TEXTO_QUEDO_REGISTRADA);
+        return;
+      case "noRegistrado":
+        this.setState(() => {
+          this.envio = "pendiente";
+          this.habilitarCircular = false;
+        });
+        dialogoAtencion(textoNoRegistrada(this.motivoIncierto), "Reintentar", () => void this.enviarDatos());
+        return;
+      case "falla":
+        this.setState(() => {
+          this.envio = "sinConfirmar";
+          this.habilitarCircular = false;
+        });
+        this.mostrarSinConfirmar(comprobacion.motivo);
+        return;
+    }
+  }
+
+  private ultimaFallaComprobacion = "";
+
+  private mostrarSinConfirmar(falla = this.ultimaFallaComprobacion): void {
+    this.ultimaFallaComprobacion = falla;
+    dialogoAtencion(
+      textoSinComprobar(this.motivoIncierto, falla),
+      TEXTO_COMPROBAR_DE_NUEVO,
+      () => void this.comprobarRegistro(),
+    );
+  }
+
+  private aceptar(texto: string | undefined): void {
     this.setState(() => {
       this.habilitarCircular = false;
-      if (primero !== undefined && primero.codigo_mensaje !== "0") {
-        this.envio = "registrado";
-        this.aceptacion = primero;
-      } else {
-        this.envio = "pendiente";
-      }
+      this.envio = "registrado";
+      this.textoAceptacion = texto;
     });
-    if (primero === undefined) void mostrarDialogo(dialogoReintentar(TEXTO_SIN_CONFIRMACION));
-    else if (primero.codigo_mensaje === "0") void mostrarDialogo(dialogoReintentar(primero.mensaje));
-    else this.mostrarAceptacion();
+    this.mostrarAceptacion();
   }
 
   /** "Información" con el mensaje de la aceptación; "Listo" abre una búsqueda nueva como única pantalla. */
@@ -146,7 +245,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
     void mostrarDialogo(
       <DialogoAlerta
         titulo="Información"
-        descripcion={this.aceptacion?.mensaje}
+        descripcion={this.textoAceptacion}
         textoBoton="Listo"
         icono={<IconoCheckCircle color="#ffffff" />}
         colorCirculo={VERDE}
@@ -167,6 +266,11 @@ export class ConfirmarDatosState extends EstadoPantalla {
   async elegirFecha(): Promise<void> {
     if (this.envio === "registrado") {
       this.mostrarAceptacion();
+      return;
+    }
+    // Un registro que pudo quedar guardado se comprueba con su fecha: no se la cambia.
+    if (this.envio === "sinConfirmar") {
+      this.mostrarSinConfirmar();
       return;
     }
     const hoy = new Date();
@@ -197,7 +301,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
       this.mostrarAceptacion();
       return;
     }
-    if (this.envio === "enviando") return;
+    if (this.ocupado) return;
     // La entrada del diálogo se toma apenas se abre; el botón la usa después.
     const cerrar = () => {
       if (dialogo) navegador.cerrar(dialogo);
@@ -221,7 +325,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
 
   /** "Aceptar" de la pregunta: limpia, deja el registro vacío y abre una búsqueda nueva como única pantalla. */
   cancelarRegistro(): void {
-    if (this.envio !== "pendiente") return;
+    if (this.envio !== "pendiente" && this.envio !== "sinConfirmar") return;
     secuenciaLimpieza();
     // El tutor de esta persona no debe contar para la próxima.
     if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
@@ -232,10 +336,10 @@ export class ConfirmarDatosState extends EstadoPantalla {
   /**
    * El botón atrás. Es la única pantalla, así que salir cierra la aplicación: con el registro aceptado sale sin
    * preguntar; con un registro sin enviar pregunta lo mismo que las otras pantallas de trabajo; mientras se
-   * envía no sale (la respuesta todavía tiene que mostrarse).
+   * envía o se comprueba no sale (la respuesta todavía tiene que mostrarse).
    */
   async onWillPop(): Promise<boolean> {
-    if (this.envio === "enviando") return false;
+    if (this.ocupado) return false;
     if (this.envio === "registrado") return true;
     return preguntarSalir();
   }
@@ -330,6 +434,11 @@ export function ConfirmarDatos() {
           <div className="confirmar__espera" data-testid="espera-envio">
             <ProgresoCircular grosor={4} />
             <span className="confirmar__espera-texto">Espere porfavor...</span>
+            {estado.envio === "comprobando" ? (
+              <span className="confirmar__espera-texto confirmar__espera-detalle" role="status">
+                {TEXTO_COMPROBANDO}
+              </span>
+            ) : null}
           </div>
         ) : null}
       </div>
