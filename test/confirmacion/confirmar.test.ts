@@ -34,7 +34,7 @@ import {
   pulsarBotonCancelar,
   pulsarBotonPrincipal,
 } from "../../src/widgets/alertadialogo_widget";
-import type { ControlDemo } from "../apoyo/control_demo";
+import type { ControlDemo, RespuestaForzada } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { esperarEntregas, reiniciarSesion } from "../apoyo/sesion";
 import { ADULTO, MENOR, prepararSesion, type Sesion } from "./sesion_registro";
@@ -203,14 +203,15 @@ describe("enviarDatos", () => {
       }
     }
 
-    const FALLAS = [
+    type Falla = readonly [caso: string, forzada: Omit<RespuestaForzada, "ruta">, motivo: string];
+    const FALLAS: readonly Falla[] = [
       ["estado 500", { estado: 500 }, "Ocurrio un error mas jodido"],
       ["corte", { cortar: true }, "Ocurrio un error sin conexión con el servicio web"],
       ["el tiempo límite", { demoraMs: 1500 }, "Ocurrio un error el servicio web no respondió a tiempo"],
       ["sin «mensajes»", { cuerpo: "{}" }, "El servicio web no confirmó el registro"],
-    ] as const;
+    ];
 
-    it.each([
+    it.each<Falla>([
       ...FALLAS,
       ["no es JSON", { cuerpo: "<html>Error</html>" }, "Ocurrio un error la respuesta no es JSON válido"],
       ["lista vacía", { cuerpo: '{"mensajes":[]}' }, "El servicio web no confirmó el registro"],
