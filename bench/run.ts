@@ -10,6 +10,7 @@ import * as arranque from "./arranque";
 import * as camara from "./camara";
 import { limpiar } from "./comun";
 import * as decodificador from "./decodificador";
+import * as lista from "./lista";
 import * as memoria from "./memoria";
 import * as pedidos from "./pedidos";
 import * as tamano from "./tamano";
@@ -27,7 +28,15 @@ export interface ModuloBench {
   correr(): Promise<FilaBench[]>;
 }
 
-const MEDICIONES: Record<string, ModuloBench> = { tamano, arranque, pedidos, memoria, decodificador, camara };
+const MEDICIONES: Record<string, ModuloBench> = {
+  tamano,
+  arranque,
+  pedidos,
+  memoria,
+  lista,
+  decodificador,
+  camara,
+};
 
 function imprimir(nombre: string, filas: FilaBench[]): void {
   const marca = (f: FilaBench) => (f.cumple === null ? "" : f.cumple ? "sí" : "✗ NO");

@@ -11,9 +11,3 @@ export function edadEnAnios(texto: string | undefined): number | undefined {
   if (!/^[+-]?\d+$/.test(limpio)) return undefined;
   return Number.parseInt(limpio, 10);
 }
-
-/** Menor de edad, o de edad desconocida: se piden los datos del tutor. */
-export function necesitaTutor(texto: string | undefined): boolean {
-  const edad = edadEnAnios(texto);
-  return edad === undefined || edad < EDAD_SIN_TUTOR;
-}

@@ -35,15 +35,25 @@ import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
 import { vacunasCondicionService } from "../../services/vacunas_condicion_service";
 import { vacunasEsquemaService } from "../../services/vacunas_esquema_service";
 import { vacunasDosisService } from "../../services/vacunas_dosis_service";
+import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
+import type { NotificacionesDosis } from "../../models/sistema/notificacionesdosis_models";
+import { FalloServicio } from "../../providers/marco_pedido";
+import { TEXTO_SIN_CONEXION, TEXTO_SIN_RESPUESTA_A_TIEMPO } from "../../platform/http";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
-import { IconoFA, IconoError, IconoErrorOutline, IconoInfo } from "../../widgets/iconos";
+import {
+  IconoFA,
+  IconoError,
+  IconoErrorOutline,
+  IconoInfo,
+  IconoNewReleasesOutlined,
+} from "../../widgets/iconos";
 import { EntradaAnimada } from "../../widgets/entrada_animada";
 import { mostrarLoadingEstrellasXTiempo } from "../../widgets/loading_x_tiempo_widget";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_perezosas";
 import { registrarVacunacion } from "../confirmaciondatos/armado_registro";
-import { edadEnAnios, necesitaTutor } from "./edad";
+import { EDAD_SIN_TUTOR, edadEnAnios } from "./edad";
 import {
   ContainerBeneficiario,
   ContainerCondiciones,
@@ -52,6 +62,7 @@ import {
   ContainerLotes,
   ContainerPerfiles,
   ContainerProgressBar,
+  ContainerSinEdad,
   ContainerTutor,
   ContainerVacunas,
   ContainerVerificar,
@@ -77,6 +88,30 @@ export type AreaTutor = "nada" | "formulario" | "tarjeta";
 interface ConMensaje {
   codigo_mensaje?: string;
   mensaje?: string;
+}
+
+/** Lo que pide cada paso al elegir, para decir qué no se pudo leer; `f`: el sustantivo es femenino. */
+const LISTA_SIGUIENTE: Record<number, { que: string; f: boolean }> = {
+  1: { que: "las vacunas del perfil", f: true },
+  2: { que: "las condiciones", f: true },
+  3: { que: "los esquemas", f: false },
+  4: { que: "las dosis", f: true },
+  5: { que: "los lotes", f: false },
+};
+
+/** La causa de una falla de pedido, corta y sin detalles técnicos. */
+export function causaFalla(error: unknown): string {
+  if (error instanceof FalloServicio) {
+    if (error.porEstado) return "el servicio web respondió con un error";
+    if (error.message.endsWith(TEXTO_SIN_CONEXION)) return TEXTO_SIN_CONEXION;
+    if (error.message.endsWith(TEXTO_SIN_RESPUESTA_A_TIEMPO)) return TEXTO_SIN_RESPUESTA_A_TIEMPO;
+  }
+  return "la respuesta del servicio web no se pudo leer";
+}
+
+/** "No se pudieron leer …: causa." */
+function textoNoLeido(que: string, causa: string): string {
+  return `No se pudieron leer ${que}: ${causa}.`;
 }
 
 /** Un diálogo de un solo botón "Listo" que solo cierra. */
@@ -122,6 +157,14 @@ export class VacunasPageState extends EstadoPantalla {
   /** El último tutor entregado por `tutorStream` desde que se abrió la pantalla. */
   tutorRecibido: Tutor | undefined = undefined;
 
+  /**
+   * La lectura de los perfiles al abrir: "esperando", "lista", o el texto de por qué no hay perfiles que
+   * mostrar (falla, negativa o lista vacía), que el paso 1 muestra con "Reintentar" en lugar de las estrellas.
+   */
+  lecturaPerfiles: "esperando" | "lista" | { falla: string } = "esperando";
+  /** El pedido de una elección que falló: el paso lo dice hasta el próximo toque. */
+  fallaEleccion: { paso: number; texto: string } | undefined = undefined;
+
   /** Pasos cuyo pedido sigue sin respuesta: mientras tanto los toques en su lista no cuentan. */
   private readonly enCurso = new Set<number>();
   private buscandoTutor = false;
@@ -138,6 +181,8 @@ export class VacunasPageState extends EstadoPantalla {
     this.bajaTutor = tutorService.tutorStream.listen((tutor) => {
       if (this.montado) this.setState(() => (this.tutorRecibido = tutor));
     });
+    // Sin edad no hay pasos: nada que pedir.
+    if (this.edadDesconocida()) return;
     void this.cargarPerfilesService(registradorService.registrador?.id_flxcore03 ?? "");
   }
 
@@ -162,13 +207,44 @@ export class VacunasPageState extends EstadoPantalla {
 
   // ------------------------------------------------------------------ Paso 1 y 2
 
-  /** Los perfiles del registrador: los guarda el proveedor; una negativa deja lo que el store ya tenía. */
+  /**
+   * Los perfiles del registrador: los guarda el proveedor; una negativa deja lo que el store ya tenía. Si al
+   * final no hay ninguno que mostrar, el paso 1 dice por qué en lugar de seguir esperando.
+   */
   async cargarPerfilesService(idRegistrador: string): Promise<void> {
+    if (this.montado) this.setState(() => (this.lecturaPerfiles = "esperando"));
+    let falla: string;
     try {
-      await perfilesProviders.obtenerDatosPerfilesVacunacion(idRegistrador);
-    } catch {
-      // Sin perfiles el paso 1 sigue con la animación de espera.
+      const negativa = await perfilesProviders.obtenerDatosPerfilesVacunacion(idRegistrador);
+      falla =
+        negativa?.[0]?.mensaje ||
+        textoNoLeido("los perfiles de vacunación", "el servicio web no envió ninguno");
+    } catch (error) {
+      falla = textoNoLeido("los perfiles de vacunación", causaFalla(error));
     }
+    if (!this.montado) return;
+    this.setState(() => (this.lecturaPerfiles = this.perfiles() ? "lista" : { falla }));
+  }
+
+  /** "Reintentar" del paso 1. */
+  reintentarPerfiles(): Promise<void> {
+    if (this.lecturaPerfiles === "esperando") return Promise.resolve();
+    return this.cargarPerfilesService(registradorService.registrador?.id_flxcore03 ?? "");
+  }
+
+  /** El texto de la falla de la última elección de este paso, si la hubo. */
+  fallaDe(paso: number): string | undefined {
+    return this.fallaEleccion?.paso === paso ? this.fallaEleccion.texto : undefined;
+  }
+
+  /** Una elección que no pudo avanzar lo dice en su paso; los toques siguientes lo borran. */
+  private fallar(paso: number, causa: string): void {
+    const { que } = LISTA_SIGUIENTE[paso];
+    this.setState(() => (this.fallaEleccion = { paso, texto: textoNoLeido(que, causa) }));
+  }
+
+  private vacia(paso: number): string {
+    return `el servicio web no envió ${LISTA_SIGUIENTE[paso].f ? "ninguna" : "ninguno"}`;
   }
 
   /** Los perfiles que muestra el paso 1; undefined mientras no hay ninguno (se ve la animación de espera). */
@@ -180,12 +256,13 @@ export class VacunasPageState extends EstadoPantalla {
   async elegirPerfil(perfil: PerfilesVacunacion): Promise<void> {
     if (this.enCurso.has(1)) return;
     loadingLoginService.cargaPerfil(true);
+    const beneficiario = this.beneficiario;
+    this.enCurso.add(1);
     this.setState(() => {
       this.vacunaSeleccionada = undefined;
       this.perfilSeleccionado = perfil;
+      this.fallaEleccion = undefined;
     });
-    const beneficiario = this.beneficiario;
-    this.enCurso.add(1);
     let respuesta: VacunasxPerfil[] | undefined;
     try {
       respuesta = await vacunasxPerfiles.obtenerVacunasxPerfilesProviders(
@@ -193,15 +270,22 @@ export class VacunasPageState extends EstadoPantalla {
         beneficiario?.sysdesa10_dni ?? "",
         beneficiario?.sysdesa10_sexo ?? "",
       );
-    } catch {
-      return;
-    } finally {
+    } catch (error) {
       this.enCurso.delete(1);
+      if (this.montado && this.pasoActual === 1) this.fallar(1, causaFalla(error));
+      return;
     }
-    if (!this.montado || this.pasoActual !== 1 || this.perfilSeleccionado !== perfil) return;
+    this.enCurso.delete(1);
+    if (!this.montado || this.pasoActual !== 1 || this.perfilSeleccionado !== perfil) {
+      if (this.montado) this.setState();
+      return;
+    }
     if (respuesta === undefined) {
       // Una lista vacía también queda en el store, pero no hay vacuna que elegir: el paso no avanza.
-      if (vacunasxPerfilService.listaVacunasxPerfil.length === 0) return;
+      if (vacunasxPerfilService.listaVacunasxPerfil.length === 0) {
+        this.fallar(1, this.vacia(1));
+        return;
+      }
       if (loadingLoginService.cargaPerfilState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PERFIL);
       loadingLoginService.cargaPerfil(false);
       this.setState(() => (this.pasoActual += 1));
@@ -209,6 +293,7 @@ export class VacunasPageState extends EstadoPantalla {
     }
     const primero = respuesta[0];
     if (primero?.codigo_mensaje === "0") {
+      this.setState();
       this.mostrarNegativa(primero.mensaje);
       return;
     }
@@ -232,10 +317,13 @@ export class VacunasPageState extends EstadoPantalla {
 
   elegirVacuna(vacuna: VacunasxPerfil): Promise<void> {
     if (this.enCurso.has(2)) return Promise.resolve();
+    // En curso desde el toque: la fila elegida muestra enseguida su señal de espera.
+    this.enCurso.add(2);
     this.setState(() => {
       this.condicionSeleccionada = undefined;
       this.vacunaSeleccionada = vacuna;
       this.controladorBuscarVacuna.clear();
+      this.fallaEleccion = undefined;
     });
     return this.eleccion(
       2,
@@ -270,10 +358,13 @@ export class VacunasPageState extends EstadoPantalla {
 
   elegirCondicion(condicion: VacunasCondicion): Promise<void> {
     if (this.enCurso.has(3)) return Promise.resolve();
+    // En curso desde el toque: la fila elegida muestra enseguida su señal de espera.
+    this.enCurso.add(3);
     this.setState(() => {
       this.esquemaSeleccionado = undefined;
       this.condicionSeleccionada = condicion;
       this.controladorBuscarCondicion.clear();
+      this.fallaEleccion = undefined;
     });
     return this.eleccion(
       3,
@@ -306,10 +397,13 @@ export class VacunasPageState extends EstadoPantalla {
 
   elegirEsquema(esquema: VacunasEsquema): Promise<void> {
     if (this.enCurso.has(4)) return Promise.resolve();
+    // En curso desde el toque: la fila elegida muestra enseguida su señal de espera.
+    this.enCurso.add(4);
     this.setState(() => {
       this.dosisSeleccionada = undefined;
       this.esquemaSeleccionado = esquema;
       this.controladorBuscarEsquema.clear();
+      this.fallaEleccion = undefined;
     });
     return this.eleccion(
       4,
@@ -336,9 +430,12 @@ export class VacunasPageState extends EstadoPantalla {
 
   elegirDosis(dosis: VacunasDosis): Promise<void> {
     if (this.enCurso.has(5)) return Promise.resolve();
+    // En curso desde el toque: la fila elegida muestra enseguida su señal de espera.
+    this.enCurso.add(5);
     this.setState(() => {
       this.loteSeleccionado = undefined;
       this.dosisSeleccionada = dosis;
+      this.fallaEleccion = undefined;
     });
     return this.eleccion(
       5,
@@ -381,15 +478,24 @@ export class VacunasPageState extends EstadoPantalla {
     let lista: R[];
     try {
       lista = await pedir();
-    } catch {
-      return;
-    } finally {
+    } catch (error) {
       this.enCurso.delete(paso);
+      if (this.montado && this.pasoActual === paso) this.fallar(paso, causaFalla(error));
+      return;
     }
-    if (!this.montado || this.pasoActual !== paso || !sigueElegido()) return;
+    this.enCurso.delete(paso);
+    if (!this.montado) return;
+    if (this.pasoActual !== paso || !sigueElegido()) {
+      this.setState();
+      return;
+    }
     const primero = lista[0];
-    if (primero === undefined) return;
+    if (primero === undefined) {
+      this.fallar(paso, this.vacia(paso));
+      return;
+    }
     if (primero.codigo_mensaje === "0") {
+      this.setState();
       this.mostrarNegativa(primero.mensaje);
       return;
     }
@@ -416,7 +522,10 @@ export class VacunasPageState extends EstadoPantalla {
   /** Un toque en una caja hecha vuelve a su paso; las demás no reaccionan. */
   tocarPaso(paso: number): void {
     if (!this.pasoHecho(paso)) return;
-    this.setState(() => (this.pasoActual = paso));
+    this.setState(() => {
+      this.pasoActual = paso;
+      this.fallaEleccion = undefined;
+    });
   }
 
   // ------------------------------------------------------------------ Beneficiario y tutor
@@ -434,9 +543,18 @@ export class VacunasPageState extends EstadoPantalla {
     return edadEnAnios(this.beneficiario?.sysdesa10_edad);
   }
 
-  /** Menor de 18, o edad desconocida: hace falta el formulario del tutor. */
+  /**
+   * Sin una edad entera no se sabe si hace falta tutor, y el registro no se puede armar: la pantalla lo dice
+   * y no ofrece ni el tutor ni los pasos.
+   */
+  edadDesconocida(): boolean {
+    return this.edadBeneficiario() === undefined;
+  }
+
+  /** Menor de 18: hace falta el formulario del tutor. */
   pideTutor(): boolean {
-    return necesitaTutor(this.beneficiario?.sysdesa10_edad);
+    const edad = this.edadBeneficiario();
+    return edad !== undefined && edad < EDAD_SIN_TUTOR;
   }
 
   areaTutor(): AreaTutor {
@@ -557,7 +675,57 @@ export class VacunasPageState extends EstadoPantalla {
     return preguntarSalir();
   }
 
-  registrar(): void {
+  /**
+   * Las dosis aplicadas que son la vacuna y la dosis elegidas (por nombre: es lo que trae la lista), en el
+   * orden del servidor.
+   */
+  dosisYaAplicadas(): NotificacionesDosis[] {
+    const igual = (a: string | undefined, b: string | undefined) =>
+      a !== undefined && b !== undefined && a.trim().toUpperCase() === b.trim().toUpperCase();
+    const vacuna = this.vacunaSeleccionada?.sysvacu04_nombre;
+    const dosis = this.dosisSeleccionada?.sysvacu05_nombre;
+    return notificacionesDosisService.listaDosis.filter(
+      (d) => igual(d.sysvacu04_nombre, vacuna) && igual(d.sysvacu05_nombre, dosis),
+    );
+  }
+
+  /**
+   * "Registrar Vacunación": si la dosis elegida ya figura entre las aplicadas, primero lo pregunta; a veces
+   * una dosis se da otra vez, así que nunca lo impide.
+   */
+  registrar(): Promise<unknown> | undefined {
+    const aplicadas = this.dosisYaAplicadas();
+    if (aplicadas.length === 0) {
+      this.seguirRegistro();
+      return undefined;
+    }
+    const lineas = aplicadas.map(
+      (d) =>
+        `${d.sysvacu05_nombre ?? ""} - ${d.sysvacu04_nombre ?? ""}: aplicada el ` +
+        `${d.sysdesa10_fecha_aplicacion ?? "(sin fecha)"}, lote ${d.sysdesa18_lote ?? "(sin lote)"}.`,
+    );
+    return this.preguntar(
+      {
+        titulo: "ATENCIÓN",
+        descripcion: [
+          aplicadas.length === 1
+            ? "Esta dosis ya figura entre las aplicadas del beneficiario:"
+            : "Esta dosis ya figura varias veces entre las aplicadas del beneficiario:",
+          ...lineas,
+          "¿Desea registrarla de nuevo?",
+        ].join("\n"),
+        textoBoton: "Registrar igual",
+        textoBotonCancelar: "Volver",
+      },
+      <IconoNewReleasesOutlined color={GRIS_ICONO} />,
+      (entrada) => {
+        if (entrada) navegador.cerrar(entrada, true);
+        this.seguirRegistro();
+      },
+    );
+  }
+
+  private seguirRegistro(): void {
     registrarVacunacion({
       vacunaSeleccionada: this.vacunaSeleccionada,
       condicionSeleccionada: this.condicionSeleccionada,
@@ -645,7 +813,9 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   botonRegistrarVacunacion(): ReactElement {
-    return <BotonCustom texto="Registrar Vacunación" accion={() => this.registrar()} mostrarIcono={false} />;
+    return (
+      <BotonCustom texto="Registrar Vacunación" accion={() => void this.registrar()} mostrarIcono={false} />
+    );
   }
 
   botonCancelarRegistro(): ReactElement {
@@ -686,12 +856,21 @@ export function VacunasPage() {
           {espacio}
           {estado.containerBeneficiario()}
           {espacio}
-          {estado.containerTutor()}
-          {estado.containerPasos()}
-          {espacio}
-          {estado.containerProgressBar()}
-          {espacio}
-          {estado.pasoActual === 7 ? estado.botonRegistrarVacunacion() : null}
+          {estado.edadDesconocida() ? (
+            <>
+              <ContainerSinEdad />
+              {espacio}
+            </>
+          ) : (
+            <>
+              {estado.containerTutor()}
+              {estado.containerPasos()}
+              {espacio}
+              {estado.containerProgressBar()}
+              {espacio}
+              {estado.pasoActual === 7 ? estado.botonRegistrarVacunacion() : null}
+            </>
+          )}
           {estado.botonCancelarRegistro()}
           <div style={{ height: `${alto * 0.02}px`, flex: "none" }} />
         </Desplazable>

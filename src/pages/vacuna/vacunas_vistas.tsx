@@ -1,4 +1,14 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useReducer } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
 import type { ColorArgb } from "../../config/apptema_config";
 import { useMedidas } from "../../platform/medidas";
 import type { ControladorTexto } from "../../platform/controlador_texto";
@@ -7,6 +17,7 @@ import { Chip } from "../../platform/ui/chip";
 import { Desplazable } from "../../platform/ui/desplazable";
 import { ElementoLista } from "../../platform/ui/elemento_lista";
 import { Interruptor } from "../../platform/ui/interruptor";
+import { ProgresoCircular } from "../../platform/ui/progreso";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import { perfilesVacunacionService } from "../../services/perfilesvacunacion_service";
@@ -19,10 +30,11 @@ import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
 import { CustomInput } from "../../widgets/custom_input_widget";
 import { type Efecto, EntradaAnimada } from "../../widgets/entrada_animada";
 import { EscanerDni } from "../../widgets/escanerdni_widget";
-import { IconoFA, IconoMaterial } from "../../widgets/iconos";
+import { IconoErrorOutline, IconoFA, IconoMaterial } from "../../widgets/iconos";
 import { LoadingEstrellas } from "../../widgets/loading_widget";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { CampoBusqueda } from "./campo_busqueda";
+import { ChipsVirtuales, FilasVirtuales, UMBRAL_VIRTUAL } from "./lista_virtual";
 import type { VacunasPageState } from "./vacunas_page";
 
 const CELESTE: ColorArgb = 0xff00b0c7;
@@ -43,6 +55,34 @@ function useCanales(...canales: Escuchable[]): void {
     // Los canales de un componente son siempre los mismos stores globales.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** Una función que no cambia entre dibujos y siempre llama a la última `f` (para filas memorizadas). */
+function useEstable<A extends unknown[]>(f: (...a: A) => void): (...a: A) => void {
+  const ultima = useRef(f);
+  useLayoutEffect(() => {
+    ultima.current = f;
+  });
+  return useCallback((...a: A) => ultima.current(...a), []);
+}
+
+/** La señal de que el toque se tomó y se espera la respuesta; el botón que la lleva dice aria-busy. */
+function SenalEspera({ color = 0xff00b0c7 }: { color?: ColorArgb }) {
+  return (
+    <span className="vacunas-espera" aria-hidden="true" data-testid="espera-eleccion">
+      <ProgresoCircular tamano={18} grosor={2.5} color={color} />
+    </span>
+  );
+}
+
+/** La falla del último pedido de una elección, bajo la lista del paso. */
+function FallaEleccion({ texto }: { texto: string | undefined }) {
+  if (texto === undefined) return null;
+  return (
+    <p className="vacunas-falla" role="alert" data-testid="falla-eleccion">
+      {texto} Toque de nuevo para reintentar.
+    </p>
+  );
 }
 
 /** 0.02 del ancho de la pantalla a cada lado. */
@@ -142,7 +182,6 @@ export function PasoAnimado({
 
 export function ContainerBeneficiario({ estado }: { estado: VacunasPageState }) {
   const b = estado.beneficiario;
-  const edadDesconocida = estado.edadBeneficiario() === undefined;
   return (
     <Margen testid="tarjeta-beneficiario">
       <Tarjeta>
@@ -154,11 +193,6 @@ export function ContainerBeneficiario({ estado }: { estado: VacunasPageState }) 
             etiqueta="Datos del beneficiario"
           />
         </div>
-        {edadDesconocida ? (
-          <p className="vacunas-edad-desconocida" data-testid="edad-desconocida">
-            Edad desconocida: cargue los datos del Tutor
-          </p>
-        ) : null}
         {estado.mostrarBeneficiario ? (
           <FilasPersona
             nombre={b?.sysdesa10_nombre}
@@ -171,12 +205,32 @@ export function ContainerBeneficiario({ estado }: { estado: VacunasPageState }) 
   );
 }
 
+/** En lugar del tutor y de los pasos cuando el servicio web no tiene la edad del beneficiario. */
+export function ContainerSinEdad() {
+  return (
+    <Margen testid="edad-desconocida">
+      <Tarjeta>
+        <div className="vacunas-sin-edad" role="alert">
+          <IconoErrorOutline tamano={40} color="#F44336" />
+          <h2 className="vacunas-titulo vacunas-sin-edad__titulo">Edad desconocida</h2>
+          <p className="vacunas-sin-edad__texto">
+            Esta persona no se puede registrar hasta que el servicio web tenga su edad.
+          </p>
+          <p className="vacunas-sin-edad__texto">
+            Revise sus datos en el sistema de gestión y vuelva a buscarla, o cancele el registro.
+          </p>
+        </div>
+      </Tarjeta>
+    </Margen>
+  );
+}
+
 export function ContainerTutor({ estado }: { estado: VacunasPageState }) {
   if (estado.areaTutor() === "tarjeta") return <TarjetaTutor estado={estado} />;
   return estado.verificarEdad();
 }
 
-/** Mayor de edad: nada; menor (o edad desconocida): el formulario del tutor. */
+/** Mayor de edad: nada; menor: el formulario del tutor. */
 export function VerificarEdad({ estado }: { estado: VacunasPageState }) {
   if (!estado.pideTutor()) return null;
   return <FormularioTutor estado={estado} />;
@@ -294,32 +348,47 @@ export function ContainerPerfiles({ estado }: { estado: VacunasPageState }) {
   const { ancho, alto } = useMedidas();
   useCanales(perfilesVacunacionService.listaPerfilesVacunacionStream);
   const perfiles = estado.perfiles();
+  const lectura = estado.lecturaPerfiles;
   return (
     <Margen testid="paso-perfiles">
       <Titulo className="vacunas-titulo--perfil">Seleccione un Perfil</Titulo>
       <Tarjeta>
-        {perfiles === undefined ? (
+        {perfiles === undefined && typeof lectura === "object" ? (
+          <div className="vacunas-sin-perfiles" role="alert" data-testid="sin-perfiles">
+            <p className="vacunas-falla">{lectura.falla}</p>
+            <BotonCustom
+              texto="Reintentar"
+              accion={() => void estado.reintentarPerfiles()}
+              mostrarIcono={false}
+              ancho={150}
+            />
+          </div>
+        ) : perfiles === undefined ? (
           <LoadingEstrellas />
         ) : (
           // Al revés: el primer perfil queda a la derecha y los siguientes a su izquierda.
           <div className="vacunas-perfiles" style={{ width: ancho * 0.9, height: alto * 0.1 }}>
             {perfiles.map((perfil, i) => {
               const elegido = perfil === estado.perfilSeleccionado;
+              const esperando = elegido && estado.esperando(1);
               return (
                 <div key={i} className="vacunas-perfil-caja">
                   <button
                     type="button"
                     className={`vacunas-perfil${elegido ? " vacunas-perfil--elegido" : ""}`}
                     aria-pressed={elegido}
+                    aria-busy={esperando || undefined}
                     onClick={() => void estado.elegirPerfil(perfil)}
                   >
                     {perfil.sysvacu12_descripcion}
+                    {esperando ? <SenalEspera color={0xffffffff} /> : null}
                   </button>
                 </div>
               );
             })}
           </div>
         )}
+        <FallaEleccion texto={estado.fallaDe(1)} />
       </Tarjeta>
     </Margen>
   );
@@ -327,6 +396,8 @@ export function ContainerPerfiles({ estado }: { estado: VacunasPageState }) {
 
 interface ListaBuscableProps<T> {
   estado: VacunasPageState;
+  paso: number;
+  elegido: T | undefined;
   titulo: string;
   pista: string;
   controlador: ControladorTexto;
@@ -338,8 +409,35 @@ interface ListaBuscableProps<T> {
 }
 
 /** Título, campo de búsqueda y lista de los pasos 2, 3 y 4. Un toque elige la fila que se ve. */
+/** Una fila de lista: no se vuelve a dibujar mientras su elemento y su espera no cambien. */
+const FilaLista = memo(function FilaLista<T>({
+  fila,
+  titulo,
+  esperando,
+  elegir,
+}: {
+  fila: T;
+  titulo: string;
+  esperando: boolean;
+  elegir: (fila: T) => void;
+}) {
+  return (
+    <ElementoLista
+      titulo={titulo}
+      alPulsar={() => elegir(fila)}
+      ocupado={esperando}
+      fin={esperando ? <SenalEspera /> : undefined}
+    />
+  );
+}) as <T>(props: { fila: T; titulo: string; esperando: boolean; elegir: (fila: T) => void }) => ReactElement;
+
+/** Alto de una fila de una línea antes de medirla. */
+const ALTO_FILA = 56;
+
 function ListaBuscable<T>({
   estado,
+  paso,
+  elegido,
   titulo,
   pista,
   controlador,
@@ -350,7 +448,19 @@ function ListaBuscable<T>({
   testid,
 }: ListaBuscableProps<T>) {
   const { alto } = useMedidas();
+  const area = useRef<HTMLDivElement>(null);
+  const elegir = useEstable(alElegir);
   if (filas === undefined) return null;
+  const esperando = estado.esperando(paso);
+  const filaDe = (fila: T, i: number) => (
+    <FilaLista
+      key={i}
+      fila={fila}
+      titulo={nombre(fila) ?? ""}
+      esperando={esperando && fila === elegido}
+      elegir={elegir}
+    />
+  );
   return (
     <Margen testid={testid}>
       <Titulo className="vacunas-titulo--lista">{titulo}</Titulo>
@@ -363,15 +473,24 @@ function ListaBuscable<T>({
           alCambiar={alBuscar}
         />
         <Desplazable
+          ref={area}
           className="vacunas-lista"
           colorPulgar={CELESTE}
           radio={20}
           style={{ height: alto * 0.3 }}
         >
-          {filas.map((fila, i) => (
-            <ElementoLista key={i} titulo={nombre(fila) ?? ""} alPulsar={() => alElegir(fila)} />
-          ))}
+          {filas.length > UMBRAL_VIRTUAL ? (
+            <FilasVirtuales
+              area={area}
+              cantidad={filas.length}
+              altoEstimado={ALTO_FILA}
+              fila={(i) => filaDe(filas[i], i)}
+            />
+          ) : (
+            filas.map(filaDe)
+          )}
         </Desplazable>
+        <FallaEleccion texto={estado.fallaDe(paso)} />
       </Tarjeta>
     </Margen>
   );
@@ -387,6 +506,8 @@ export function ContainerVacunas({ estado }: { estado: VacunasPageState }) {
   return (
     <ListaBuscable
       estado={estado}
+      paso={2}
+      elegido={estado.vacunaSeleccionada}
       testid="paso-vacunas"
       titulo="Seleccione una vacuna"
       pista="Buscar Vacuna..."
@@ -411,6 +532,8 @@ export function ContainerCondiciones({ estado }: { estado: VacunasPageState }) {
   return (
     <ListaBuscable
       estado={estado}
+      paso={3}
+      elegido={estado.condicionSeleccionada}
       testid="paso-condiciones"
       titulo="Seleccione una Condicion"
       pista="Buscar Condición..."
@@ -433,6 +556,8 @@ export function ContainerEsquemas({ estado }: { estado: VacunasPageState }) {
   return (
     <ListaBuscable
       estado={estado}
+      paso={4}
+      elegido={estado.esquemaSeleccionado}
       testid="paso-esquemas"
       titulo="Seleccione un Esquema"
       pista="Buscar Esquema..."
@@ -445,11 +570,68 @@ export function ContainerEsquemas({ estado }: { estado: VacunasPageState }) {
   );
 }
 
-/** Fila horizontal de chips con la barra siempre visible, en una caja de 0.1 del alto. */
-function FilaChips({ children }: { children: ReactNode }) {
+/** Un chip de dosis o de lote: no se vuelve a dibujar mientras su elemento y su espera no cambien. */
+const ChipEleccion = memo(function ChipEleccion<T>({
+  fila,
+  etiqueta,
+  esperando,
+  elegir,
+}: {
+  fila: T;
+  etiqueta: string;
+  esperando: boolean;
+  elegir: (fila: T) => void;
+}) {
+  return (
+    <Chip
+      etiqueta={etiqueta}
+      color={CELESTE}
+      alPulsar={() => elegir(fila)}
+      ocupado={esperando}
+      avatar={esperando ? <SenalEspera color={0xffffffff} /> : undefined}
+    />
+  );
+}) as <T>(props: {
+  fila: T;
+  etiqueta: string;
+  esperando: boolean;
+  elegir: (fila: T) => void;
+}) => ReactElement;
+
+/**
+ * Fila horizontal de chips con la barra siempre visible, en una caja de 0.1 del alto. Una fila larga dibuja
+ * solo los chips a la vista.
+ */
+function FilaChips<T>({
+  filas,
+  etiqueta,
+  elegido,
+  esperando,
+  alElegir,
+}: {
+  filas: T[];
+  etiqueta: (fila: T) => string;
+  elegido: T | undefined;
+  esperando: boolean;
+  alElegir: (fila: T) => void;
+}) {
   const { ancho, alto } = useMedidas();
+  const area = useRef<HTMLDivElement>(null);
+  const elegir = useEstable(alElegir);
+  const largo = filas.length > UMBRAL_VIRTUAL;
+  const etiquetas = useEtiquetas(largo ? filas : undefined, etiqueta);
+  const chipDe = (fila: T, i: number) => (
+    <ChipEleccion
+      key={i}
+      fila={fila}
+      etiqueta={etiqueta(fila)}
+      esperando={esperando && fila === elegido}
+      elegir={elegir}
+    />
+  );
   return (
     <Desplazable
+      ref={area}
       direccion="horizontal"
       className="vacunas-chips"
       colorPulgar={CELESTE}
@@ -457,9 +639,26 @@ function FilaChips({ children }: { children: ReactNode }) {
       style={{ height: alto * 0.1 }}
       estiloContenido={{ display: "flex", alignItems: "center", gap: ancho * 0.05 }}
     >
-      {children}
+      {largo ? (
+        <ChipsVirtuales
+          area={area}
+          etiquetas={etiquetas ?? []}
+          separacion={ancho * 0.05}
+          chip={(i) => chipDe(filas[i], i)}
+        />
+      ) : (
+        filas.map(chipDe)
+      )}
     </Desplazable>
   );
+}
+
+/** Las etiquetas de una lista, recalculadas solo cuando cambia la lista. */
+function useEtiquetas<T>(filas: T[] | undefined, etiqueta: (fila: T) => string): string[] | undefined {
+  const memoria = useRef<{ filas: T[]; etiquetas: string[] } | undefined>(undefined);
+  if (filas === undefined) return undefined;
+  if (memoria.current?.filas !== filas) memoria.current = { filas, etiquetas: filas.map(etiqueta) };
+  return memoria.current.etiquetas;
 }
 
 export function ContainerDosis({ estado }: { estado: VacunasPageState }) {
@@ -474,16 +673,14 @@ export function ContainerDosis({ estado }: { estado: VacunasPageState }) {
     <Margen testid="paso-dosis">
       <Titulo>Seleccione una dosis</Titulo>
       <Tarjeta style={{ width: "100%" }}>
-        <FilaChips>
-          {filas.map((d, i) => (
-            <Chip
-              key={i}
-              etiqueta={d.sysvacu05_nombre ?? ""}
-              color={CELESTE}
-              alPulsar={() => void estado.elegirDosis(d)}
-            />
-          ))}
-        </FilaChips>
+        <FilaChips
+          filas={filas}
+          etiqueta={(d) => d.sysvacu05_nombre ?? ""}
+          elegido={estado.dosisSeleccionada}
+          esperando={estado.esperando(5)}
+          alElegir={(d) => void estado.elegirDosis(d)}
+        />
+        <FallaEleccion texto={estado.fallaDe(5)} />
       </Tarjeta>
     </Margen>
   );
@@ -498,16 +695,13 @@ export function ContainerLotes({ estado }: { estado: VacunasPageState }) {
       <Tarjeta>
         <Titulo>Seleccione un Lote</Titulo>
         <div style={{ height: 15 }} />
-        <FilaChips>
-          {filas.map((l, i) => (
-            <Chip
-              key={i}
-              etiqueta={l.sysdesa18_lote ?? ""}
-              color={CELESTE}
-              alPulsar={() => estado.elegirLote(l)}
-            />
-          ))}
-        </FilaChips>
+        <FilaChips
+          filas={filas}
+          etiqueta={(l) => l.sysdesa18_lote ?? ""}
+          elegido={estado.loteSeleccionado}
+          esperando={false}
+          alElegir={(l) => estado.elegirLote(l)}
+        />
       </Tarjeta>
     </Margen>
   );

@@ -13,10 +13,12 @@ export interface ChipProps {
   alPulsar?: () => void;
   avatar?: ReactNode;
   estiloEtiqueta?: CSSProperties;
+  /** El toque ya se tomó y se espera su respuesta (aria-busy). */
+  ocupado?: boolean;
 }
 
 /** Chip de Material: 32 de alto, extremos redondos. */
-export function Chip({ etiqueta, color, colorTexto, alPulsar, avatar, estiloEtiqueta }: ChipProps) {
+export function Chip({ etiqueta, color, colorTexto, alPulsar, avatar, estiloEtiqueta, ocupado }: ChipProps) {
   const estilo: CSSProperties = {
     backgroundColor: color === undefined ? undefined : colorCss(color),
     color: colorTexto === undefined ? undefined : colorCss(colorTexto),
@@ -40,6 +42,7 @@ export function Chip({ etiqueta, color, colorTexto, alPulsar, avatar, estiloEtiq
       type="button"
       className="chip chip--accion con-onda"
       style={estilo}
+      aria-busy={ocupado || undefined}
       onPointerDown={ondaAlPresionar}
       onClick={() => alPulsar()}
     >

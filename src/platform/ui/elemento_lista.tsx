@@ -14,6 +14,8 @@ export interface ElementoListaProps {
   densa?: boolean;
   estiloTitulo?: CSSProperties;
   estiloSubtitulo?: CSSProperties;
+  /** El toque ya se tomó y se espera su respuesta (aria-busy). */
+  ocupado?: boolean;
 }
 
 /** Fila de lista de Material: 56 de alto con una línea, 72 con subtítulo; 16 a los lados. */
@@ -26,6 +28,7 @@ export function ElementoLista({
   densa,
   estiloTitulo,
   estiloSubtitulo,
+  ocupado,
 }: ElementoListaProps) {
   const clases = [
     "elemento-lista",
@@ -53,7 +56,13 @@ export function ElementoLista({
   );
   if (!alPulsar) return <div className={clases}>{contenido}</div>;
   return (
-    <button type="button" className={clases} onPointerDown={ondaAlPresionar} onClick={() => alPulsar()}>
+    <button
+      type="button"
+      className={clases}
+      aria-busy={ocupado || undefined}
+      onPointerDown={ondaAlPresionar}
+      onClick={() => alPulsar()}
+    >
       {contenido}
     </button>
   );

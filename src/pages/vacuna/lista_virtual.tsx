@@ -1,0 +1,155 @@
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+
+/** Desde cuántos elementos una lista dibuja solo lo que se ve (y un poco más a cada lado). */
+export const UMBRAL_VIRTUAL = 60;
+/** Elementos de más a cada lado de la ventana, para que un desplazamiento rápido no muestre huecos. */
+const MARGEN = 6;
+
+/** El índice del primer elemento cuyo fin pasa de `pos`, en `inicios` (creciente, con el total al final). */
+function primeroDesde(inicios: number[], pos: number): number {
+  let bajo = 0;
+  let alto = inicios.length - 2;
+  while (bajo < alto) {
+    const medio = (bajo + alto + 1) >> 1;
+    if (inicios[medio] <= pos) bajo = medio;
+    else alto = medio - 1;
+  }
+  return Math.max(0, bajo);
+}
+
+/** La ventana visible del área desplazable, redondeada a elementos; cambia solo cuando cambian los bordes. */
+function useVentana(
+  area: RefObject<HTMLElement | null>,
+  vertical: boolean,
+  inicios: number[],
+): [number, number] {
+  const [ventana, setVentana] = useState<[number, number]>([0, Math.min(inicios.length - 1, 2 * MARGEN)]);
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const cantidad = inicios.length - 1;
+    const actualizar = () => {
+      const pos = vertical ? el.scrollTop : el.scrollLeft;
+      const largo = vertical ? el.clientHeight : el.clientWidth;
+      const desde = Math.max(0, primeroDesde(inicios, pos) - MARGEN);
+      const hasta = Math.min(cantidad, primeroDesde(inicios, pos + largo) + 1 + MARGEN);
+      setVentana((v) => (v[0] === desde && v[1] === hasta ? v : [desde, hasta]));
+    };
+    actualizar();
+    el.addEventListener("scroll", actualizar, { passive: true });
+    const observador = new ResizeObserver(actualizar);
+    observador.observe(el);
+    return () => {
+      el.removeEventListener("scroll", actualizar);
+      observador.disconnect();
+    };
+  }, [area, vertical, inicios]);
+  return ventana;
+}
+
+export interface FilasVirtualesProps {
+  /** El área que se desplaza (la de `Desplazable`). */
+  area: RefObject<HTMLElement | null>;
+  cantidad: number;
+  /** La fila `i`; todas miden lo mismo (una sola línea). */
+  fila: (i: number) => ReactNode;
+  /** Alto de una fila antes de medir la primera. */
+  altoEstimado: number;
+}
+
+/** Una lista vertical larga: solo las filas a la vista están en el documento. */
+export function FilasVirtuales({ area, cantidad, fila, altoEstimado }: FilasVirtualesProps) {
+  const [alto, setAlto] = useState(altoEstimado);
+  const primera = useRef<HTMLDivElement>(null);
+  const inicios = useMemo(() => Array.from({ length: cantidad + 1 }, (_, i) => i * alto), [cantidad, alto]);
+  const [desde, hasta] = useVentana(area, true, inicios);
+  useLayoutEffect(() => {
+    const medido = primera.current?.offsetHeight;
+    if (medido && medido !== alto) setAlto(medido);
+  }, [alto, desde]);
+  const filas: ReactNode[] = [];
+  for (let i = desde; i < hasta; i++)
+    filas.push(
+      <div
+        key={i}
+        ref={i === desde ? primera : undefined}
+        className="lista-virtual__fila"
+        style={{ top: inicios[i] }}
+      >
+        {fila(i)}
+      </div>,
+    );
+  return (
+    <div className="lista-virtual" style={{ height: inicios[cantidad] }}>
+      {filas}
+    </div>
+  );
+}
+
+export interface ChipsVirtualesProps {
+  area: RefObject<HTMLElement | null>;
+  /** El texto de cada chip: con él se calcula su ancho. */
+  etiquetas: readonly string[];
+  /** Espacio entre dos chips. */
+  separacion: number;
+  chip: (i: number) => ReactNode;
+}
+
+interface Medidor {
+  fuente: string;
+  /** Lo que un chip mide de más sobre el ancho de su texto (relleno, bordes, avatar). */
+  relleno: number;
+}
+
+let lienzo: CanvasRenderingContext2D | null | undefined;
+function anchoTexto(texto: string, fuente: string): number {
+  lienzo ??= document.createElement("canvas").getContext("2d");
+  if (!lienzo) return texto.length * 8;
+  lienzo.font = fuente;
+  return lienzo.measureText(texto).width;
+}
+
+/**
+ * Una fila horizontal larga de chips: solo los que se ven están en el documento. El ancho de cada chip sale
+ * de medir su texto con la fuente del primero que se dibujó, más lo que ese chip mide de más.
+ */
+export function ChipsVirtuales({ area, etiquetas, separacion, chip }: ChipsVirtualesProps) {
+  const [medidor, setMedidor] = useState<Medidor | undefined>(undefined);
+  const muestra = useRef<HTMLDivElement>(null);
+  const inicios = useMemo(() => {
+    const r = [0];
+    let x = 0;
+    for (const e of etiquetas) {
+      const ancho = medidor ? Math.ceil(anchoTexto(e, medidor.fuente) + medidor.relleno) : e.length * 8 + 24;
+      x += ancho + separacion;
+      r.push(x);
+    }
+    return r;
+  }, [etiquetas, medidor, separacion]);
+  const [desde, hasta] = useVentana(area, false, inicios);
+  useLayoutEffect(() => {
+    if (medidor) return;
+    const boton = muestra.current?.firstElementChild as HTMLElement | null | undefined;
+    const texto = boton?.querySelector<HTMLElement>(".chip__etiqueta");
+    if (!boton || !texto) return;
+    const fuente = getComputedStyle(texto).font;
+    setMedidor({ fuente, relleno: boton.offsetWidth - anchoTexto(texto.textContent ?? "", fuente) });
+  }, [medidor]);
+  const chips: ReactNode[] = [];
+  for (let i = desde; i < hasta; i++)
+    chips.push(
+      <div
+        key={i}
+        ref={i === desde ? muestra : undefined}
+        className="chips-virtuales__chip"
+        style={{ left: inicios[i] }}
+      >
+        {chip(i)}
+      </div>,
+    );
+  return (
+    <div className="chips-virtuales" style={{ width: Math.max(0, inicios[etiquetas.length] - separacion) }}>
+      {chips}
+    </div>
+  );
+}
