@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { validarOrigen } from "./src/config/origen.ts";
 
 type Entorno = Record<string, string | undefined>;
@@ -63,10 +64,61 @@ export function seguridadWeb(): Plugin {
   };
 }
 
+/** Rutas que el service worker nunca atiende: las del servicio web y las de la demostración. */
+export const RUTAS_SIN_TRABAJADOR = [/^\/modulos\//, /^\/__prueba\//, /^\/demo(\/|$)/];
+
+/**
+ * El service worker de la aplicación web instalable, generado por Workbox al construir: guarda solo la cáscara
+ * (los archivos del build) para abrir sin señal. Las respuestas del servicio web nunca se guardan: no hay
+ * ninguna regla de caché en tiempo de ejecución. Lo registra src/platform/trabajador_servicio.ts, una entrada
+ * aparte que el plugin de abajo agrega a index.html (y que en Android no registra nada).
+ */
+function trabajadorServicio(): Plugin[] {
+  const registro: Plugin = {
+    name: "prevanta-registro-trabajador",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) =>
+        html.replace(
+          "</body>",
+          '    <script type="module" src="./src/platform/trabajador_servicio.ts"></script>\n  </body>',
+        ),
+    },
+  };
+  return [
+    registro,
+    ...VitePWA({
+      injectRegister: false,
+      // El manifiesto es el de public/.
+      manifest: false,
+      strategies: "generateSW",
+      filename: "sw.js",
+      workbox: {
+        globPatterns: ["**/*.{html,js,css,wasm,png,svg,woff2,webmanifest}"],
+        // La página para Android viejo no es parte de la web.
+        globIgnores: ["webview_antiguo.html"],
+        // El lector de códigos pesa más que el límite de Workbox.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Solo la dirección de la aplicación abre la cáscara guardada; la guía, el paquete y todo lo demás van
+        // a la red.
+        navigateFallback: "index.html",
+        navigateFallbackAllowlist: [/\/(index\.html)?$/],
+        navigateFallbackDenylist: RUTAS_SIN_TRABAJADOR,
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        sourcemap: false,
+      },
+    }),
+  ];
+}
+
 // El mismo build corre desde Capacitor (file-like) y desde el servicio de demostración: rutas relativas.
 export default defineConfig({
   base: "./",
-  plugins: [react(), seguridadWeb()],
+  plugins: [react(), seguridadWeb(), ...trabajadorServicio()],
   build: {
     outDir: process.env.PREVANTA_OUT_DIR ?? "dist",
     emptyOutDir: true,

@@ -1,4 +1,13 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { aplicarContraste } from "../config/apptema_config";
 import { type Entrada, type Navegador } from "./navegacion";
 import { EntradaContexto } from "./entrada_contexto";
 import { ParteSegura } from "./parte_segura";
@@ -16,6 +25,8 @@ export function NavegadorVista({ navegador }: { navegador: Navegador }) {
     () => navegador.entradas,
   );
   useEffect(() => navegador.conectarVista(), [navegador]);
+  // El aspecto guardado (o el que pide el teléfono) antes de la primera pintura.
+  useLayoutEffect(() => aplicarContraste(), []);
   useEffect(() => {
     // Escape (teclado físico) cierra el modal de arriba si se puede, como el botón atrás; la hoja lo hace sola.
     const alTeclear = (e: KeyboardEvent) => {
@@ -28,6 +39,8 @@ export function NavegadorVista({ navegador }: { navegador: Navegador }) {
     return () => window.removeEventListener("keydown", alTeclear);
   }, [navegador]);
   const pantallaArriba = [...entradas].reverse().find((e) => e.tipo === "pantalla");
+  // Solo lo de arriba de todo recibe toques, foco y lector de pantalla: lo que queda debajo de un modal, no.
+  const tope = entradas[entradas.length - 1];
   return (
     <div className="navegador">
       {entradas.map((entrada) =>
@@ -37,9 +50,10 @@ export function NavegadorVista({ navegador }: { navegador: Navegador }) {
             entrada={entrada}
             navegador={navegador}
             arriba={entrada === pantallaArriba}
+            tapada={entrada !== tope}
           />
         ) : (
-          <Modal key={entrada.id} entrada={entrada} navegador={navegador} />
+          <Modal key={entrada.id} entrada={entrada} navegador={navegador} tapada={entrada !== tope} />
         ),
       )}
       <CapaAvisos />
@@ -80,10 +94,12 @@ function Pantalla({
   entrada,
   navegador,
   arriba,
+  tapada,
 }: {
   entrada: Entrada;
   navegador: Navegador;
   arriba: boolean;
+  tapada: boolean;
 }) {
   const caja = useRef<HTMLDivElement>(null);
   return (
@@ -91,6 +107,7 @@ function Pantalla({
       ref={caja}
       className={`pantalla${arriba ? " pantalla--arriba" : " pantalla--oculta"}`}
       aria-hidden={arriba ? undefined : true}
+      inert={tapada}
       data-pantalla={entrada.nombre}
     >
       <Contenido entrada={entrada} navegador={navegador} caja={caja}>
@@ -100,11 +117,46 @@ function Pantalla({
   );
 }
 
-function Modal({ entrada, navegador }: { entrada: Entrada; navegador: Navegador }) {
+/** Lo que se puede enfocar dentro de un modal, en orden. */
+const ENFOCABLES =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * El foco de un modal: al abrirse pasa a su diálogo (el lector de pantalla lee título y mensaje), y al cerrarse
+ * vuelve a lo que lo tenía antes, si sigue en pantalla. A un campo de texto no se le devuelve: abriría el teclado.
+ */
+function useFocoModal(caja: RefObject<HTMLDivElement | null>): void {
+  const [anterior] = useState(() =>
+    typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null),
+  );
+  useEffect(() => {
+    const propia = caja.current;
+    if (!propia) return;
+    const destino =
+      propia.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ??
+      propia.querySelector<HTMLElement>(ENFOCABLES);
+    if (destino && !destino.contains(document.activeElement)) {
+      if (!destino.matches(ENFOCABLES) && !destino.hasAttribute("tabindex")) destino.tabIndex = -1;
+      destino.focus({ preventScroll: true });
+    }
+    return () => {
+      const enfocado = document.activeElement;
+      const perdido = !enfocado || enfocado === document.body || propia.contains(enfocado);
+      if (!perdido || !anterior?.isConnected || anterior.matches("input, textarea")) return;
+      // Después de quitar el modal, cuando lo de abajo ya no está inerte.
+      queueMicrotask(() => {
+        if (anterior.isConnected && !anterior.closest("[inert]")) anterior.focus({ preventScroll: true });
+      });
+    };
+  }, [caja, anterior]);
+}
+
+function Modal({ entrada, navegador, tapada }: { entrada: Entrada; navegador: Navegador; tapada: boolean }) {
   const caja = useRef<HTMLDivElement>(null);
+  useFocoModal(caja);
   if (entrada.tipo === "hoja") {
     return (
-      <div ref={caja} className="modal modal--hoja" data-modal={entrada.nombre}>
+      <div ref={caja} className="modal modal--hoja" data-modal={entrada.nombre} inert={tapada}>
         <Contenido entrada={entrada} navegador={navegador} caja={caja}>
           {entrada.elemento}
         </Contenido>
@@ -116,8 +168,11 @@ function Modal({ entrada, navegador }: { entrada: Entrada; navegador: Navegador 
       ref={caja}
       className={`modal modal--${entrada.tipo}`}
       data-modal={entrada.nombre}
-      role="dialog"
-      aria-modal="true"
+      inert={tapada}
+      // Los diálogos se nombran solos (título y mensaje); el cargador no tiene texto.
+      {...(entrada.tipo === "cargador"
+        ? { role: "dialog", "aria-modal": true, "aria-label": "Cargando", "aria-busy": true }
+        : {})}
     >
       <div className="modal__fondo" data-testid="fondo-modal" onClick={() => navegador.tocarFuera(entrada)} />
       <div className="modal__contenido">

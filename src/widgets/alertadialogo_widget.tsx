@@ -1,5 +1,5 @@
-import type { ReactElement } from "react";
-import { type ColorArgb, colorCss } from "../config/apptema_config";
+import { type ReactElement, useId } from "react";
+import { type ColorArgb, colorTema } from "../config/apptema_config";
 import { type Entrada, navegador } from "../platform/navegacion";
 import { useEntrada } from "../platform/entrada_contexto";
 import { KelvoColor } from "../config/appcolor_config";
@@ -61,19 +61,34 @@ export function mostrarDialogo(dialogo: ReactElement<DialogoAlertaProps>): Promi
 /** El diálogo con el que cada pantalla le dice algo al usuario. */
 export function DialogoAlerta(props: DialogoAlertaProps) {
   const entrada = useEntrada();
-  return <div className="dialogo-alerta">{contenidoDialogo(props, entrada)}</div>;
+  const id = useId();
+  return (
+    <div
+      className="dialogo-alerta"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-titulo`}
+      aria-describedby={`${id}-mensaje`}
+    >
+      {contenidoDialogo(props, entrada, id)}
+    </div>
+  );
 }
 
 /** La tarjeta, el círculo y los botones. */
-export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | undefined) {
+export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | undefined, id = "dialogo") {
   const { titulo, descripcion, textoBoton, textoBotonCancelar, icono, colorCirculo, mostrarBotonCancelar } =
     props;
   return (
     <>
       <div className="dialogo-alerta__tarjeta">
         <div className="dialogo-alerta__columna">
-          <h2 className="dialogo-alerta__titulo">{titulo}</h2>
-          <p className="dialogo-alerta__mensaje">{descripcion ?? ""}</p>
+          <h2 className="dialogo-alerta__titulo" id={`${id}-titulo`}>
+            {titulo}
+          </h2>
+          <p className="dialogo-alerta__mensaje" id={`${id}-mensaje`}>
+            {descripcion ?? ""}
+          </p>
           <div className="dialogo-alerta__botones">
             {mostrarBotonCancelar ? (
               <button
@@ -86,7 +101,7 @@ export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | u
               </button>
             ) : (
               // Sin segundo botón queda un hueco a la izquierda: el principal sigue a la derecha.
-              <span className="dialogo-alerta__hueco" />
+              <span className="dialogo-alerta__hueco" aria-hidden="true" />
             )}
             <button
               type="button"
@@ -99,7 +114,11 @@ export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | u
           </div>
         </div>
       </div>
-      <div className="dialogo-alerta__circulo" style={{ backgroundColor: colorCss(colorCirculo) }}>
+      <div
+        className="dialogo-alerta__circulo"
+        style={{ backgroundColor: colorTema(colorCirculo) }}
+        aria-hidden="true"
+      >
         <span className="dialogo-alerta__icono">{icono}</span>
       </div>
     </>

@@ -79,7 +79,9 @@ export function CustomInput(props: CustomInputProps) {
       style={{ marginLeft: `${ancho * 0.04}px`, marginRight: `${ancho * 0.04}px` }}
     >
       <label className="entrada-dni__campo">
-        <span className="entrada-dni__icono">{icono}</span>
+        <span className="entrada-dni__icono" aria-hidden="true">
+          {icono}
+        </span>
         <input
           ref={campo}
           className="entrada-dni__input"
@@ -91,6 +93,7 @@ export function CustomInput(props: CustomInputProps) {
           autoCapitalize="off"
           spellCheck={false}
           placeholder={placeholder}
+          aria-label={placeholder}
           maxLength={largoMaximo}
           value={texto}
           onChange={(e) => {

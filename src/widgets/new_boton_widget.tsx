@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { type ColorArgb, colorCss } from "../config/apptema_config";
+import { type ColorArgb, colorTema } from "../config/apptema_config";
 import { KelvoColor } from "../config/appcolor_config";
 import { ondaAlPresionar } from "../platform/ui/onda";
 import "../estilos/boton.css";
@@ -46,7 +46,7 @@ export function BotonCustom({
           width: ancho === undefined ? undefined : `${ancho}px`,
           height: `${alto}px`,
           borderRadius: `${radio}px`,
-          backgroundColor: colorCss(color),
+          backgroundColor: colorTema(color),
         }}
       >
         {mostrarIcono && icono ? <span className="boton-custom__icono">{icono}</span> : null}

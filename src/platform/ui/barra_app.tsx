@@ -63,15 +63,18 @@ export interface BotonIconoProps {
   etiqueta?: string;
   /** Lado del área táctil. Por omisión 48. */
   tamano?: number;
+  /** Para el botón que abre y cierra una tarjeta: si está abierta (lo anuncia el lector de pantalla). */
+  expandido?: boolean;
 }
 
 /** Botón de ícono de Material (onda redonda). */
-export function BotonIcono({ icono, alPulsar, etiqueta, tamano = 48 }: BotonIconoProps) {
+export function BotonIcono({ icono, alPulsar, etiqueta, tamano = 48, expandido }: BotonIconoProps) {
   return (
     <button
       type="button"
       className="boton-icono con-onda"
       aria-label={etiqueta}
+      aria-expanded={expandido}
       style={{ width: `${tamano}px`, height: `${tamano}px` }}
       onPointerDown={ondaAlPresionar}
       onClick={() => alPulsar()}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 import { type Entrada, navegador } from "../navegacion";
 import { useEntrada } from "../entrada_contexto";
 import { ondaAlPresionar } from "./onda";
@@ -28,15 +28,23 @@ export function pulsarAccionDialogo(indice: number, entrada: Entrada | undefined
 /** El diálogo de alerta estándar de la plataforma: título, contenido y botones de texto. */
 export function DialogoPlataforma({ titulo, contenido, acciones, estiloTitulo }: DialogoPlataformaProps) {
   const entrada = useEntrada();
+  const id = useId();
   return (
-    <div className="dialogo-plataforma" role="alertdialog">
+    <div
+      className="dialogo-plataforma"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titulo !== undefined ? `${id}-titulo` : undefined}
+      aria-describedby={contenido !== undefined ? `${id}-contenido` : undefined}
+    >
       {titulo !== undefined ? (
-        <h2 className="dialogo-plataforma__titulo" style={estiloTitulo}>
+        <h2 className="dialogo-plataforma__titulo" id={`${id}-titulo`} style={estiloTitulo}>
           {titulo}
         </h2>
       ) : null}
       {contenido !== undefined ? (
         <div
+          id={`${id}-contenido`}
           className={`dialogo-plataforma__contenido${titulo === undefined ? " dialogo-plataforma__contenido--solo" : ""}`}
         >
           {contenido}
