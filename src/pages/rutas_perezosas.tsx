@@ -5,6 +5,7 @@
  * pantalla precarga la siguiente cuando queda ociosa, así un toque nunca espera la red.
  */
 import { type ComponentType, type FunctionComponent, lazy, Suspense, useEffect, useState } from "react";
+import { cargarIconos } from "../widgets/iconos";
 import type { VacunadorPageProps } from "./vacunador/vacunador_page";
 
 export interface PantallaPerezosa<P extends object> extends FunctionComponent<P> {
@@ -60,20 +61,39 @@ export function pantallaPerezosa<P extends object>(
   return Pantalla;
 }
 
+let rolesEscaner: Promise<typeof import("../widgets/escanerdni_roles")> | undefined;
+
+/** Los pasos del control de escaneo para el vacunador, el beneficiario y el tutor (una sola vez). */
+export function cargarRolesEscaner(): Promise<typeof import("../widgets/escanerdni_roles")> {
+  rolesEscaner ??= import("../widgets/escanerdni_roles").catch((error: unknown) => {
+    rolesEscaner = undefined;
+    throw error;
+  });
+  return rolesEscaner;
+}
+
+/** Una pantalla de después del ingreso llega con lo que la primera carga no trae: los íconos y, si escanea, sus pasos. */
+function conLoDeDespues<T>(pantalla: Promise<T>, escanea = true): Promise<T> {
+  return Promise.all([pantalla, cargarIconos(), escanea ? cargarRolesEscaner() : undefined]).then(([p]) => p);
+}
+
 export const VacunadorPagePerezosa = pantallaPerezosa<VacunadorPageProps>("VacunadorPage", () =>
-  import("./vacunador/vacunador_page").then((m) => m.VacunadorPage),
+  conLoDeDespues(import("./vacunador/vacunador_page").then((m) => m.VacunadorPage)),
 );
 
 export const BusquedaBeneficiarioPerezosa = pantallaPerezosa<object>("BusquedaBeneficiario", () =>
-  import("./beneficiario/busquedabeneficiario_page").then((m) => m.BusquedaBeneficiario),
+  conLoDeDespues(import("./beneficiario/busquedabeneficiario_page").then((m) => m.BusquedaBeneficiario)),
 );
 
 export const VacunasPagePerezosa = pantallaPerezosa<object>("VacunasPage", () =>
-  import("./vacuna/vacunas_page").then((m) => m.VacunasPage),
+  conLoDeDespues(import("./vacuna/vacunas_page").then((m) => m.VacunasPage)),
 );
 
 export const SobreNosotrosPagePerezosa = pantallaPerezosa<object>("SobreNosotrosPage", () =>
-  import("./drawer/components/sobrenosotros_page").then((m) => m.SobreNosotrosPage),
+  conLoDeDespues(
+    import("./drawer/components/sobrenosotros_page").then((m) => m.SobreNosotrosPage),
+    false,
+  ),
 );
 
 /** Cuánto espera como mucho la precarga a que el navegador quede ocioso. */

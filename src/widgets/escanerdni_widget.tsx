@@ -4,12 +4,9 @@
  */
 import type { ReactElement } from "react";
 import { KelvoColor } from "../config/appcolor_config";
-import { NotificacionesDosis } from "../models/sistema/notificacionesdosis_models";
-import { Tutor } from "../models/tutor_models";
 import type { Usuarios } from "../models/usuarios/usuarioslogin_models";
-import type { Vacunador } from "../models/usuarios/usuariovacunador_models";
-import type { Beneficiario } from "../models/usuarios/usuariobeneficiario_models";
-import { VacunadorPagePerezosa, VacunasPagePerezosa } from "../pages/rutas_perezosas";
+import { validarVersionNueva } from "../pages/login/verificacion_version";
+import { cargarRolesEscaner, VacunadorPagePerezosa } from "../pages/rutas_perezosas";
 import { useEntrada } from "../platform/entrada_contexto";
 import {
   cancelarEscaneo,
@@ -20,28 +17,16 @@ import {
 import { EstadoPantalla, useEstado } from "../platform/estado";
 import { useMedidas } from "../platform/medidas";
 import { type Entrada, navegador } from "../platform/navegacion";
-import { beneficiarioProviders } from "../providers/beneficiario_providers";
 import { datosdecargaprovider } from "../providers/datoscarga_providers";
 import { usuariosProviers } from "../providers/login_providers";
-import { notificacionesProvider } from "../providers/sistema/notificaciones_providers";
-import { vacunadorProviders } from "../providers/vacunador_providers";
 import { loadingLoginService } from "../services/loadingLogin_service";
-import { notificacionesDosisService } from "../services/notificacionesdosis_service";
-import { tutorService } from "../services/tutor_service";
-import { beneficiarioService } from "../services/usuariobeneficiario_service";
 import { registradorService } from "../services/usuarioregistrador_service";
-import { vacunadorService } from "../services/usuariovacunador_service";
 import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
 import { capturarTipoDni, dividirCadena } from "./dni_lectura";
-import {
-  IconoAndroidOutlined,
-  IconoCheckFA,
-  IconoError,
-  IconoErrorOutline,
-  IconoFA,
-  IconoNewReleasesOutlined,
-} from "./iconos";
+import { IconoAndroidOutlined, IconoErrorOutline, IconoFA } from "./iconos";
 import { BotonCustom } from "./new_boton_widget";
+
+type RolesEscaner = typeof import("./escanerdni_roles");
 
 export interface EscanerDniProps {
   /** Ayuda que da la pantalla; no se muestra. */
@@ -67,12 +52,14 @@ export interface OpcionesEscanerDni {
   entrada?: Entrada;
 }
 
-/** Lo que se toma como texto leído cuando el escáner falla (no corta en ningún diseño y nunca se muestra). */
-export const TEXTO_ERROR_PLATAFORMA = "No se puede procesar.";
-
 /** Prefijo del mensaje de un ingreso que no pudo consultar al servicio web. */
 export const TEXTO_SIN_SERVICIO = "No se pudo consultar al servicio web. ";
-export const TEXTO_SIN_DATOS = "La respuesta llegó sin datos.";
+/** El servicio contestó, pero sin ningún registrador en la respuesta. */
+export const TEXTO_SIN_DATOS =
+  "El servicio web respondió sin los datos del registrador. Vuelva a escanear y, si se repite, contacte a servicio tecnico.";
+/** El registrador fue encontrado, pero la versión no se pudo verificar ni al escanear. */
+export const TEXTO_VERSION_SIN_VERIFICAR =
+  "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.";
 
 const OPCIONES_ESCANER: OpcionesEscaneo = {
   colorLinea: "#ff6666",
@@ -84,11 +71,11 @@ const OPCIONES_ESCANER: OpcionesEscaneo = {
 /** El registrador encontrado entra al equipo de trabajo un segundo después de la respuesta. */
 export const DEMORA_INGRESO_MS = 1000;
 
-const GRIS_ICONO = 0xfffafafa;
+export const GRIS_ICONO = 0xfffafafa;
 const VERDE = 0xff4caf50;
-const CELESTE_VERIFICAR = 0xff009caf;
 
-function avisar(
+/** Un mensaje con un solo botón "Listo" que lo cierra. */
+export function avisar(
   titulo: string,
   descripcion: string | undefined,
   icono: ReactElement,
@@ -118,7 +105,7 @@ export class EscanerDniState extends EstadoPantalla {
   sexo = "F";
   cadenaDni: string | undefined = undefined;
   /** Cuántas búsquedas de beneficiario empezaron: solo la última sigue hasta el paso a paso. */
-  private busqueda = 0;
+  busquedas = 0;
 
   private readonly escanear: Escanear;
   private readonly entrada: Entrada | undefined;
@@ -141,30 +128,26 @@ export class EscanerDniState extends EstadoPantalla {
 
   /** Una lectura y los pasos del rol. */
   async scanBarcodeNormal(): Promise<void> {
-    let barcodeScanRes: string;
-    // Mientras la cámara está abierta, el botón atrás la cierra (como "Cancelar") y no deja la pantalla.
-    const quitarAtras = this.entrada
-      ? navegador.registrarAtrasLocal(this.entrada, () => void cancelarEscaneo())
-      : () => {};
-    try {
-      barcodeScanRes = await this.escanear(OPCIONES_ESCANER);
-    } catch (error) {
-      if (!(error instanceof ErrorPlataforma)) return;
-      barcodeScanRes = TEXTO_ERROR_PLATAFORMA;
-    } finally {
-      quitarAtras();
+    // Sin veredicto todavía (la verificación falló o no llegó), el ingreso la repite junto con la cámara.
+    const verificacion =
+      this.widget.tipoPersona === "Registrador" && datosdecargaprovider.estadoVersion === ""
+        ? validarVersionNueva()
+        : undefined;
+    const barcodeScanRes = await this.leer();
+    // Sin lectura (cámara negada o rota, "Cancelar", atrás) no se consulta nada ni vuelve nadie anterior.
+    if (barcodeScanRes === undefined || !this.montado) {
+      this.sinLectura();
+      return;
     }
-    if (!this.montado) return;
 
     this.setState(() => {
       this.conSplit = dividirCadena(barcodeScanRes);
     });
     const n = this.conSplit.length;
-    // Una lectura cancelada no se distingue: "" no corta en ningún diseño y sigue con los valores guardados.
     switch (this.widget.tipoPersona) {
       case "Registrador":
         this.capturarTipoDni(n);
-        await this.ingresarRegistrador();
+        await this.ingresarRegistrador(verificacion);
         return;
       case "Vacunador":
         this.capturarTipoDni(n);
@@ -172,7 +155,7 @@ export class EscanerDniState extends EstadoPantalla {
         return;
       case "Beneficiario":
         this.capturarTipoDni(n);
-        this.mostrarVerificacionPersonaporEscaner();
+        await this.mostrarVerificacionPersonaporEscaner();
         return;
       case "Tutor":
         this.capturarTipoDni(n);
@@ -181,6 +164,34 @@ export class EscanerDniState extends EstadoPantalla {
       default:
         return;
     }
+  }
+
+  /**
+   * La cámara: el texto leído, o nada si no hubo lectura. "Cancelar" (y atrás) entregan "", que no es una
+   * lectura; una falla de la plataforma se explica en un diálogo.
+   */
+  private async leer(): Promise<string | undefined> {
+    // Mientras la cámara está abierta, el botón atrás la cierra (como "Cancelar") y no deja la pantalla.
+    const quitarAtras = this.entrada
+      ? navegador.registrarAtrasLocal(this.entrada, () => void cancelarEscaneo())
+      : () => {};
+    try {
+      const texto = await this.escanear(OPCIONES_ESCANER);
+      return texto === "" ? undefined : texto;
+    } catch (error) {
+      if (error instanceof ErrorPlataforma && this.montado) {
+        avisar("ATENCIÓN", error.message, <IconoErrorOutline color={GRIS_ICONO} />, KelvoColor.red);
+      }
+      return undefined;
+    } finally {
+      quitarAtras();
+    }
+  }
+
+  /** Los roles que esperan una respuesta sueltan la capa de espera también cuando no hubo lectura. */
+  private sinLectura(): void {
+    const { tipoPersona } = this.widget;
+    if (tipoPersona === "Registrador" || tipoPersona === "Vacunador") loadingLoginService.cargarEstado(false);
   }
 
   /**
@@ -196,19 +207,19 @@ export class EscanerDniState extends EstadoPantalla {
     });
   }
 
-  private async ingresarRegistrador(): Promise<void> {
+  private async ingresarRegistrador(verificacion: Promise<void> | undefined): Promise<void> {
     let respuesta: Usuarios[];
     try {
       respuesta = await usuariosProviers.validarUsuariosNuevo(this.dni ?? "");
     } catch (error) {
       loadingLoginService.cargarEstado(false);
-      avisarSinServicio(textoDe(error));
+      avisarIngreso(TEXTO_SIN_SERVICIO + textoDe(error));
       return;
     }
     const u = respuesta[0];
     if (!u) {
       loadingLoginService.cargarEstado(false);
-      avisarSinServicio(TEXTO_SIN_DATOS);
+      avisarIngreso(TEXTO_SIN_DATOS);
       return;
     }
     if (u.flxcore03_dni === "") {
@@ -227,7 +238,10 @@ export class EscanerDniState extends EstadoPantalla {
       return;
     }
     registradorService.cargarRegistrador(u);
-    if (datosdecargaprovider.estadoVersion === "Ok") {
+    // El veredicto se lee recién cuando la verificación de esta pulsación contestó (o no pudo).
+    await verificacion;
+    const veredicto = datosdecargaprovider.estadoVersion;
+    if (veredicto === "Ok") {
       loadingLoginService.cargarEstado(false);
       // El segundo de la capa de espera de la pantalla de ingreso es el mismo que demora la entrada.
       setTimeout(() => {
@@ -235,123 +249,53 @@ export class EscanerDniState extends EstadoPantalla {
       }, DEMORA_INGRESO_MS);
       return;
     }
-    avisar("ATENCIÓN", "Debe actualizar la aplicacion", <IconoAndroidOutlined color={GRIS_ICONO} />, VERDE);
+    if (veredicto === "") {
+      avisar(
+        "ATENCIÓN",
+        TEXTO_VERSION_SIN_VERIFICAR,
+        <IconoErrorOutline color={GRIS_ICONO} />,
+        KelvoColor.red,
+      );
+    } else {
+      avisar("ATENCIÓN", "Debe actualizar la aplicacion", <IconoAndroidOutlined color={GRIS_ICONO} />, VERDE);
+    }
     loadingLoginService.cargarEstado(false);
   }
 
   private async validarVacunador(): Promise<void> {
-    let respuesta: Vacunador[];
-    try {
-      respuesta = await vacunadorProviders.validarVacunador(this.dni ?? "");
-    } catch {
-      loadingLoginService.cargarEstado(false);
-      return;
-    }
-    const vacunador = respuesta[0];
-    if (!vacunador || vacunador.id_sysdesa12 === "") {
-      avisar(
-        "Error",
-        "Hubo un problema al escanear el D.N.I. intente nuevamente o pruebe otro metodo de ingreso.",
-        <IconoNewReleasesOutlined color={GRIS_ICONO} />,
-        KelvoColor.red,
-      );
-      loadingLoginService.cargarEstado(false);
-      return;
-    }
-    this.setState(() => vacunadorService.cargarVacunador(vacunador));
+    await this.conRoles((roles) => roles.validarVacunador(this));
     loadingLoginService.cargarEstado(false);
   }
 
   /** El diálogo que confirma número y sexo antes de buscar al beneficiario. */
-  mostrarVerificacionPersonaporEscaner(): void {
-    const dni = this.dni;
-    if (dni === undefined) {
-      avisar(
-        "Hubo un Error",
-        "Se quiso enviar datos nulos.",
-        <IconoError color={GRIS_ICONO} />,
-        KelvoColor.red,
-      );
-      return;
-    }
-    void mostrarDialogo(
-      <DialogoAlerta
-        titulo="Verificar Datos"
-        descripcion={"Dni: " + dni + " , Sexo: " + this.sexo}
-        textoBoton="Verificar"
-        textoBotonCancelar="Cancelar"
-        icono={<IconoCheckFA color={0xffffffff} />}
-        colorCirculo={CELESTE_VERIFICAR}
-        // El diálogo queda abierto: lo quita la navegación al paso a paso.
-        accionBoton={() => void this.obtenerDatosBeneficiario(dni)}
-        accionBotonCancelar={() => {
-          if (entrada) navegador.cerrar(entrada);
-        }}
-        usarAccion
-        mostrarBotonCancelar
-      />,
-    );
-    const entrada = navegador.tope;
+  mostrarVerificacionPersonaporEscaner(): Promise<void> {
+    return this.conRoles((roles) => roles.mostrarVerificacionPersonaporEscaner(this));
   }
 
   /** Beneficiario y dosis aplicadas; después el paso a paso como única pantalla. */
-  async obtenerDatosBeneficiario(numero: string): Promise<void> {
-    const esta = ++this.busqueda;
-    // Una respuesta de una búsqueda vieja (hubo otra después, o el control ya se fue) no guarda ni navega.
-    const vigente = () => esta === this.busqueda && this.montado;
-    let beneficiarios: Beneficiario[];
-    try {
-      beneficiarios = await beneficiarioProviders.obtenerDatosBeneficiario(
-        this.cadenaDni ?? "",
-        numero,
-        this.sexo,
-      );
-    } catch {
-      return;
-    }
-    const beneficiario = beneficiarios[0];
-    if (!beneficiario || !vigente()) return;
-    this.setState(() => beneficiarioService.cargarBeneficiario(beneficiario));
-
-    let dosis: NotificacionesDosis[];
-    try {
-      dosis = await notificacionesProvider.validarNotificaciones(numero, this.sexo);
-    } catch {
-      return;
-    }
-    if (!vigente()) return;
-    if (dosis[0]?.codigo_mensaje === "1") {
-      notificacionesDosisService.cargarListaDosis(dosis);
-    } else {
-      notificacionesDosisService.cargarRegistro(new NotificacionesDosis());
-      // La lista de dosis es solo la del beneficiario actual: la del anterior no puede quedar.
-      notificacionesDosisService.eliminarListaDosis();
-    }
-    // El tutor de un beneficiario anterior no pasa al nuevo registro.
-    tutorService.eliminarTutor();
-    void navegador.reemplazarTodo(<VacunasPagePerezosa />);
+  obtenerDatosBeneficiario(numero: string): Promise<void> {
+    return this.conRoles((roles) => roles.obtenerDatosBeneficiario(this, numero));
   }
 
   /** El tutor buscado con el D.N.I. escaneado, guardado para el paso del tutor. */
-  async obtenerDatosTutor(numero: string | undefined): Promise<void> {
-    let respuesta: Beneficiario[];
+  obtenerDatosTutor(numero: string | undefined): Promise<void> {
+    return this.conRoles((roles) => roles.obtenerDatosTutor(this, numero));
+  }
+
+  /** Los pasos de los roles de después del ingreso están en su propio trozo; si no llegó, no pasa nada. */
+  private async conRoles(paso: (roles: RolesEscaner) => void | Promise<void>): Promise<void> {
+    let roles: RolesEscaner;
     try {
-      respuesta = await beneficiarioProviders.obtenerDatosBeneficiario(
-        this.cadenaDni ?? "",
-        numero ?? "",
-        this.sexo,
-      );
+      roles = await cargarRolesEscaner();
     } catch {
       return;
     }
-    const persona = respuesta[0];
-    if (!persona) return;
-    tutorService.cargarTutor(Tutor.desdeBeneficiario(persona));
+    await paso(roles);
   }
 }
 
-function avisarSinServicio(detalle: string): void {
-  avisar("Error", TEXTO_SIN_SERVICIO + detalle, <IconoErrorOutline color={GRIS_ICONO} />, KelvoColor.red);
+function avisarIngreso(mensaje: string): void {
+  avisar("Error", mensaje, <IconoErrorOutline color={GRIS_ICONO} />, KelvoColor.red);
 }
 
 /** El botón "Escanear" que lee el D.N.I. y actúa según `tipoPersona`. */

@@ -1,41 +1,7 @@
-import type { CSSProperties } from "react";
-import { faBarcode } from "@fortawesome/free-solid-svg-icons/faBarcode";
-import { faCalendar } from "@fortawesome/free-solid-svg-icons/faCalendar";
-import { faCheck } from "@fortawesome/free-solid-svg-icons/faCheck";
-import { faCircleInfo } from "@fortawesome/free-solid-svg-icons/faCircleInfo";
-import { faExclamation } from "@fortawesome/free-solid-svg-icons/faExclamation";
-import { faFilePdf } from "@fortawesome/free-solid-svg-icons/faFilePdf";
-import { faHospital } from "@fortawesome/free-solid-svg-icons/faHospital";
-import { faHospitalUser } from "@fortawesome/free-solid-svg-icons/faHospitalUser";
-import { faMinus } from "@fortawesome/free-solid-svg-icons/faMinus";
-import { faPenToSquare } from "@fortawesome/free-solid-svg-icons/faPenToSquare";
-import { faPowerOff } from "@fortawesome/free-solid-svg-icons/faPowerOff";
-import { faUser } from "@fortawesome/free-solid-svg-icons/faUser";
-import { faUsers } from "@fortawesome/free-solid-svg-icons/faUsers";
+import { type CSSProperties, useEffect, useSyncExternalStore } from "react";
+import type { faBarcode } from "@fortawesome/free-solid-svg-icons/faBarcode";
 import androidOutlined from "@material-design-icons/svg/outlined/android.svg?raw";
-import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
-import calendarToday from "@material-design-icons/svg/filled/calendar_today.svg?raw";
-import check from "@material-design-icons/svg/filled/check.svg?raw";
-import checkCircle from "@material-design-icons/svg/filled/check_circle.svg?raw";
-import close from "@material-design-icons/svg/filled/close.svg?raw";
-import edit from "@material-design-icons/svg/filled/edit.svg?raw";
-import error from "@material-design-icons/svg/filled/error.svg?raw";
 import errorOutline from "@material-design-icons/svg/filled/error_outline.svg?raw";
-import fingerprint from "@material-design-icons/svg/filled/fingerprint.svg?raw";
-import info from "@material-design-icons/svg/filled/info.svg?raw";
-import infoOutlined from "@material-design-icons/svg/outlined/info.svg?raw";
-import keyboardArrowDownOutlined from "@material-design-icons/svg/outlined/keyboard_arrow_down.svg?raw";
-import keyboardArrowRightOutlined from "@material-design-icons/svg/outlined/keyboard_arrow_right.svg?raw";
-import menu from "@material-design-icons/svg/filled/menu.svg?raw";
-import newReleases from "@material-design-icons/svg/filled/new_releases.svg?raw";
-import newReleasesOutlined from "@material-design-icons/svg/outlined/new_releases.svg?raw";
-import people from "@material-design-icons/svg/filled/people.svg?raw";
-import permIdentity from "@material-design-icons/svg/filled/perm_identity.svg?raw";
-import pictureAsPdf from "@material-design-icons/svg/filled/picture_as_pdf.svg?raw";
-import powerSettingsNew from "@material-design-icons/svg/filled/power_settings_new.svg?raw";
-import priorityHigh from "@material-design-icons/svg/filled/priority_high.svg?raw";
-import remove from "@material-design-icons/svg/filled/remove.svg?raw";
-import search from "@material-design-icons/svg/filled/search.svg?raw";
 import { type ColorArgb, colorCss } from "../config/apptema_config";
 import "../estilos/iconos.css";
 
@@ -48,26 +14,91 @@ function css(color: ColorIcono | undefined): string | undefined {
 }
 
 type DefinicionFA = typeof faBarcode;
-
-/** Font Awesome sólido, por punto de código (los íconos se importan de a uno). */
-const FONT_AWESOME: ReadonlyMap<number, DefinicionFA> = new Map([
-  [0xf02a, faBarcode],
-  [0xf00c, faCheck],
-  [0xf05a, faCircleInfo],
-  [0xf47d, faHospital],
-  [0xf80d, faHospitalUser],
-  [0xf068, faMinus],
-  [0xf133, faCalendar],
-  [0xf12a, faExclamation],
-  [0xf044, faPenToSquare],
-  [0xf1c1, faFilePdf],
-  [0xf011, faPowerOff],
-  [0xf0c0, faUsers],
-  [0xf007, faUser],
-]);
+type VariantesMaterial = { filled?: string; outlined?: string };
 
 /** Los puntos de código de Font Awesome que la aplicación trae. */
-export const codigosFontAwesome: readonly number[] = [...FONT_AWESOME.keys()];
+export const codigosFontAwesome: readonly number[] = [
+  0xf02a, 0xf00c, 0xf05a, 0xf47d, 0xf80d, 0xf068, 0xf133, 0xf12a, 0xf044, 0xf1c1, 0xf011, 0xf0c0, 0xf007,
+];
+
+/** Los íconos de Material que la aplicación trae; `estilo` elige relleno o contorno. */
+const NOMBRES_MATERIAL = [
+  "android",
+  "arrow_back",
+  "calendar_today",
+  "check",
+  "check_circle",
+  "close",
+  "edit",
+  "error",
+  "error_outline",
+  "fingerprint",
+  "info",
+  "keyboard_arrow_down",
+  "keyboard_arrow_right",
+  "menu",
+  "new_releases",
+  "people",
+  "perm_identity",
+  "picture_as_pdf",
+  "power_settings_new",
+  "priority_high",
+  "remove",
+  "search",
+] as const;
+
+export type NombreMaterial = (typeof NOMBRES_MATERIAL)[number];
+export type EstiloMaterial = "filled" | "outlined";
+
+export const nombresMaterial: readonly NombreMaterial[] = NOMBRES_MATERIAL;
+
+/**
+ * Los dibujos registrados. La primera carga trae solo los de los avisos de la pantalla de ingreso; los demás
+ * llegan con el catálogo (cargarIconos), que las pantallas siguientes bajan junto con su código.
+ */
+const FONT_AWESOME = new Map<number, DefinicionFA>();
+const MATERIAL: Partial<Record<NombreMaterial, VariantesMaterial>> = {
+  android: { outlined: androidOutlined },
+  error_outline: { filled: errorOutline },
+};
+
+let catalogo: Promise<void> | undefined;
+let registrados = 0;
+const oyentes = new Set<() => void>();
+
+/** Baja el catálogo de íconos una sola vez; cada ícono dibujado sin su dibujo se vuelve a dibujar al llegar. */
+export function cargarIconos(): Promise<void> {
+  catalogo ??= import("./iconos_catalogo").then(
+    (m) => {
+      for (const [codigo, definicion] of m.fontAwesome) FONT_AWESOME.set(codigo, definicion);
+      Object.assign(MATERIAL, m.material);
+      registrados++;
+      for (const oyente of [...oyentes]) oyente();
+    },
+    (error: unknown) => {
+      // Sin red el trozo no llegó: el próximo ícono que lo necesite lo vuelve a pedir.
+      catalogo = undefined;
+      throw error;
+    },
+  );
+  return catalogo;
+}
+
+const escuchar = (oyente: () => void) => {
+  oyentes.add(oyente);
+  return () => oyentes.delete(oyente);
+};
+const vistos = () => registrados;
+
+/** Redibuja el ícono cuando llega el catálogo y lo pide si a este le falta el dibujo. */
+function useDibujo<T>(dibujo: T | undefined): T | undefined {
+  useSyncExternalStore(escuchar, vistos, vistos);
+  const falta = dibujo === undefined;
+  useEffect(() => {
+    if (falta) cargarIconos().catch(() => {});
+  }, [falta]);
+  return dibujo;
+}
 
 export interface IconoProps {
   /** Lado del cuadro del ícono, en píxeles lógicos. Por omisión 24. */
@@ -85,7 +116,7 @@ export interface IconoFAProps extends IconoProps {
 }
 
 export function IconoFA({ codigo, tamano = 24, color, className, style, etiqueta }: IconoFAProps) {
-  const definicion = FONT_AWESOME.get(codigo);
+  const definicion = useDibujo(FONT_AWESOME.get(codigo));
   const [ancho, alto, , , trazo] = definicion?.icon ?? [0, 0, [], "", ""];
   const trazos = Array.isArray(trazo) ? trazo : [trazo];
   return (
@@ -108,40 +139,9 @@ export function IconoFA({ codigo, tamano = 24, color, className, style, etiqueta
   );
 }
 
-/** Los íconos de Material que la aplicación trae; `estilo` elige relleno o contorno. */
-const MATERIAL = {
-  android: { outlined: androidOutlined },
-  arrow_back: { filled: arrowBack },
-  calendar_today: { filled: calendarToday },
-  check: { filled: check },
-  check_circle: { filled: checkCircle },
-  close: { filled: close },
-  edit: { filled: edit },
-  error: { filled: error },
-  error_outline: { filled: errorOutline },
-  fingerprint: { filled: fingerprint },
-  info: { filled: info, outlined: infoOutlined },
-  keyboard_arrow_down: { outlined: keyboardArrowDownOutlined },
-  keyboard_arrow_right: { outlined: keyboardArrowRightOutlined },
-  menu: { filled: menu },
-  new_releases: { filled: newReleases, outlined: newReleasesOutlined },
-  people: { filled: people },
-  perm_identity: { filled: permIdentity },
-  picture_as_pdf: { filled: pictureAsPdf },
-  power_settings_new: { filled: powerSettingsNew },
-  priority_high: { filled: priorityHigh },
-  remove: { filled: remove },
-  search: { filled: search },
-} as const satisfies Record<string, { filled?: string; outlined?: string }>;
-
-export type NombreMaterial = keyof typeof MATERIAL;
-export type EstiloMaterial = "filled" | "outlined";
-
-export const nombresMaterial = Object.keys(MATERIAL) as NombreMaterial[];
-
 /** El contenido del SVG del paquete (sin la etiqueta exterior), para dibujarlo con nuestro tamaño y color. */
-function interior(nombre: NombreMaterial, estilo: EstiloMaterial): string {
-  const variantes: { filled?: string; outlined?: string } = MATERIAL[nombre];
+function interior(variantes: VariantesMaterial | undefined, estilo: EstiloMaterial): string {
+  if (!variantes) return "";
   const svg = variantes[estilo] ?? variantes.filled ?? variantes.outlined ?? "";
   return svg.replace(/^\s*<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
 }
@@ -161,6 +161,7 @@ export function IconoMaterial({
   style,
   etiqueta,
 }: IconoMaterialProps) {
+  const variantes = useDibujo(MATERIAL[nombre]);
   return (
     <svg
       className={`icono${className ? ` ${className}` : ""}`}
@@ -174,7 +175,7 @@ export function IconoMaterial({
       aria-hidden={etiqueta ? undefined : true}
       data-icono={`${nombre}${estilo === "outlined" ? "-outlined" : ""}`}
       // Contenido fijo del paquete de íconos, nunca texto del servidor.
-      dangerouslySetInnerHTML={{ __html: interior(nombre, estilo) }}
+      dangerouslySetInnerHTML={{ __html: interior(variantes, estilo) }}
     />
   );
 }

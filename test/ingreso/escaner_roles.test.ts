@@ -22,13 +22,15 @@ import {
   pulsarBotonPrincipal,
 } from "../../src/widgets/alertadialogo_widget";
 import { EscanerDniState } from "../../src/widgets/escanerdni_widget";
-import type { ControlDemo } from "../apoyo/control_demo";
+import type { ControlDemo, RespuestaForzada } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
 
 const LOGIN = "wserv_login.php";
 const RUTA_LOGIN = "/modulos/webservice/php/version_2_0/wserv_login.php";
 const VACUNADOR = "wserv_vacunador.php";
+const VERSION = "wserv_versiones_app.php";
+const RUTA_VERSION = "/modulos/webservice/php/versionapp/wserv_versiones_app.php";
 const BENEFICIARIO = "wserv_obtener_datos_beneficiario.php";
 const APLICACIONES = "obtener_aplicaciones_beneficiario.php";
 const VERDE = 0xff4caf50;
@@ -107,7 +109,7 @@ describe("la pulsación", () => {
     estado.desmontar();
     await lectura;
     expect(estado.conSplit).toEqual([]);
-    expect(await control.pedidos()).toEqual([]);
+    expect(await control.pedidosA(LOGIN)).toEqual([]);
   });
 });
 
@@ -126,8 +128,7 @@ describe("rol Registrador", () => {
       KelvoColor.red,
     ],
     ["un ingreso sin efector", tarjeta(DNI.registradorSinEfector, 17), "ERROR", lecturaMala, KelvoColor.red],
-    ["una lectura cancelada en un control nuevo (sin número)", "", "Error", sinNumero, KelvoColor.red],
-    ["un error de la cámara", new ErrorPlataforma("permiso-denegado"), "Error", sinNumero, KelvoColor.red],
+    ["una lectura que no corta en un control nuevo (sin número)", "a@b", "Error", sinNumero, KelvoColor.red],
   ])("%s: el diálogo, nada guardado y la capa libre", async (_caso, lectura, titulo, descripcion, color) => {
     datosdecargaprovider.estadoVersion = "Ok";
     const { estado } = crear("Registrador", lectura);
@@ -149,45 +150,106 @@ describe("rol Registrador", () => {
     [
       "el servicio responde con un estado distinto de 200",
       { estado: 500 },
-      "Hubo un error global mas jodido",
+      "No se pudo consultar al servicio web. Hubo un error global mas jodido",
     ],
     [
       "el servicio responde sin ningún elemento",
       { cuerpo: '{"usuario":[]}' },
-      "La respuesta llegó sin datos.",
+      "El servicio web respondió sin los datos del registrador. Vuelva a escanear y, si se repite, contacte a servicio tecnico.",
     ],
-  ])("%s: Error con el texto de la falla y la capa libre", async (_caso, forzada, detalle) => {
+  ])("%s: Error con lo que pasó y la capa libre", async (_caso, forzada, descripcion) => {
     datosdecargaprovider.estadoVersion = "Ok";
     await control.responder({ ruta: RUTA_LOGIN, ...forzada });
     const { estado } = crear("Registrador", tarjeta(DNI.registradorVacunador));
     estado.presionar();
     await esperarLibre();
-    expect(dialogos()).toEqual([
-      {
-        titulo: "Error",
-        descripcion: "No se pudo consultar al servicio web. " + detalle,
-        colorCirculo: KelvoColor.red,
-      },
-    ]);
+    expect(dialogos()).toEqual([{ titulo: "Error", descripcion, colorCirculo: KelvoColor.red }]);
     expect(registradorService.registrador).toBeUndefined();
   });
 
-  it.each(["No", ""])(
-    "encontrado con el veredicto %j: queda guardado, se pide actualizar y la pantalla no cambia",
-    async (veredicto) => {
-      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-      datosdecargaprovider.estadoVersion = veredicto;
+  it('encontrado con el veredicto "No": queda guardado, se pide actualizar, no se pregunta otra vez y la pantalla no cambia', async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    datosdecargaprovider.estadoVersion = "No";
+    const { estado } = crear("Registrador", tarjeta(DNI.registradorVacunador, 9));
+    estado.presionar();
+    await esperarLibre();
+    expect(registradorService.registrador?.flxcore03_dni).toBe(DNI.registradorVacunador);
+    expect(dialogos()).toEqual([
+      { titulo: "ATENCIÓN", descripcion: "Debe actualizar la aplicacion", colorCirculo: VERDE },
+    ]);
+    expect(await control.pedidosA(VERSION)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(pantallas()).toEqual([]);
+  });
+
+  describe("sin veredicto (la verificación falló o no llegó): la pulsación vuelve a preguntar y la espera", () => {
+    const sinVerificar =
+      "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.";
+
+    it.each<[string, () => Promise<unknown>]>([
+      ["el servicio ya contesta", async () => {}],
+      // La respuesta del ingreso llega antes que la de la versión: igual se espera a esta.
+      [
+        "la versión contesta después que el ingreso",
+        () => control.responder({ ruta: RUTA_VERSION, demoraMs: 400 }),
+      ],
+    ])("%s con esta versión: entra", async (_caso, preparar) => {
+      await preparar();
+      const { estado } = crear("Registrador", tarjeta(DNI.registradorDosEfectores, 17));
+      estado.presionar();
+      await esperarQue(() => pantallas().includes("VacunadorPage"), 3000);
+      expect(datosdecargaprovider.estadoVersion).toBe("Ok");
+      expect(dialogos()).toEqual([]);
+      expect(await control.pedidosA(VERSION)).toHaveLength(1);
+    });
+
+    it.each<[string, RespuestaForzada]>([
+      ["sin conexión", { ruta: RUTA_VERSION, cortar: true }],
+      ["estado 500", { ruta: RUTA_VERSION, estado: 500 }],
+      ["una página HTML", { ruta: RUTA_VERSION, cuerpo: "<html></html>", contentType: "text/html" }],
+      ["otra forma", { ruta: RUTA_VERSION, cuerpo: '{"versiones":[{"sysappl01_version":3}]}' }],
+    ])(
+      "%s otra vez: no se pudo verificar (nunca «Debe actualizar»), y al volver la señal entra",
+      async (_caso, falla) => {
+        await control.responder({ ...falla, veces: 1 });
+        const { estado } = crear(
+          "Registrador",
+          tarjeta(DNI.registradorDosEfectores, 17),
+          tarjeta(DNI.registradorDosEfectores, 17),
+        );
+        estado.presionar();
+        await esperarLibre();
+        expect(dialogos()).toEqual([
+          { titulo: "ATENCIÓN", descripcion: sinVerificar, colorCirculo: KelvoColor.red },
+        ]);
+        expect(navegador.modales.filter((e) => e.nombre !== "DialogoAlerta")).toEqual([]);
+        expect(datosdecargaprovider.estadoVersion).toBe("");
+        expect(registradorService.registrador?.flxcore03_dni).toBe(DNI.registradorDosEfectores);
+        navegador.reiniciar();
+
+        estado.presionar();
+        await esperarQue(() => pantallas().includes("VacunadorPage"), 3000);
+        expect(datosdecargaprovider.estadoVersion).toBe("Ok");
+      },
+    );
+
+    it("el servicio nombra otra versión: el diálogo de actualización y «Debe actualizar»", async () => {
+      await control.version("3.1.0");
       const { estado } = crear("Registrador", tarjeta(DNI.registradorVacunador, 9));
       estado.presionar();
       await esperarLibre();
-      expect(registradorService.registrador?.flxcore03_dni).toBe(DNI.registradorVacunador);
-      expect(dialogos()).toEqual([
-        { titulo: "ATENCIÓN", descripcion: "Debe actualizar la aplicacion", colorCirculo: VERDE },
+      expect(datosdecargaprovider.estadoVersion).toBe("No");
+      expect(navegador.modales.map((e) => (e.elemento.props as { titulo: string }).titulo)).toEqual([
+        "Información Importante",
+        "ATENCIÓN",
       ]);
-      await vi.advanceTimersByTimeAsync(1500);
-      expect(pantallas()).toEqual([]);
-    },
-  );
+      expect(dialogos().at(-1)).toEqual({
+        titulo: "ATENCIÓN",
+        descripcion: "Debe actualizar la aplicacion",
+        colorCirculo: VERDE,
+      });
+    });
+  });
 
   it("encontrado con el veredicto Ok: libre en seguida y, un segundo después, el equipo de trabajo solo", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
@@ -214,27 +276,43 @@ describe("rol Registrador", () => {
 });
 
 describe("rol Vacunador", () => {
-  it.each<[string, string, boolean]>([
-    ["un vacunador, leído de una tarjeta de 9 campos", tarjeta(DNI.vacunador1, 9), true],
-    ["alguien que no es vacunador", tarjeta(DNI.tutorQuiroga, 8), false],
-  ])("%s", async (_caso, lectura, encontrado) => {
+  it.each<[string, string, string | undefined]>([
+    ["un vacunador, leído de una tarjeta de 9 campos", tarjeta(DNI.vacunador1, 9), undefined],
+    [
+      "alguien que no es vacunador: el mismo mensaje que el número tipeado",
+      tarjeta(DNI.tutorQuiroga, 8),
+      "Puede que no esté habilitado como vacunador, pruebe nuevamente el escaneo, cambie el modo de ingreso o asignese el usuario vacunador en el sistema de gestión.",
+    ],
+  ])("%s", async (_caso, lectura, mensaje) => {
     const { estado } = crear("Vacunador", lectura);
     estado.presionar();
     await esperarLibre();
-    if (encontrado) {
+    if (mensaje === undefined) {
       expect(vacunadorService.vacunador).toMatchObject({ id_sysdesa12: "3101" });
       expect(dialogos()).toEqual([]);
     } else {
       expect(vacunadorService.vacunador).toBeUndefined();
-      expect(dialogos()).toEqual([
-        {
-          titulo: "Error",
-          descripcion:
-            "Hubo un problema al escanear el D.N.I. intente nuevamente o pruebe otro metodo de ingreso.",
-          colorCirculo: KelvoColor.red,
-        },
-      ]);
+      expect(dialogos()).toEqual([{ titulo: "Error", descripcion: mensaje, colorCirculo: KelvoColor.red }]);
     }
+  });
+
+  it("una respuesta sin ningún elemento: el problema al escanear", async () => {
+    await control.responder({
+      ruta: "/modulos/webservice/php/wserv_vacunador.php",
+      cuerpo: '{"vacunador":[]}',
+    });
+    const { estado } = crear("Vacunador", tarjeta(DNI.vacunador1, 9));
+    estado.presionar();
+    await esperarLibre();
+    expect(vacunadorService.vacunador).toBeUndefined();
+    expect(dialogos()).toEqual([
+      {
+        titulo: "Error",
+        descripcion:
+          "Hubo un problema al escanear el D.N.I. intente nuevamente o pruebe otro metodo de ingreso.",
+        colorCirculo: KelvoColor.red,
+      },
+    ]);
   });
 
   it("una consulta que falla libera la capa sin mensaje ni vacunador", async () => {
@@ -247,7 +325,7 @@ describe("rol Vacunador", () => {
   });
 
   it("una lectura que no coincide repite la consulta con el número de la última que coincidió", async () => {
-    const { estado } = crear("Vacunador", tarjeta(DNI.vacunador2, 17), "");
+    const { estado } = crear("Vacunador", tarjeta(DNI.vacunador2, 17), "No se puede procesar.");
     for (let i = 0; i < 2; i++) {
       estado.presionar();
       await esperarLibre();
@@ -256,13 +334,13 @@ describe("rol Vacunador", () => {
       `sysdesa06_nro_documento=${DNI.vacunador2}`,
       `sysdesa06_nro_documento=${DNI.vacunador2}`,
     ]);
-    expect(estado.conSplit).toEqual([""]);
+    expect(estado.conSplit).toEqual(["No se puede procesar."]);
   });
 });
 
 describe("rol Beneficiario", () => {
   it("una lectura sin número en un control nuevo: datos nulos, sin pedido", async () => {
-    const { estado } = crear("Beneficiario", "");
+    const { estado } = crear("Beneficiario", "sin@diseño");
     estado.presionar();
     await esperarQue(() => navegador.modales.length > 0);
     expect(dialogos()).toEqual([
@@ -336,5 +414,88 @@ describe("rol Tutor", () => {
     });
     // El paso del tutor sigue mostrando la capa: este rol no vuelve a tocar la bandera.
     expect(loadingLoginService.loadingState).toBe(true);
+  });
+});
+
+/** La tarjeta de una persona con otro número, que el servicio no conoce. */
+function tarjetaDesconocida(): string {
+  const campos = tarjeta(DNI.adultaConDosis, 8).split("@");
+  campos[4] = "40000001";
+  return campos.join("@");
+}
+
+describe("el servicio no conoce a la persona escaneada: el mensaje del ingreso a mano y la pantalla como estaba", () => {
+  const noEncontrada = {
+    titulo: "Hubo un Error",
+    descripcion: "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
+    colorCirculo: KelvoColor.red,
+  };
+
+  it("Beneficiario: sin paso a paso, la verificación cerrada, nada guardado y sin pedir dosis", async () => {
+    const { estado } = crear("Beneficiario", tarjetaDesconocida());
+    estado.presionar();
+    await esperarQue(() => navegador.modales.length > 0);
+    pulsarBotonPrincipal();
+    await esperarQue(() => dialogos()[0]?.titulo === "Hubo un Error");
+    expect(dialogos()).toEqual([noEncontrada]);
+    expect(pantallas()).toEqual([]);
+    expect(beneficiarioService.beneficiario).toBeUndefined();
+    expect(await control.pedidosA(APLICACIONES)).toEqual([]);
+  });
+
+  it("Tutor: el aviso y ningún tutor guardado (el formulario sigue)", async () => {
+    const { estado } = crear("Tutor", tarjetaDesconocida());
+    estado.presionar();
+    await esperarQue(() => navegador.modales.length > 0);
+    expect(dialogos()).toEqual([noEncontrada]);
+    expect(tutorService.tutor).toBeUndefined();
+  });
+});
+
+describe("sin lectura (cámara negada, sin cámara, rota o «Cancelar»): nada se consulta ni vuelve nadie anterior", () => {
+  const ROLES = ["Registrador", "Vacunador", "Beneficiario", "Tutor"] as const;
+  const CASOS: [string, Lectura, string | undefined][] = [
+    ["«Cancelar»", "", undefined],
+    [
+      "permiso negado",
+      new ErrorPlataforma("permiso-denegado"),
+      "Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.",
+    ],
+    [
+      "sin cámara",
+      new ErrorPlataforma("sin-camara"),
+      "No se encontró una cámara disponible. Revise en los ajustes del teléfono que Prevanta tenga permiso para usar la cámara y vuelva a escanear.",
+    ],
+    [
+      "la cámara no abre",
+      new ErrorPlataforma("camara"),
+      "No se pudo abrir la cámara. Cierre las otras aplicaciones que la estén usando y vuelva a escanear.",
+    ],
+  ];
+
+  it.each(
+    ROLES.flatMap((rol) => CASOS.map(([caso, lectura, mensaje]) => [rol, caso, lectura, mensaje] as const)),
+  )("%s, %s", async (rol, _caso, lectura, mensaje) => {
+    datosdecargaprovider.estadoVersion = "Ok";
+    // La lectura anterior del mismo control fue de una persona conocida.
+    const anterior = tarjeta(rol === "Vacunador" ? DNI.vacunador1 : DNI.registradorDosEfectores, 9);
+    const { estado } = crear(rol, lectura);
+    estado.conSplit = anterior.split("@");
+    estado.capturarTipoDni(9);
+    loadingLoginService.cargarEstado(true);
+    await estado.scanBarcodeNormal();
+    expect(dialogos()).toEqual(
+      mensaje ? [{ titulo: "ATENCIÓN", descripcion: mensaje, colorCirculo: KelvoColor.red }] : [],
+    );
+    expect(await control.pedidos()).toEqual([]);
+    expect(estado.conSplit).toEqual(anterior.split("@"));
+    expect(pantallas()).toEqual([]);
+    expect([registradorService.registrador, vacunadorService.vacunador, tutorService.tutor]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // La capa del ingreso se va en los roles que la sueltan; los otros no la vuelven a tocar.
+    expect(loadingLoginService.loadingState).toBe(rol === "Beneficiario" || rol === "Tutor");
   });
 });

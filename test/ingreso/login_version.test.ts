@@ -5,7 +5,7 @@ import type { DialogoPlataformaProps } from "../../src/platform/ui/dialogo_plata
 import { pulsarAccionDialogo } from "../../src/platform/ui/dialogo_plataforma";
 import { datosdecargaprovider } from "../../src/providers/datoscarga_providers";
 import { loadingLoginService } from "../../src/services/loadingLogin_service";
-import type { ControlDemo } from "../apoyo/control_demo";
+import type { ControlDemo, RespuestaForzada } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { esperarQue, reiniciarSesion } from "../apoyo/sesion";
 
@@ -51,16 +51,26 @@ describe("verificación de versión en cada construcción", () => {
     expect(actualizaciones()).toHaveLength(veredicto === "Ok" ? 0 : 1);
   });
 
-  it.each(["", "Ok", "No"])(
-    "una verificación que falla deja el veredicto %j y no muestra nada",
-    async (previo) => {
+  it.each<[string, RespuestaForzada]>([
+    ["estado 500", { ruta: RUTA_VERSION, estado: 500 }],
+    ["estado 204", { ruta: RUTA_VERSION, estado: 204, cuerpo: "" }],
+    ["sin conexión", { ruta: RUTA_VERSION, cortar: true }],
+    [
+      "una página HTML",
+      { ruta: RUTA_VERSION, cuerpo: "<html><body>Mantenimiento</body></html>", contentType: "text/html" },
+    ],
+    ["un texto que no es JSON", { ruta: RUTA_VERSION, cuerpo: "versiones: 3.0.0" }],
+    ["otra forma (un número)", { ruta: RUTA_VERSION, cuerpo: '{"versiones":[{"sysappl01_version":3}]}' }],
+    ["una envoltura sin versiones", { ruta: RUTA_VERSION, cuerpo: '{"usuario":[]}' }],
+  ])("no se supo nada (%s): ni diálogo ni cambio del veredicto", async (_caso, falla) => {
+    for (const previo of ["", "Ok", "No"]) {
       datosdecargaprovider.estadoVersion = previo;
-      await control.responder({ ruta: RUTA_VERSION, estado: 500 });
+      await control.responder(falla);
       await new LoginBodyState().montar().validarVersionNueva();
       expect(datosdecargaprovider.estadoVersion).toBe(previo);
       expect(navegador.modales).toEqual([]);
-    },
-  );
+    }
+  });
 
   it("cada construcción pregunta otra vez y cada respuesta vieja abre un diálogo más", async () => {
     await control.version("3.1.0");

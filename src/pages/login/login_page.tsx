@@ -6,18 +6,9 @@ import { useEffect, useSyncExternalStore } from "react";
 import logo from "../../../assets/logo/Medivo2.png";
 import emblema from "../../../assets/img/fondo/AZUL_LARVENTO.png";
 import { SizeConfiguracion } from "../../config/appsize_config";
-import { origenValidado } from "../../config/settings";
-import { abrirUrl } from "../../platform/abrir_url";
 import { precargarDecodificador } from "../../platform/escaner/escaner";
 import { EstadoPantalla, useEstado } from "../../platform/estado";
 import { useMedidas } from "../../platform/medidas";
-import { mostrarDialogoPlataforma } from "../../platform/ui/dialogo_plataforma";
-import { datosdecargaprovider } from "../../providers/datoscarga_providers";
-import { RUTA_SERVICIOS } from "../../providers/marco_pedido";
-import {
-  validacionVersionProvider,
-  VERSION_APLICACION,
-} from "../../providers/sistema/validarversion_providers";
 import { enviromentService } from "../../services/enviroment_service";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { EntradaAnimada } from "../../widgets/entrada_animada";
@@ -26,15 +17,9 @@ import { EscanerDni } from "../../widgets/escanerdni_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { LoadingEstrellas } from "../../widgets/loading_widget";
 import "./login.css";
+import { launchURL, mostrarAlertaActualizacion, validarVersionNueva } from "./verificacion_version";
 
-/** El paquete de instalación de la versión nueva, en el servidor del servicio web. */
-export const RUTA_PAQUETE = RUTA_SERVICIOS + "version_3_0/v3.0.0.apk";
-
-/** La dirección completa del paquete, o nada si el origen configurado no sirve. */
-export function direccionPaquete(): string | undefined {
-  const origen = origenValidado();
-  return "origen" in origen ? origen.origen + RUTA_PAQUETE : undefined;
-}
+export { direccionPaquete, RUTA_PAQUETE } from "./verificacion_version";
 
 /** Cuánto queda la capa de espera después de una respuesta (o al volver a la pantalla tras cerrar sesión). */
 export const SEGUNDO_CAPA_MS = 1000;
@@ -92,34 +77,17 @@ export class LoginBodyState extends EstadoPantalla {
     this.capa.reconstruir();
   }
 
-  /** "Ok" solo si el servicio nombra exactamente esta versión; si falla, el veredicto queda como estaba. */
-  async validarVersionNueva(): Promise<void> {
-    let version: string | undefined;
-    try {
-      version = await validacionVersionProvider.validarVersionNuevaVersion();
-    } catch {
-      return;
-    }
-    if (version === VERSION_APLICACION) {
-      datosdecargaprovider.estadoVersion = "Ok";
-    } else {
-      this.mostrarAlertaActualizacion();
-      datosdecargaprovider.estadoVersion = "No";
-    }
+  /** La verificación de versión; una que no se pudo hacer deja el veredicto como estaba. */
+  validarVersionNueva(): Promise<void> {
+    return validarVersionNueva();
   }
 
-  /** El diálogo estándar que manda a bajar la versión nueva; "OK" la abre y el diálogo queda abierto. */
   mostrarAlertaActualizacion(): void {
-    void mostrarDialogoPlataforma({
-      titulo: "Información Importante",
-      contenido: "Debe Actualizar la Aplicación",
-      acciones: [{ texto: "OK", accion: () => void this.launchURL() }],
-    });
+    mostrarAlertaActualizacion();
   }
 
-  async launchURL(): Promise<void> {
-    const direccion = direccionPaquete();
-    if (direccion) await abrirUrl(direccion);
+  launchURL(): Promise<void> {
+    return launchURL();
   }
 }
 

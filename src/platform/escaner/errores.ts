@@ -1,11 +1,15 @@
-/** Por qué no se pudo escanear: el control lo trata como una lectura ilegible. */
+/** Por qué no se pudo escanear. No es una lectura: el control muestra el mensaje y no consulta nada. */
 export type CausaErrorPlataforma = "sin-camara" | "permiso-denegado" | "camara" | "decodificador";
 
+/** Lo que ve el usuario: qué pasó y qué hacer. */
 const MENSAJES: Record<CausaErrorPlataforma, string> = {
-  "sin-camara": "No hay una cámara disponible.",
-  "permiso-denegado": "No se dio permiso para usar la cámara.",
-  camara: "No se pudo abrir la cámara.",
-  decodificador: "No se pudo iniciar el lector de códigos.",
+  "sin-camara":
+    "No se encontró una cámara disponible. Revise en los ajustes del teléfono que Prevanta tenga permiso para usar la cámara y vuelva a escanear.",
+  "permiso-denegado":
+    "Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.",
+  camara:
+    "No se pudo abrir la cámara. Cierre las otras aplicaciones que la estén usando y vuelva a escanear.",
+  decodificador: "No se pudo iniciar el lector de códigos. Revise la conexión y vuelva a escanear.",
 };
 
 /** Falla de la plataforma del escáner: sin cámara, permiso negado, cámara ocupada o lector que no cargó. */

@@ -1,0 +1,164 @@
+/**
+ * Los pasos del control de escaneo en los roles de después del ingreso (vacunador, beneficiario y tutor). Van en
+ * su propio trozo: la pantalla de ingreso no los necesita y su primera carga no los baja.
+ */
+import { KelvoColor } from "../config/appcolor_config";
+import { NotificacionesDosis } from "../models/sistema/notificacionesdosis_models";
+import { Tutor } from "../models/tutor_models";
+import type { Beneficiario } from "../models/usuarios/usuariobeneficiario_models";
+import type { Vacunador } from "../models/usuarios/usuariovacunador_models";
+import { VacunasPagePerezosa } from "../pages/rutas_perezosas";
+import { type Entrada, navegador } from "../platform/navegacion";
+import { beneficiarioProviders } from "../providers/beneficiario_providers";
+import { notificacionesProvider } from "../providers/sistema/notificaciones_providers";
+import { vacunadorProviders } from "../providers/vacunador_providers";
+import { notificacionesDosisService } from "../services/notificacionesdosis_service";
+import { tutorService } from "../services/tutor_service";
+import { beneficiarioService } from "../services/usuariobeneficiario_service";
+import { vacunadorService } from "../services/usuariovacunador_service";
+import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
+import { avisar, type EscanerDniState, GRIS_ICONO } from "./escanerdni_widget";
+import { IconoCheckFA, IconoError, IconoNewReleasesOutlined } from "./iconos";
+
+const CELESTE_VERIFICAR = 0xff009caf;
+
+/** El servicio no conoce a la persona: el mismo mensaje que en el ingreso a mano del beneficiario y del tutor. */
+export const TEXTO_PERSONA_NO_ENCONTRADA =
+  "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo";
+/** El servicio dice que el número no es de un vacunador: el mismo mensaje que en el ingreso a mano. */
+export const TEXTO_NO_ES_VACUNADOR =
+  "Puede que no esté habilitado como vacunador, pruebe nuevamente el escaneo, cambie el modo de ingreso o asignese el usuario vacunador en el sistema de gestión.";
+/** La respuesta llegó sin ningún elemento. */
+export const TEXTO_VACUNADOR_SIN_RESPUESTA =
+  "Hubo un problema al escanear el D.N.I. intente nuevamente o pruebe otro metodo de ingreso.";
+
+function avisarNoEncontrada(): void {
+  avisar("Hubo un Error", TEXTO_PERSONA_NO_ENCONTRADA, <IconoError color={GRIS_ICONO} />, KelvoColor.red);
+}
+
+/** El vacunador del equipo de trabajo; la capa de espera la suelta quien llama. */
+export async function validarVacunador(estado: EscanerDniState): Promise<void> {
+  let respuesta: Vacunador[];
+  try {
+    respuesta = await vacunadorProviders.validarVacunador(estado.dni ?? "");
+  } catch {
+    return;
+  }
+  const vacunador = respuesta[0];
+  if (!vacunador || vacunador.id_sysdesa12 === "") {
+    avisar(
+      "Error",
+      vacunador ? TEXTO_NO_ES_VACUNADOR : TEXTO_VACUNADOR_SIN_RESPUESTA,
+      <IconoNewReleasesOutlined color={GRIS_ICONO} />,
+      KelvoColor.red,
+    );
+    return;
+  }
+  estado.setState(() => vacunadorService.cargarVacunador(vacunador));
+}
+
+/** El diálogo que confirma número y sexo antes de buscar al beneficiario. */
+export function mostrarVerificacionPersonaporEscaner(estado: EscanerDniState): void {
+  const dni = estado.dni;
+  if (dni === undefined) {
+    avisar(
+      "Hubo un Error",
+      "Se quiso enviar datos nulos.",
+      <IconoError color={GRIS_ICONO} />,
+      KelvoColor.red,
+    );
+    return;
+  }
+  void mostrarDialogo(
+    <DialogoAlerta
+      titulo="Verificar Datos"
+      descripcion={"Dni: " + dni + " , Sexo: " + estado.sexo}
+      textoBoton="Verificar"
+      textoBotonCancelar="Cancelar"
+      icono={<IconoCheckFA color={0xffffffff} />}
+      colorCirculo={CELESTE_VERIFICAR}
+      // El diálogo queda abierto: lo quita la navegación al paso a paso (o el aviso de que no se encontró).
+      accionBoton={() => void obtenerDatosBeneficiario(estado, dni, entrada)}
+      accionBotonCancelar={() => {
+        if (entrada) navegador.cerrar(entrada);
+      }}
+      usarAccion
+      mostrarBotonCancelar
+    />,
+  );
+  const entrada = navegador.tope;
+}
+
+/**
+ * Beneficiario y dosis aplicadas; después el paso a paso como única pantalla. Si el servicio no conoce a la
+ * persona, el aviso, la verificación cerrada y nada guardado: la búsqueda queda como estaba.
+ */
+export async function obtenerDatosBeneficiario(
+  estado: EscanerDniState,
+  numero: string,
+  verificacion?: Entrada,
+): Promise<void> {
+  const esta = ++estado.busquedas;
+  // Una respuesta de una búsqueda vieja (hubo otra después, o el control ya se fue) no guarda ni navega.
+  const vigente = () => esta === estado.busquedas && estado.montado;
+  let beneficiarios: Beneficiario[];
+  try {
+    beneficiarios = await beneficiarioProviders.obtenerDatosBeneficiario(
+      estado.cadenaDni ?? "",
+      numero,
+      estado.sexo,
+    );
+  } catch {
+    return;
+  }
+  if (!vigente()) return;
+  const beneficiario = beneficiarios[0];
+  if (!beneficiario?.sysdesa10_dni) {
+    if (verificacion) navegador.cerrar(verificacion);
+    avisarNoEncontrada();
+    return;
+  }
+  estado.setState(() => beneficiarioService.cargarBeneficiario(beneficiario));
+
+  let dosis: NotificacionesDosis[];
+  try {
+    dosis = await notificacionesProvider.validarNotificaciones(numero, estado.sexo);
+  } catch {
+    return;
+  }
+  if (!vigente()) return;
+  if (dosis[0]?.codigo_mensaje === "1") {
+    notificacionesDosisService.cargarListaDosis(dosis);
+  } else {
+    notificacionesDosisService.cargarRegistro(new NotificacionesDosis());
+    // La lista de dosis es solo la del beneficiario actual: la del anterior no puede quedar.
+    notificacionesDosisService.eliminarListaDosis();
+  }
+  // El tutor de un beneficiario anterior no pasa al nuevo registro.
+  tutorService.eliminarTutor();
+  void navegador.reemplazarTodo(<VacunasPagePerezosa />);
+}
+
+/**
+ * El tutor buscado con el D.N.I. escaneado, guardado para el paso del tutor. Como en el ingreso a mano: si el
+ * servicio no lo conoce, el aviso y el formulario sigue; una respuesta vacía no hace nada.
+ */
+export async function obtenerDatosTutor(estado: EscanerDniState, numero: string | undefined): Promise<void> {
+  let respuesta: Beneficiario[];
+  try {
+    respuesta = await beneficiarioProviders.obtenerDatosBeneficiario(
+      estado.cadenaDni ?? "",
+      numero ?? "",
+      estado.sexo,
+    );
+  } catch {
+    return;
+  }
+  const persona = respuesta[0];
+  if (!persona || !estado.montado) return;
+  if (!persona.sysdesa10_dni) {
+    avisarNoEncontrada();
+    return;
+  }
+  tutorService.cargarTutor(Tutor.desdeBeneficiario(persona));
+}
