@@ -1,3 +1,4 @@
+import { createServer } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DNI } from "../../demo/datos";
 import { levantarDemo } from "../apoyo/servicio_demo";
@@ -25,6 +26,7 @@ import { vacunasCondicionService } from "../../src/services/vacunas_condicion_se
 import { vacunasEsquemaService } from "../../src/services/vacunas_esquema_service";
 import { vacunasDosisService } from "../../src/services/vacunas_dosis_service";
 import { vacunasLotesService } from "../../src/services/vacunaslotes_service";
+import { ajustes, configurarAjustes } from "../../src/config/settings";
 
 const V3 = "/modulos/webservice/php/version_3_0/";
 
@@ -303,7 +305,7 @@ describe("el paso del perfil", () => {
     expect(dialogos().map((d) => d.descripcion)).toEqual(mensajes);
   });
 
-  it("se pide con el id del registrador; una negativa deja la animación de espera", async () => {
+  it("se pide con el id del registrador; una negativa muestra el mensaje del servidor", async () => {
     registradorService.cargarRegistrador(
       (await usuariosProviers.validarUsuariosNuevo(DNI.registradorSinPerfiles))[0],
     );
@@ -313,8 +315,13 @@ describe("el paso del perfil", () => {
     estado = new VacunasPageState().montar();
     const pedidos = await esperarPedidos("wserv_obtener_perfil_vacunacion.php", 1);
     expect(pedidos.map((p) => p.parametros)).toEqual([[["rela_flxcore03", "1063"]]]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(estado.perfiles()).toBeUndefined();
+    const e = estado;
+    await esperarQue(() => e.lecturaPerfiles !== "esperando");
+    expect(e.perfiles()).toBeUndefined();
+    const respuesta = await fetch(
+      demo.url + V3 + "wserv_obtener_perfil_vacunacion.php?rela_flxcore03=1063",
+    ).then((r) => r.json() as Promise<{ perfiles_vacunacion: { mensaje: string }[] }>);
+    expect(e.lecturaPerfiles).toEqual({ falla: respuesta.perfiles_vacunacion[0].mensaje });
     expect(dialogos()).toEqual([]);
   });
 });
@@ -525,13 +532,14 @@ describe("beneficiario, edad y tutor", () => {
     expect(tutorService.tutor).toBeUndefined();
   });
 
+  // Sin una edad entera no hay camino que termine en un registro: ni tutor ni pasos, y nada se pide.
   it.each([
     ["17 años", DNI.menor17, "M", undefined, 17, "formulario"],
     ["18 años (cumplidos hoy)", DNI.cumple18Hoy, "F", undefined, 18, "nada"],
-    ["sin edad", DNI.adultoSinDosis, "M", { sysdesa10_edad: undefined }, undefined, "formulario"],
-    ["edad vacía", DNI.adultoSinDosis, "M", { sysdesa10_edad: "" }, undefined, "formulario"],
-    ["edad con decimales", DNI.adultoSinDosis, "M", { sysdesa10_edad: "45.5" }, undefined, "formulario"],
-    ["edad en letras", DNI.adultoSinDosis, "M", { sysdesa10_edad: "cuarenta" }, undefined, "formulario"],
+    ["sin edad", DNI.adultoSinDosis, "M", { sysdesa10_edad: undefined }, undefined, "nada"],
+    ["edad vacía", DNI.adultoSinDosis, "M", { sysdesa10_edad: "" }, undefined, "nada"],
+    ["edad con decimales", DNI.adultoSinDosis, "M", { sysdesa10_edad: "45.5" }, undefined, "nada"],
+    ["edad en letras", DNI.menor7, "F", { sysdesa10_edad: "siete" }, undefined, "nada"],
   ] as const)("%s", async (_caso, dni, sexo, cambio, edad, area) => {
     await cargarEquipo(dni, sexo);
     if (cambio)
@@ -541,6 +549,11 @@ describe("beneficiario, edad y tutor", () => {
     estado = new VacunasPageState().montar();
     expect(estado.edadBeneficiario()).toBe(edad);
     expect(estado.areaTutor()).toBe(area);
+    expect(estado.edadDesconocida()).toBe(edad === undefined);
+    await new Promise((r) => setTimeout(r, 50));
+    const perfiles = await demo.control.pedidosA("wserv_obtener_perfil_vacunacion.php");
+    expect(perfiles).toHaveLength(edad === undefined ? 0 : 1);
+    expect(estado.lecturaPerfiles).toBe(edad === undefined ? "esperando" : "lista");
   });
 
   it.each([
@@ -661,5 +674,209 @@ describe("cancelar, atrás y dosis aplicadas", () => {
       navegador.tocarFuera(navegador.tope!);
       expect([e.pasoActual, selecciones(e)]).toEqual(antes);
     }
+  });
+});
+
+// ---------------------------------------------------------------- Un pedido que falla una vez
+
+type Falla =
+  "estado 500" | "conexión rehusada" | "conexión cortada" | "demora" | "JSON cortado" | "HTML" | "forma";
+const FALLAS: Falla[] = [
+  "estado 500",
+  "conexión rehusada",
+  "conexión cortada",
+  "demora",
+  "JSON cortado",
+  "HTML",
+  "forma",
+];
+const CAUSA: Record<Falla, string> = {
+  "estado 500": "el servicio web respondió con un error",
+  "conexión rehusada": "sin conexión con el servicio web",
+  "conexión cortada": "sin conexión con el servicio web",
+  demora: "el servicio web no respondió a tiempo",
+  "JSON cortado": "la respuesta del servicio web no se pudo leer",
+  HTML: "la respuesta del servicio web no se pudo leer",
+  forma: "la respuesta del servicio web no se pudo leer",
+};
+
+/** Un puerto de 127.0.0.1 donde nadie escucha. */
+async function puertoCerrado(): Promise<number> {
+  const servidor = createServer();
+  await new Promise<void>((listo) => servidor.listen(0, "127.0.0.1", listo));
+  const { port } = servidor.address() as { port: number };
+  await new Promise((listo) => servidor.close(listo));
+  return port;
+}
+
+/** Deja la próxima respuesta de `archivo` fallando de esa manera; devuelve cómo volver a la normalidad. */
+async function fallarUnaVez(falla: Falla, archivo: string, clave: string): Promise<() => void> {
+  const ruta = V3 + archivo;
+  const origen = ajustes.origenServicioWeb;
+  const limite = ajustes.tiempoLimiteMs;
+  const volver = () => configurarAjustes({ origenServicioWeb: origen, tiempoLimiteMs: limite });
+  switch (falla) {
+    case "estado 500":
+      await demo.control.responder({ ruta, estado: 500, veces: 1 });
+      break;
+    case "conexión rehusada":
+      configurarAjustes({ origenServicioWeb: `http://127.0.0.1:${await puertoCerrado()}` });
+      break;
+    case "conexión cortada":
+      await demo.control.responder({ ruta, cortar: true, veces: 1 });
+      break;
+    case "demora":
+      configurarAjustes({ tiempoLimiteMs: 300 });
+      await demo.control.responder({ ruta, demoraMs: 1500, veces: 1 });
+      break;
+    case "JSON cortado":
+      await demo.control.responder({ ruta, cuerpo: `{"${clave}":[{"codigo_mensaje":"1","mens`, veces: 1 });
+      break;
+    case "HTML":
+      await demo.control.responder({
+        ruta,
+        contentType: "text/html; charset=utf-8",
+        cuerpo: "<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>",
+        veces: 1,
+      });
+      break;
+    case "forma":
+      await demo.control.responder({
+        ruta,
+        cuerpo: JSON.stringify({ [clave]: [{ codigo_mensaje: 0, mensaje: "x" }] }),
+        veces: 1,
+      });
+      break;
+  }
+  return volver;
+}
+
+/** El pedido que hace cada toque del camino: tocar CAMINO[paso - 1] en el paso `paso` pide esta lista. */
+const PEDIDO_DEL_PASO: Record<1 | 2 | 3 | 4 | 5, { archivo: string; clave: string; que: string }> = {
+  1: {
+    archivo: "wserv_obtener_vacunas_configuradas.php",
+    clave: "vacunas_configuradas",
+    que: "las vacunas del perfil",
+  },
+  2: { archivo: "wserv_obtener_condicion_vacunas.php", clave: "condicion_vacunas", que: "las condiciones" },
+  3: { archivo: "wserv_obtener_esquema_vacunas.php", clave: "esquema_vacunas", que: "los esquemas" },
+  4: { archivo: "wserv_obtener_dosis_vacunas.php", clave: "dosis_vacunas", que: "las dosis" },
+  5: { archivo: "wserv_obtener_lotes_vacunas.php", clave: "lotes_vacunas", que: "los lotes" },
+};
+
+describe("un pedido que falla una vez", () => {
+  it.each(FALLAS)("perfiles, %s: el paso 1 lo dice y «Reintentar» sigue el camino", async (falla) => {
+    await cargarEquipo(DNI.adultoSinDosis, "M");
+    const volver = await fallarUnaVez(falla, "wserv_obtener_perfil_vacunacion.php", "perfiles_vacunacion");
+    const e = (estado = new VacunasPageState().montar());
+    expect(e.lecturaPerfiles).toBe("esperando");
+    await esperarQue(() => e.lecturaPerfiles !== "esperando");
+    volver();
+    expect(e.lecturaPerfiles).toEqual({
+      falla: `No se pudieron leer los perfiles de vacunación: ${CAUSA[falla]}.`,
+    });
+    expect(e.perfiles()).toBeUndefined();
+    expect(navegador.modales).toEqual([]);
+
+    await e.reintentarPerfiles();
+    expect(e.lecturaPerfiles).toBe("lista");
+    await recorrer(e, CAMINO);
+    expect(e.pasoActual).toBe(7);
+  });
+
+  const CASOS_PASO = ([1, 2, 3, 4, 5] as const).flatMap((paso) => FALLAS.map((f) => [paso, f] as const));
+  it.each(CASOS_PASO)(
+    "paso %i, %s: la elección lo dice, no avanza y el mismo toque sigue",
+    async (paso, falla) => {
+      const { archivo, clave, que } = PEDIDO_DEL_PASO[paso];
+      const e = await abrir();
+      await recorrer(e, CAMINO.slice(0, paso - 1));
+      const volver = await fallarUnaVez(falla, archivo, clave);
+      cargadores = [];
+      const pendiente = tocar(e, CAMINO[paso - 1]);
+      // El toque se toma enseguida: la fila elegida espera, y otro toque no cuenta.
+      expect(e.esperando(paso)).toBe(true);
+      await pendiente;
+      volver();
+      expect(e.pasoActual).toBe(paso);
+      expect(e.esperando(paso)).toBe(false);
+      expect(e.fallaDe(paso)).toBe(`No se pudieron leer ${que}: ${CAUSA[falla]}.`);
+      expect(selecciones(e)[paso - 1]).toBe(CAMINO[paso - 1]);
+      expect([cargadores, navegador.modales]).toEqual([[], []]);
+
+      await recorrer(e, CAMINO.slice(paso - 1));
+      expect(e.fallaDe(paso)).toBeUndefined();
+      expect(e.pasoActual).toBe(7);
+    },
+  );
+
+  it("una lista vacía también se dice; volver con la barra borra el mensaje", async () => {
+    const e = await abrir();
+    await recorrer(e, CAMINO.slice(0, 3));
+    await demo.control.responder({
+      ruta: V3 + "wserv_obtener_dosis_vacunas.php",
+      cuerpo: '{"dosis_vacunas":[]}',
+      veces: 1,
+    });
+    await tocar(e, CAMINO[3]);
+    expect(e.fallaDe(4)).toBe("No se pudieron leer las dosis: el servicio web no envió ninguna.");
+    e.tocarPaso(3);
+    expect(e.fallaDe(4)).toBeUndefined();
+  });
+});
+
+// ---------------------------------------------------------------- La dosis ya aplicada
+
+describe("una dosis que ya figura entre las aplicadas", () => {
+  /** El menor de 12 años con su tutor y sus dosis aplicadas (entre ellas la 2da de la Triple Viral). */
+  async function abrirMenorConDosis(): Promise<VacunasPageState> {
+    const e = await abrir(DNI.menor12, "M");
+    notificacionesDosisService.cargarListaDosis(
+      await notificacionesProvider.validarNotificaciones(DNI.menor12, "M"),
+    );
+    e.controladorDniTutor.text = DNI.tutorQuiroga;
+    e.cambiarGenero(true);
+    await e.verificarTutor();
+    await esperarQue(() => e.areaTutor() === "tarjeta");
+    return e;
+  }
+
+  it("se pregunta antes de seguir: «Volver» queda en el paso 7, «Registrar igual» abre la confirmación", async () => {
+    const e = await abrirMenorConDosis();
+    const aplicada = notificacionesDosisService.listaDosis.find(
+      (d) => d.sysvacu04_nombre === "Triple Viral (SRP)" && d.sysvacu05_nombre === "2da dosis",
+    )!;
+    expect(aplicada).toBeDefined();
+    await recorrer(e, [...CAMINO.slice(0, 4), "2da dosis", CAMINO[5]]);
+    expect(e.dosisYaAplicadas()).toEqual([aplicada]);
+
+    void e.registrar();
+    expect(dialogos().map((d) => [d.titulo, d.textoBotonCancelar, d.textoBoton])).toEqual([
+      ["ATENCIÓN", "Volver", "Registrar igual"],
+    ]);
+    expect(dialogos()[0].descripcion).toBe(
+      [
+        "Esta dosis ya figura entre las aplicadas del beneficiario:",
+        `2da dosis - Triple Viral (SRP): aplicada el ${aplicada.sysdesa10_fecha_aplicacion}, lote ${aplicada.sysdesa18_lote}.`,
+        "¿Desea registrarla de nuevo?",
+      ].join("\n"),
+    );
+    pulsarBotonCancelar(dialogoArriba());
+    expect(dialogos()).toEqual([]);
+    expect(e.pasoActual).toBe(7);
+    expect(navegador.entradas.map((x) => x.nombre)).not.toContain("ConfirmarDatos");
+
+    void e.registrar();
+    pulsarBotonPrincipal(dialogoArriba());
+    expect(navegador.entradas.map((x) => x.nombre)).toEqual(["ConfirmarDatos"]);
+  });
+
+  it("otra dosis de la misma vacuna no pregunta nada", async () => {
+    const e = await abrirMenorConDosis();
+    await recorrer(e, CAMINO);
+    expect(e.dosisYaAplicadas()).toEqual([]);
+    void e.registrar();
+    expect(dialogos()).toEqual([]);
+    expect(navegador.entradas.map((x) => x.nombre)).toEqual(["ConfirmarDatos"]);
   });
 });
