@@ -22,11 +22,14 @@ export default tseslint.config(
   },
   {
     files: ["demo/**", "scripts/**", "bench/**", "e2e/**", "test/**", "guia/**"],
+    // El apoyo de las pruebas corre dentro de la app de prueba: las mismas reglas que src/.
+    ignores: ["e2e/apoyo_app/**"],
     rules: { "no-console": "off" },
   },
   {
     // Los fixtures de Playwright reciben `use` y un patrón vacío: no son hooks de React.
     files: ["e2e/**", "bench/**", "guia/**"],
+    ignores: ["e2e/apoyo_app/**"],
     rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
   },
 );

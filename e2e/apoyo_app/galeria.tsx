@@ -1,27 +1,27 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { KelvoColor } from "../config/appcolor_config";
-import { KelvoTheme } from "../config/apptema_config";
-import { conectarBotonAtras } from "../platform/boton_atras";
-import { ControladorTexto, NodoFoco } from "../platform/controlador_texto";
-import { useGuardiaSalida } from "../platform/guardia_salida";
-import { useMedidas } from "../platform/medidas";
-import { navegador } from "../platform/navegacion";
-import { NavegadorVista } from "../platform/NavegadorVista";
-import { mostrarAviso } from "../platform/ui/aviso";
-import { BarraApp, BotonIcono } from "../platform/ui/barra_app";
-import { Chip } from "../platform/ui/chip";
-import { Desplazable } from "../platform/ui/desplazable";
-import { mostrarDialogoEspera, mostrarDialogoPlataforma } from "../platform/ui/dialogo_plataforma";
-import { ElementoLista } from "../platform/ui/elemento_lista";
-import { mostrarHojaInferior } from "../platform/ui/hoja_inferior";
-import { Interruptor } from "../platform/ui/interruptor";
-import { ProgresoCircular, ProgresoLineal } from "../platform/ui/progreso";
-import { abrirSelectorFecha } from "../platform/ui/selector_fecha";
-import { Tarjeta } from "../platform/ui/tarjeta";
-import { DialogoAlerta, mostrarDialogo } from "../widgets/alertadialogo_widget";
-import { CustomInput } from "../widgets/custom_input_widget";
-import { type Efecto, EntradaAnimada } from "../widgets/entrada_animada";
-import { EncabezadoDos, EncabezadoWave } from "../widgets/headers_widgets";
+import { KelvoColor } from "../../src/config/appcolor_config";
+import { KelvoTheme } from "../../src/config/apptema_config";
+import { conectarBotonAtras } from "../../src/platform/boton_atras";
+import { ControladorTexto, NodoFoco } from "../../src/platform/controlador_texto";
+import { useGuardiaSalida } from "../../src/platform/guardia_salida";
+import { useMedidas } from "../../src/platform/medidas";
+import { navegador } from "../../src/platform/navegacion";
+import { NavegadorVista } from "../../src/platform/NavegadorVista";
+import { mostrarAviso } from "../../src/platform/ui/aviso";
+import { BarraApp, BotonIcono } from "../../src/platform/ui/barra_app";
+import { Chip } from "../../src/platform/ui/chip";
+import { Desplazable } from "../../src/platform/ui/desplazable";
+import { mostrarDialogoEspera, mostrarDialogoPlataforma } from "../../src/platform/ui/dialogo_plataforma";
+import { ElementoLista } from "../../src/platform/ui/elemento_lista";
+import { mostrarHojaInferior } from "../../src/platform/ui/hoja_inferior";
+import { Interruptor } from "../../src/platform/ui/interruptor";
+import { ProgresoCircular, ProgresoLineal } from "../../src/platform/ui/progreso";
+import { abrirSelectorFecha } from "../../src/platform/ui/selector_fecha";
+import { Tarjeta } from "../../src/platform/ui/tarjeta";
+import { DialogoAlerta, mostrarDialogo } from "../../src/widgets/alertadialogo_widget";
+import { CustomInput } from "../../src/widgets/custom_input_widget";
+import { type Efecto, EntradaAnimada } from "../../src/widgets/entrada_animada";
+import { EncabezadoDos, EncabezadoWave } from "../../src/widgets/headers_widgets";
 import {
   codigosFontAwesome,
   IconoAndroidOutlined,
@@ -33,10 +33,10 @@ import {
   IconoMaterial,
   IconoNewReleasesOutlined,
   nombresMaterial,
-} from "../widgets/iconos";
-import { LoadingEstrellas } from "../widgets/loading_widget";
-import { mostrarLoadingEstrellasXTiempo } from "../widgets/loading_x_tiempo_widget";
-import { BotonCustom } from "../widgets/new_boton_widget";
+} from "../../src/widgets/iconos";
+import { LoadingEstrellas } from "../../src/widgets/loading_widget";
+import { mostrarLoadingEstrellasXTiempo } from "../../src/widgets/loading_x_tiempo_widget";
+import { BotonCustom } from "../../src/widgets/new_boton_widget";
 import logo from "../../assets/logo/Medivo2.png";
 import franja from "../../assets/img/fondo/AZUL_LARVENTO.png";
 import escudo from "../../assets/img/fondo/escudoColor.png";

@@ -1,14 +1,14 @@
 type Sexo = "F" | "M";
-import { navegador } from "../../platform/navegacion";
-import { usuariosProviers } from "../../providers/login_providers";
-import { vacunadorProviders } from "../../providers/vacunador_providers";
-import { beneficiarioProviders } from "../../providers/beneficiario_providers";
-import { notificacionesProvider } from "../../providers/sistema/notificaciones_providers";
-import { registradorService } from "../../services/usuarioregistrador_service";
-import { vacunadorService } from "../../services/usuariovacunador_service";
-import { beneficiarioService } from "../../services/usuariobeneficiario_service";
-import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
-import { VacunasPage } from "./vacunas_page";
+import { navegador } from "../../src/platform/navegacion";
+import { usuariosProviers } from "../../src/providers/login_providers";
+import { vacunadorProviders } from "../../src/providers/vacunador_providers";
+import { beneficiarioProviders } from "../../src/providers/beneficiario_providers";
+import { notificacionesProvider } from "../../src/providers/sistema/notificaciones_providers";
+import { registradorService } from "../../src/services/usuarioregistrador_service";
+import { vacunadorService } from "../../src/services/usuariovacunador_service";
+import { beneficiarioService } from "../../src/services/usuariobeneficiario_service";
+import { notificacionesDosisService } from "../../src/services/notificacionesdosis_service";
+import { VacunasPage } from "../../src/pages/vacuna/vacunas_page";
 
 export interface DatosPasoAPaso {
   /** D.N.I. del registrador. */
