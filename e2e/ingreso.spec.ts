@@ -19,6 +19,7 @@ import {
   pantallaEquipo,
   pantallaIngreso,
   RUTA_LOGIN,
+  RUTA_VERSION,
   textoDeTarjeta,
   vistaCamara,
 } from "./camino_ingreso";
@@ -26,6 +27,7 @@ import { expect, test } from "./fixtures";
 
 const CAPTURAS = path.resolve("e2e", "capturas");
 const LOGIN = "wserv_login.php";
+const VERSION = "wserv_versiones_app.php";
 const PAQUETE = "v3.0.0.apk";
 /** Las entradas de la pantalla terminan a los 2,5 s (la del botón: 1,5 s de espera y 1 s de efecto). */
 const ENTRADAS_MS = 2600;
@@ -207,7 +209,7 @@ test("la capa de espera cubre mientras la respuesta demora y se va un segundo de
   await expect(capaEspera(page)).toHaveCount(0, { timeout: 3000 });
 });
 
-test("cancelar la cámara (botón o atrás) no deja entrar a nadie: la lectura vacía sigue como una que no coincide", async ({
+test("cancelar la cámara (botón o atrás) no es una lectura: ni consulta, ni mensaje, y la pantalla queda", async ({
   page,
   demo,
 }) => {
@@ -218,23 +220,88 @@ test("cancelar la cámara (botón o atrás) no deja entrar a nadie: la lectura v
   await expect(vistaCamara(page).locator("video")).toHaveJSProperty("paused", false);
   await captura(page, "camara");
 
-  // Una lectura vacía no corta en ningún diseño: el control nuevo no tiene número y el servicio lo dice.
   await vistaCamara(page).getByRole("button", { name: "Cancelar" }).click();
   await expect(vistaCamara(page)).toHaveCount(0);
   expect(await page.evaluate(() => window.__camaraPrueba.pistasVivas())).toBe(0);
-  await esperarDialogo(page, "Error", "Debe indicar el número de D.N.I.");
-  await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
 
   // La acción atrás del sistema con la cámara abierta la cierra como "Cancelar" y no deja la pantalla.
   await botonEscanear(page).click();
   await expect(vistaCamara(page).locator("video")).toHaveJSProperty("paused", false);
   await page.goBack();
   await expect(vistaCamara(page)).toHaveCount(0);
-  await esperarDialogo(page, "Error", "Debe indicar el número de D.N.I.");
-  await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
 
-  await expect(capaEspera(page)).toHaveCount(0);
+  await expect(capaEspera(page)).toHaveCount(0, { timeout: 3000 });
+  await expect(dialogoAlerta(page)).toHaveCount(0);
   await expect(pantallaIngreso(page)).toBeVisible();
   await expect(pantallaEquipo(page)).toHaveCount(0);
-  expect((await demo.pedidosA(LOGIN)).map((p) => p.query)).toEqual(["flxcore03_dni", "flxcore03_dni"]);
+  expect(await demo.pedidosA(LOGIN)).toEqual([]);
+});
+
+test("la verificación de versión falla al abrir: sin aviso de actualizar; al escanear se pregunta otra vez y entra", async ({
+  page,
+  demo,
+}) => {
+  await demo.responder({ ruta: RUTA_VERSION, cortar: true, veces: 1 });
+  await abrirIngreso(page, demo);
+  await page.waitForTimeout(ENTRADAS_MS);
+  await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+
+  await mostrarTarjeta(page, DNI.registradorDosEfectores);
+  await botonEscanear(page).click();
+  await expect(pantallaEquipo(page)).toBeVisible();
+  expect(await demo.pedidosA(VERSION)).toHaveLength(2);
+});
+
+test("la versión no se puede verificar ni al escanear: lo dice, nunca «Debe actualizar», y con la señal de vuelta entra", async ({
+  page,
+  demo,
+}) => {
+  await demo.responder({
+    ruta: RUTA_VERSION,
+    cuerpo: "<html><body>Portal de acceso</body></html>",
+    contentType: "text/html",
+    veces: 2,
+  });
+  await abrirIngreso(page, demo);
+  await page.waitForTimeout(ENTRADAS_MS);
+  await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+
+  await mostrarTarjeta(page, DNI.registradorDosEfectores);
+  await botonEscanear(page).click();
+  await esperarDialogo(
+    page,
+    "ATENCIÓN",
+    "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.",
+  );
+  await capturaDialogo(page, "version-sin-verificar");
+  await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
+  await expect(capaEspera(page)).toHaveCount(0, { timeout: 3000 });
+  await expect(pantallaIngreso(page)).toBeVisible();
+
+  // La señal volvió: el mismo escaneo entra, sin reiniciar la aplicación.
+  await botonEscanear(page).click();
+  await expect(pantallaEquipo(page)).toBeVisible();
+  expect(await demo.pedidosA(VERSION)).toHaveLength(3);
+});
+
+test("sin permiso para la cámara: el mensaje dice qué hacer y nada se consulta", async ({ page, demo }) => {
+  await abrirIngreso(page, demo);
+  await page.waitForTimeout(ENTRADAS_MS);
+  await page.evaluate(() => window.__camaraPrueba.denegar("NotAllowedError"));
+  await botonEscanear(page).click();
+  await esperarDialogo(
+    page,
+    "ATENCIÓN",
+    "Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.",
+  );
+  await capturaDialogo(page, "camara-sin-permiso");
+  await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
+  await expect(capaEspera(page)).toHaveCount(0, { timeout: 3000 });
+  expect(await demo.pedidosA(LOGIN)).toEqual([]);
+
+  // Con el permiso dado, el mismo botón entra.
+  await page.evaluate(() => window.__camaraPrueba.denegar(null));
+  await mostrarTarjeta(page, DNI.registradorDosEfectores);
+  await botonEscanear(page).click();
+  await expect(pantallaEquipo(page)).toBeVisible();
 });
