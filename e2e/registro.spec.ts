@@ -22,6 +22,7 @@ import {
   RUTA_REGISTRAR,
   tituloDialogo,
 } from "./camino_registro";
+import { textoNoRegistrada } from "../src/pages/confirmaciondatos/textos_envio";
 
 const ZONA = "America/Argentina/Buenos_Aires";
 const FORMA_ESTANDAR = /^(\d{4})-(\d\d)-(\d\d) \d\d:\d\d:\d\d\.\d{3}$/;
@@ -242,7 +243,8 @@ test("una fecha elegida en el calendario, una falla con su reintento y un toque 
   await expect(selector).toHaveCount(0);
   await expect(fecha).toHaveText(`Fecha de Aplicación: 01 - ${m} - ${a}`);
 
-  // Una falla del servicio, lenta para ver la espera: se quita la espera, se dice y se puede reintentar.
+  // Una falla del servicio, lenta para ver la espera. No se sabe si quedó: se busca entre las dosis aplicadas,
+  // no está, y «Reintentar» lo manda de nuevo.
   await demo.responder({ ruta: RUTA_REGISTRAR, estado: 500, demoraMs: 3000, veces: 1 });
   await botonRegistrarConfirmar(page).click();
   await expect(esperaEnvio(page)).toHaveText("Espere porfavor...");
@@ -252,14 +254,14 @@ test("una fecha elegida en el calendario, una falla con su reintento y un toque 
   await expect(tituloDialogo(page)).toHaveText("Información");
   await dialogoAlerta(page).getByTestId("boton-principal").click();
   await expect(tituloDialogo(page)).toHaveText("Atención");
-  await expect(mensajeDialogo(page)).toHaveText("Ocurrio un error mas jodido");
+  await expect(mensajeDialogo(page)).toHaveText(textoNoRegistrada("Ocurrio un error mas jodido"));
   await expect(esperaEnvio(page)).toHaveCount(0);
+  expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(2);
   await page.waitForTimeout(200);
   await capturar(page, "registro-falla");
-  await dialogoAlerta(page).getByTestId("boton-principal").click();
   expect(await guardados(demo)).toEqual([]);
-
-  await botonRegistrarConfirmar(page).click();
+  await expect(dialogoAlerta(page).getByTestId("boton-principal")).toHaveText("Reintentar");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
   await expect(tituloDialogo(page)).toHaveText("Información");
   await page.waitForTimeout(200);
   await capturar(page, "registro-aceptacion");

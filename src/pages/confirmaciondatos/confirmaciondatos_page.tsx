@@ -30,6 +30,13 @@ import {
   MOTIVO_DESCONOCIDO,
   type ResultadoEnvio,
 } from "./resultado_envio";
+import {
+  TEXTO_COMPROBANDO,
+  TEXTO_COMPROBAR_DE_NUEVO,
+  TEXTO_QUEDO_REGISTRADA,
+  textoNoRegistrada,
+  textoSinComprobar,
+} from "./textos_envio";
 import "./confirmaciondatos.css";
 
 const GRIS_ICONO: ColorArgb = 0xfffafafa;
@@ -43,19 +50,13 @@ export const TEXTO_INFORMACION =
   "vacunación de ser válidos los datos, de lo contrario cancele y vuelva a empezar.";
 export const TEXTO_CANCELAR = "¿Estas seguro que deseas cancelar el registro?";
 export const PRIMERA_FECHA = new Date(2021, 0, 1);
-
-export const TEXTO_COMPROBANDO =
-  "No se pudo confirmar el registro. Comprobando si la vacunación quedó registrada...";
-export const TEXTO_QUEDO_REGISTRADA =
-  "La respuesta del servicio web no llegó, pero la vacunación figura entre las dosis aplicadas del " +
-  "beneficiario: quedó registrada.";
-export const textoNoRegistrada = (motivo: string) =>
-  `No se pudo confirmar el registro (${motivo}). La vacunación no figura entre las dosis aplicadas del ` +
-  `beneficiario: no quedó registrada. «Reintentar» la envía de nuevo.`;
-export const textoSinComprobar = (motivo: string, falla: string) =>
-  `No se pudo confirmar si la vacunación quedó registrada (${motivo}), ni comprobarlo con las dosis ` +
-  `aplicadas del beneficiario (${falla}). No la registre de nuevo: «Comprobar de nuevo» vuelve a fijarse.`;
-export const TEXTO_COMPROBAR_DE_NUEVO = "Comprobar de nuevo";
+export {
+  TEXTO_COMPROBANDO,
+  TEXTO_COMPROBAR_DE_NUEVO,
+  TEXTO_QUEDO_REGISTRADA,
+  textoNoRegistrada,
+  textoSinComprobar,
+} from "./textos_envio";
 
 /** "Atención" con el ícono de error: el botón solo cierra, o cierra y sigue con `accion`. */
 function dialogoAtencion(descripcion: string | undefined, textoBoton: string, accion?: () => void): void {
