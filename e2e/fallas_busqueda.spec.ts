@@ -87,7 +87,7 @@ async function atencion(page: Page, texto: string): Promise<void> {
 
 async function captura(page: Page, nombre: string): Promise<void> {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(CAPTURAS, `fallas-busqueda-${nombre}.png`) });
+  await page.screenshot({ path: path.join(CAPTURAS, `fallas-busqueda-aviso-${nombre}.png`) });
 }
 
 interface Paso {
@@ -216,7 +216,7 @@ const PASOS: Paso[] = [
 for (const paso of PASOS) {
   test.describe(`${paso.nombre} falla una vez`, () => {
     for (const tipo of TIPOS_FALLA) {
-      test(tipo, async ({ abrirApp, demo }) => {
+      test(`${paso.nombre}: ${tipo}`, async ({ abrirApp, demo }) => {
         test.setTimeout(60_000);
         const page = await abrirApp();
         await paso.llegar(page);
