@@ -1,0 +1,204 @@
+/**
+ * Un registro queda guardado una sola vez, haga lo que haga la red: el servicio de demostración guarda y después
+ * corta la conexión, contesta tarde o contesta 500; o no guarda y falla. Después de cada camino, lo que hace el
+ * usuario (la comprobación, "Listo" o "Reintentar") y la base de la demostración con exactamente una fila.
+ */
+import type { Page } from "@playwright/test";
+import { DNI } from "../demo/datos";
+import { test, expect, type ControlDemo, type RespuestaForzada } from "./fixtures";
+import { dialogoAlerta, pantallaBusqueda } from "./camino_beneficiario";
+import { capturar } from "./camino_vacuna";
+import {
+  botonRegistrarConfirmar,
+  esperaEnvio,
+  figuraContador,
+  mensajeDialogo,
+  pantallaConfirmar,
+  registrarHastaConfirmar,
+  RUTA_REGISTRAR,
+  tituloDialogo,
+} from "./camino_registro";
+import {
+  TEXTO_COMPROBANDO,
+  TEXTO_QUEDO_REGISTRADA,
+  textoNoRegistrada,
+  textoSinComprobar,
+} from "../src/pages/confirmaciondatos/textos_envio";
+
+const RUTA_DOSIS = "/modulos/webservice/php/version_3_0/obtener_aplicaciones_beneficiario.php";
+const SIN_CONEXION = "Ocurrio un error sin conexión con el servicio web";
+const A_TIEMPO = "Ocurrio un error el servicio web no respondió a tiempo";
+
+async function hastaConfirmar(page: Page, demo: ControlDemo): Promise<void> {
+  await registrarHastaConfirmar(page, demo, {
+    registrador: DNI.registradorVacunador,
+    vacunador: "mismo",
+    beneficiario: { dni: DNI.adultoSinDosis, sexo: "M", por: "numero" },
+  });
+}
+
+/**
+ * Un toque, un POST. Si el servicio cortó una conexión reutilizada, la pila HTTP de Chromium puede reenviar el
+ * pedido sola: esto lo dice con su nombre en lugar de dejarlo como una fila de más.
+ */
+async function unEnvioPorToque(page: Page, demo: ControlDemo, toques = 1): Promise<void> {
+  await expect(dialogoAlerta(page)).toBeVisible({ timeout: 15_000 });
+  const pedidos = await demo.pedidos();
+  const envios = pedidos.filter((p) => p.ruta === RUTA_REGISTRAR);
+  // La aplicación solo reenvía después de comprobar: dos POST seguidos, sin las dosis en el medio, son de la pila.
+  const orden = pedidos.map((p) => p.ruta.split("/").at(-1)).join(", ");
+  expect(envios.length, `POST del registro por ${toques} toque(s); pedidos: ${orden}`).toBe(toques);
+}
+
+const botonDialogo = (page: Page) => dialogoAlerta(page).getByTestId("boton-principal");
+
+/** "Listo" de la aceptación: una búsqueda nueva como única pantalla, con el contador en 1. */
+async function listo(page: Page): Promise<void> {
+  await expect(botonDialogo(page)).toHaveText("Listo");
+  await botonDialogo(page).click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
+  await expect(page.locator(".pantalla")).toHaveCount(1);
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await expect(figuraContador(page)).toHaveText("1");
+}
+
+/** Una sola fila en la base, y el registro guardado es el que la aplicación mandó. */
+async function unaFila(demo: ControlDemo): Promise<void> {
+  const filas = await demo.registros();
+  const envios = await demo.pedidosA("wserv_registrar_vacuna.php");
+  expect(filas, `envíos recibidos: ${envios.length}`).toHaveLength(1);
+  expect(new Set(envios.map((p) => p.query)).size).toBe(1);
+  expect(JSON.parse(envios[0]!.parametros[0]![1])).toEqual([filas[0]!.registro]);
+}
+
+const GUARDADO_SIN_RESPUESTA: readonly [string, Omit<RespuestaForzada, "ruta">, string][] = [
+  ["guarda y corta la conexión", { cortar: true }, "cortada"],
+  ["guarda y contesta después del tiempo límite", { demoraMs: 7000 }, "tarde"],
+  ["guarda y contesta 500", { estado: 500 }, "500"],
+];
+
+for (const [caso, forzada, nombre] of GUARDADO_SIN_RESPUESTA) {
+  test(`el servicio ${caso}: la comprobación lo encuentra y «Listo» sigue; una fila`, async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    await hastaConfirmar(page, demo);
+    await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, veces: 1, ...forzada });
+    if (nombre === "tarde") await demo.responder({ ruta: RUTA_DOSIS, demoraMs: 1500, veces: 1 });
+    await botonRegistrarConfirmar(page).click();
+    if (nombre === "tarde") {
+      // Mientras se comprueba (las dosis tardan un poco), la espera dice por qué.
+      await expect(esperaEnvio(page)).toContainText(TEXTO_COMPROBANDO, { timeout: 10_000 });
+      await capturar(page, "registro-unico-comprobando");
+    }
+    await unEnvioPorToque(page, demo);
+    await expect(tituloDialogo(page)).toHaveText("Información");
+    await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+    await expect(esperaEnvio(page)).toHaveCount(0);
+    await page.waitForTimeout(200);
+    await capturar(page, `registro-unico-${nombre}`);
+    expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(2);
+    await listo(page);
+    await unaFila(demo);
+  });
+}
+
+test("sin guardar, la conexión cortada: no figura y «Reintentar» lo manda igual; una fila", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, cortar: true, veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await unEnvioPorToque(page, demo);
+  await expect(tituloDialogo(page)).toHaveText("Atención");
+  await expect(mensajeDialogo(page)).toHaveText(textoNoRegistrada(SIN_CONEXION));
+  await page.waitForTimeout(200);
+  await capturar(page, "registro-unico-no-figura");
+  expect(await demo.registros()).toHaveLength(0);
+  await expect(botonDialogo(page)).toHaveText("Reintentar");
+  await botonDialogo(page).click();
+  await expect(mensajeDialogo(page)).toHaveText("Vacunación registrada correctamente");
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("una negativa segura y «Reintentar» (que solo cierra) y el segundo envío; una fila", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({
+    ruta: RUTA_REGISTRAR,
+    cuerpo: JSON.stringify({ mensajes: [{ codigo_mensaje: "0", mensaje: "El lote no está habilitado" }] }),
+    veces: 1,
+  });
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText("El lote no está habilitado");
+  await botonDialogo(page).click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  // Una negativa es segura: no se comprueba nada.
+  expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(1);
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText("Vacunación registrada correctamente");
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("la comprobación falla y después anda: «Comprobar de nuevo» nunca envía; una fila", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, cortar: true, veces: 1 });
+  await demo.responder({ ruta: RUTA_DOSIS, cortar: true, veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await unEnvioPorToque(page, demo);
+  await expect(tituloDialogo(page)).toHaveText("Atención");
+  await expect(mensajeDialogo(page)).toHaveText(
+    textoSinComprobar(SIN_CONEXION, "Hubo un error sin conexión con el servicio web"),
+  );
+  await expect(botonDialogo(page)).toHaveText("Comprobar de nuevo");
+  await page.waitForTimeout(200);
+  await capturar(page, "registro-unico-sin-comprobar");
+  await botonDialogo(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("la comprobación falla, se cierra tocando fuera y «Registrar Vacunación» comprueba; una fila", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, demoraMs: 7000, veces: 1 });
+  await demo.responder({ ruta: RUTA_DOSIS, estado: 500, veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await unEnvioPorToque(page, demo);
+  await expect(mensajeDialogo(page)).toHaveText(textoSinComprobar(A_TIEMPO, "Hubo un error mas jodido"), {
+    timeout: 15_000,
+  });
+  await page.mouse.click(180, 30);
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("un doble toque y el botón atrás mientras se envía: un envío y una fila", async ({ page, demo }) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, demoraMs: 2500, veces: 1 });
+  await botonRegistrarConfirmar(page).dblclick();
+  await expect(esperaEnvio(page)).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(pantallaConfirmar(page)).toBeVisible();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await expect(mensajeDialogo(page)).toHaveText("Vacunación registrada correctamente");
+  expect(await demo.pedidosA("wserv_registrar_vacuna.php")).toHaveLength(1);
+  await listo(page);
+  await unaFila(demo);
+});
