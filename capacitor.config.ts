@@ -22,10 +22,13 @@ const config: CapacitorConfig = {
     loggingBehavior: "none",
     // ES2022 del build y la inyección del puente al empezar el documento (la CSP no admite scripts en línea).
     minWebViewVersion: 94,
+    // Android 15 dibuja de borde a borde: el WebView queda entre la barra de estado y la de navegación.
+    adjustMarginsForEdgeToEdge: "auto",
   },
   plugins: {
-    // fetch y XMLHttpRequest por la pila nativa: sin CORS contra el servicio web.
-    CapacitorHttp: { enabled: true },
+    // Los pedidos al servicio web van por nuestro plugin (PedidoNativo), que entrega los bytes exactos; el de
+    // Capacitor decodifica él mismo los JSON como UTF-8 y no debe tocar fetch ni XMLHttpRequest.
+    CapacitorHttp: { enabled: false },
   },
 };
 

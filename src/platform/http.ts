@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { esNativa } from "./plataforma";
+import { esFallaPorTiempo, pedidoNativo, respuestaDelPuente } from "./http_nativo";
 
 /** Lo que el marco de pedidos necesita de una respuesta: estado, tipo de contenido y los bytes del cuerpo. */
 export interface RespuestaHttp {
@@ -14,19 +15,32 @@ export class FallaRed extends Error {
 
 export const TEXTO_SIN_CONEXION = "sin conexión con el servicio web";
 export const TEXTO_SIN_RESPUESTA_A_TIEMPO = "el servicio web no respondió a tiempo";
+export const TEXTO_RESPUESTA_NATIVA_ILEGIBLE = "respuesta ilegible del cliente nativo";
 
 /**
- * Un GET o un POST sin cuerpo y sin cabeceras propias. En Android va por CapacitorHttp (sin CORS); en el
- * navegador y en Node, por `fetch`. Falla con `FallaRed` si no hay conexión o si pasa el tiempo límite.
+ * Un GET o un POST sin cuerpo y sin cabeceras propias. En Android va por nuestro plugin PedidoNativo (sin
+ * CORS, con los bytes exactos del cuerpo); en el navegador y en Node, por `fetch`. Los dos entregan los
+ * mismos bytes al mismo marco de pedidos, que los decodifica. Falla con `FallaRed` si no hay conexión o si
+ * pasa el tiempo límite. El registro es el único POST: va por una conexión propia.
  */
 export function enviarPedido(
   metodo: "GET" | "POST",
   url: string,
   tiempoLimiteMs: number,
 ): Promise<RespuestaHttp> {
-  return Capacitor.isNativePlatform()
-    ? enviarNativo(metodo, url, tiempoLimiteMs)
-    : enviarFetch(metodo, url, tiempoLimiteMs);
+  return esNativa() ? enviarNativo(metodo, url, tiempoLimiteMs) : enviarFetch(metodo, url, tiempoLimiteMs);
+}
+
+/**
+ * Opciones de `fetch` de cada pedido. El POST va sin credenciales: Chromium lo manda entonces por otro grupo
+ * de conexiones que las consultas, y no cae en una conexión reusada que el servidor cerró (sobre una así,
+ * Chromium reenvía el pedido por su cuenta). A un servicio web del mismo origen no le cambia nada: la app no
+ * usa cookies y el registro viaja entero en la consulta.
+ */
+export function opcionesFetch(metodo: "GET" | "POST"): RequestInit {
+  return metodo === "POST"
+    ? { method: metodo, cache: "no-store", credentials: "omit" }
+    : { method: metodo, cache: "no-store" };
 }
 
 async function enviarFetch(
@@ -37,7 +51,7 @@ async function enviarFetch(
   const control = new AbortController();
   const reloj = setTimeout(() => control.abort(), tiempoLimiteMs);
   try {
-    const respuesta = await fetch(url, { method: metodo, cache: "no-store", signal: control.signal });
+    const respuesta = await fetch(url, { ...opcionesFetch(metodo), signal: control.signal });
     // El límite cubre también la lectura del cuerpo: una conexión de campo puede colgarse a mitad.
     const cuerpo = new Uint8Array(await respuesta.arrayBuffer());
     return { estado: respuesta.status, contentType: respuesta.headers.get("content-type"), cuerpo };
@@ -48,66 +62,37 @@ async function enviarFetch(
   }
 }
 
+/** Margen para que el corte por tiempo lo haga el lado nativo, que además cierra la conexión. */
+const MARGEN_PUENTE_MS = 1000;
+
 async function enviarNativo(
   metodo: "GET" | "POST",
   url: string,
   tiempoLimiteMs: number,
 ): Promise<RespuestaHttp> {
-  let vencido = false;
   let reloj: ReturnType<typeof setTimeout> | undefined;
-  // Los límites nativos son por fase (conexión, lectura); este reloj acota el pedido entero.
+  // El plugin acota el pedido entero; este reloj, por si el puente mismo no contesta.
   const limite = new Promise<never>((_, rechazar) => {
-    reloj = setTimeout(() => {
-      vencido = true;
-      rechazar(new FallaRed(TEXTO_SIN_RESPUESTA_A_TIEMPO));
-    }, tiempoLimiteMs);
+    reloj = setTimeout(
+      () => rechazar(new FallaRed(TEXTO_SIN_RESPUESTA_A_TIEMPO)),
+      tiempoLimiteMs + MARGEN_PUENTE_MS,
+    );
   });
+  let datos: unknown;
   try {
-    const respuesta = await Promise.race([
-      CapacitorHttp.request({
-        method: metodo,
-        url,
-        responseType: "arraybuffer",
-        connectTimeout: tiempoLimiteMs,
-        readTimeout: tiempoLimiteMs,
-      }),
+    datos = await Promise.race([
+      pedidoNativo.enviar({ metodo, direccion: url, tiempoLimiteMs, conexionPropia: metodo === "POST" }),
       limite,
     ]);
-    return respuestaNativa(respuesta.status, respuesta.headers ?? {}, respuesta.data);
   } catch (error) {
     if (error instanceof FallaRed) throw error;
-    const porTiempo = vencido || /timed? ?out/i.test(error instanceof Error ? error.message : String(error));
-    throw new FallaRed(porTiempo ? TEXTO_SIN_RESPUESTA_A_TIEMPO : TEXTO_SIN_CONEXION);
+    throw new FallaRed(esFallaPorTiempo(error) ? TEXTO_SIN_RESPUESTA_A_TIEMPO : TEXTO_SIN_CONEXION);
   } finally {
     clearTimeout(reloj);
   }
-}
-
-/**
- * CapacitorHttp entrega el cuerpo en base64 salvo cuando el tipo es application/json o el estado es de error:
- * entonces lo decodifica él mismo (como UTF-8) y entrega el texto o el JSON ya leído. En esos casos se
- * rehacen los bytes en UTF-8 y se avisa ese juego de caracteres, que es el que ya se usó.
- */
-function respuestaNativa(estado: number, cabeceras: Record<string, string>, datos: unknown): RespuestaHttp {
-  const contentType = cabecera(cabeceras, "content-type");
-  const esJson = contentType?.includes("application/json") ?? false;
-  if (estado < 400 && !esJson && typeof datos === "string") {
-    return { estado, contentType, cuerpo: desdeBase64(datos) };
+  try {
+    return respuestaDelPuente(datos);
+  } catch {
+    throw new FallaRed(TEXTO_RESPUESTA_NATIVA_ILEGIBLE);
   }
-  const texto = typeof datos === "string" ? datos : (JSON.stringify(datos) ?? "");
-  return { estado, contentType: "application/json; charset=utf-8", cuerpo: new TextEncoder().encode(texto) };
-}
-
-function cabecera(cabeceras: Record<string, string>, nombre: string): string | null {
-  for (const [clave, valor] of Object.entries(cabeceras)) {
-    if (clave.toLowerCase() === nombre) return valor;
-  }
-  return null;
-}
-
-function desdeBase64(texto: string): Uint8Array {
-  const binario = atob(texto.replace(/\s+/g, ""));
-  const bytes = new Uint8Array(binario.length);
-  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
-  return bytes;
 }

@@ -112,8 +112,8 @@ describe("paquete Android", () => {
       appName: "Prevanta",
       loggingBehavior: "none",
       server: { androidScheme: "https", cleartext: false },
-      android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
-      plugins: { CapacitorHttp: { enabled: true } },
+      android: { allowMixedContent: false, webContentsDebuggingEnabled: false, adjustMarginsForEdgeToEdge: "auto" },
+      plugins: { CapacitorHttp: { enabled: false } },
     });
     const plugins = JSON.parse(readFileSync(path.join(activos, "capacitor.plugins.json"), "utf8")) as { pkg: string }[];
     expect(plugins.map((p) => p.pkg).sort()).toEqual(["@capacitor/app", "@capacitor/browser", "@capacitor/screen-orientation"]);

@@ -39,7 +39,9 @@ describe("capacitor.config.ts", () => {
     ["android.webContentsDebuggingEnabled", config.android?.webContentsDebuggingEnabled, false],
     ["loggingBehavior", config.loggingBehavior, "none"],
     ["android.loggingBehavior", config.android?.loggingBehavior ?? config.loggingBehavior, "none"],
-    ["plugins.CapacitorHttp.enabled", config.plugins?.CapacitorHttp?.enabled, true],
+    // Los pedidos van por PedidoNativo: el plugin de Capacitor no toca fetch ni decodifica los cuerpos.
+    ["plugins.CapacitorHttp.enabled", config.plugins?.CapacitorHttp?.enabled, false],
+    ["android.adjustMarginsForEdgeToEdge", config.android?.adjustMarginsForEdgeToEdge, "auto"],
   ])("%s es %j", (_nombre, valor, esperado) => {
     expect(valor).toBe(esperado);
   });
@@ -66,10 +68,38 @@ describe("proyecto Android", () => {
     expect(unica(manifiesto, "application")["android:debuggable"]).toBeUndefined();
   });
 
-  it("la actividad va solo en retrato, derecho o invertido", () => {
+  it("la actividad va solo en retrato, derecho o invertido, y el teclado achica la página", () => {
     const actividad = unica(manifiesto, "activity");
     expect(actividad["android:name"]).toBe(".MainActivity");
     expect(actividad["android:screenOrientation"]).toBe("sensorPortrait");
+    expect(actividad["android:windowSoftInputMode"]).toBe("adjustResize");
+  });
+
+  it("no declara proveedores, servicios ni receptores: nada que otra app pueda abrir", () => {
+    for (const nombre of ["provider", "service", "receiver"]) expect(etiquetas(manifiesto, nombre), nombre).toEqual([]);
+    expect(etiquetas(manifiesto, "activity").filter((a) => a["android:exported"] === "true")).toHaveLength(1);
+  });
+
+  it("apunta a Android 15 (SDK 35)", () => {
+    const variables = readFileSync(path.join(RAIZ, "android/variables.gradle"), "utf8");
+    expect(variables.match(/targetSdkVersion\s*=\s*(\d+)/)?.[1]).toBe("35");
+    expect(variables.match(/compileSdkVersion\s*=\s*(\d+)/)?.[1]).toBe("35");
+  });
+
+  it("MainActivity registra PedidoNativo con el nombre que usa la app", () => {
+    const java = path.join(RAIZ, "android/app/src/main/java/ar/gob/prevanta/app");
+    expect(readFileSync(path.join(java, "MainActivity.java"), "utf8")).toMatch(
+      /registerPlugin\(PedidoNativoPlugin\.class\);\s*super\.onCreate/,
+    );
+    expect(readFileSync(path.join(java, "PedidoNativoPlugin.java"), "utf8")).toContain(
+      '@CapacitorPlugin(name = "PedidoNativo")',
+    );
+    expect(readFileSync(path.join(RAIZ, "src/platform/http_nativo.ts"), "utf8")).toContain(
+      'registerPlugin<PedidoNativo>("PedidoNativo")',
+    );
+    // La clase del pedido se compila y se prueba en el JDK: nada de Android ni de Capacitor.
+    const pedido = readFileSync(path.join(java, "PedidoHttp.java"), "utf8");
+    expect(pedido.match(/^import\s+[\w.]+;/gm)?.filter((i) => !/^import\s+javax?\./.test(i))).toEqual([]);
   });
 
   it("pide solo Internet y la cámara", () => {
