@@ -1,18 +1,18 @@
 /**
- * Memoria: 50 registros seguidos en la misma sesión de la página (el primero desde el ingreso, los demás desde la
- * búsqueda). Después del 1.º y del 50.º, ya en la búsqueda siguiente, se fuerza la recolección
+ * Memoria: 200 registros seguidos en la misma sesión de la página (el primero desde el ingreso, los demás desde la
+ * búsqueda). Después del 1.º y del 200.º, ya en la búsqueda siguiente, se fuerza la recolección
  * (`HeapProfiler.collectGarbage`) y se mide el montículo de JS, los nodos del DOM y los oyentes de eventos. La base
  * de la demostración se vacía después de cada registro, así cada vuelta ve los mismos datos (sin dosis aplicadas
- * que se acumulen) y lo que crezca es de la aplicación. Meta: a lo sumo 5 MB más después del 50.º.
+ * que se acumulen) y lo que crezca es de la aplicación. Meta: a lo sumo 5 MB más después del 200.º.
  */
 import type { CDPSession } from "@playwright/test";
 import { kb } from "./comun";
 import type { FilaBench } from "./run";
 import { abrirSesion, registrarUno } from "./sesion";
 
-export const nombre = "Memoria de 50 registros seguidos en una sesión";
+const REGISTROS = Number(process.env.PREVANTA_BENCH_REGISTROS ?? 200);
 
-const REGISTROS = Number(process.env.PREVANTA_BENCH_REGISTROS ?? 50);
+export const nombre = `Memoria de ${REGISTROS} registros seguidos en una sesión`;
 const META_MB = 5;
 
 interface Foto {

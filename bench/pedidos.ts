@@ -1,12 +1,14 @@
 /**
  * Pedidos de un registro entero, contados por el registro del servicio de demostración: ingreso por escaneo,
  * equipo (la registradora vacuna), beneficiario escaneado, los seis pasos, el envío aceptado y la búsqueda
- * siguiente. Se comparan con los que piden las pantallas en ese camino, en orden. Meta: ninguno de más.
+ * siguiente. Después, desde esa búsqueda, un segundo registro cuyo envío el servicio guarda y contesta con 500:
+ * la aplicación lo comprueba con las dosis aplicadas, sin reenviarlo. Se comparan con los que piden las pantallas
+ * en cada camino, en orden. Meta: ninguno de más.
  */
 import { RUTAS } from "../demo/servicio";
 import type { PedidoRecibido } from "../test/apoyo/control_demo";
 import type { FilaBench } from "./run";
-import { abrirSesion, registrarUno } from "./sesion";
+import { abrirSesion, registrarConComprobacion, registrarUno } from "./sesion";
 
 export const nombre = "Pedidos de un registro entero (registro del servicio de demostración)";
 
@@ -31,6 +33,21 @@ const ESPERADOS: Ruta[] = [
   "dosis",
   "lotes",
   "registrar",
+  "cantidad",
+];
+
+/** Desde la búsqueda: beneficiario y sus dosis, los seis pasos, un solo envío, la comprobación y el contador. */
+const ESPERADOS_COMPROBACION: Ruta[] = [
+  "beneficiario",
+  "aplicaciones",
+  "perfiles",
+  "vacunas",
+  "condiciones",
+  "esquemas",
+  "dosis",
+  "lotes",
+  "registrar",
+  "aplicaciones",
   "cantidad",
 ];
 
@@ -59,40 +76,52 @@ function resta(a: string[], b: string[]): string[] {
 
 export async function correr(): Promise<FilaBench[]> {
   const sesion = await abrirSesion();
-  let recibidos: PedidoRecibido[];
+  let normal: PedidoRecibido[];
+  let comprobado: PedidoRecibido[];
   try {
     await registrarUno(sesion);
     await sesion.page.waitForTimeout(QUIETUD_MS);
-    recibidos = await sesion.demo.pedidos();
+    normal = await sesion.demo.pedidos();
+    await sesion.demo.reiniciar();
+    await registrarConComprobacion(sesion);
+    await sesion.page.waitForTimeout(QUIETUD_MS);
+    comprobado = await sesion.demo.pedidos();
   } finally {
     await sesion.cerrar();
   }
+  return [
+    ...filas("", ESPERADOS, normal),
+    ...filas(" (envío guardado que contesta 500, desde la búsqueda)", ESPERADOS_COMPROBACION, comprobado),
+  ];
+}
+
+function filas(camino: string, esperadosRutas: Ruta[], recibidos: PedidoRecibido[]): FilaBench[] {
   const hechos = recibidos.map((p) => NOMBRE_DE.get(p.ruta) ?? p.ruta);
-  const esperados: string[] = ESPERADOS;
+  const esperados: string[] = esperadosRutas;
   const deMas = resta(hechos, esperados);
   const faltan = resta(esperados, hechos);
   const enOrden = deMas.length === 0 && faltan.length === 0 && hechos.every((n, i) => n === esperados[i]);
   return [
     {
-      medida: "pedidos esperados en el camino",
+      medida: `pedidos esperados en el camino${camino}`,
       valor: `${esperados.length}: ${esperados.join(", ")}`,
       meta: "",
       cumple: null,
     },
     {
-      medida: "pedidos recibidos por el servicio",
+      medida: `pedidos recibidos por el servicio${camino}`,
       valor: `${hechos.length}${enOrden ? ", los esperados y en ese orden" : `: ${hechos.join(", ")}`}`,
       meta: "",
       cumple: null,
     },
     {
-      medida: "pedidos de más",
+      medida: `pedidos de más${camino}`,
       valor: deMas.length ? `${deMas.length}: ${deMas.join(", ")}` : "0",
       meta: "0",
       cumple: deMas.length === 0,
     },
     {
-      medida: "pedidos que faltan",
+      medida: `pedidos que faltan${camino}`,
       valor: faltan.length ? `${faltan.length}: ${faltan.join(", ")}` : "0",
       meta: "0",
       cumple: faltan.length === 0,

@@ -6,11 +6,16 @@ import type { CDPSession, Page } from "@playwright/test";
 import { DNI } from "../demo/datos";
 import { crearServidorDemo } from "../demo/servidor";
 import {
+  botonRegistrarConfirmar,
   figuraContador,
   enviarYAceptar,
+  mensajeDialogo,
   registrarHastaConfirmar,
+  RUTA_REGISTRAR,
   type DatosRegistro,
 } from "../e2e/camino_registro";
+import { dialogoAlerta, pantallaBusqueda } from "../e2e/camino_beneficiario";
+import { TEXTO_QUEDO_REGISTRADA } from "../src/pages/confirmaciondatos/textos_envio";
 import { expect } from "../e2e/fixtures";
 import { ControlDemo } from "../test/apoyo/control_demo";
 import { construirApp, contextoTelefono, lanzarChromium } from "./comun";
@@ -59,5 +64,19 @@ export async function abrirSesion(): Promise<Sesion> {
 export async function registrarUno(s: Sesion): Promise<void> {
   await registrarHastaConfirmar(s.page, s.demo, REGISTRO);
   await enviarYAceptar(s.page);
+  await expect(figuraContador(s.page)).toHaveText(/^\d+$/);
+}
+
+/**
+ * Un registro cuyo envío el servicio guarda y contesta con 500: la aplicación lo busca entre las dosis aplicadas,
+ * lo encuentra y "Listo" abre la búsqueda siguiente.
+ */
+export async function registrarConComprobacion(s: Sesion): Promise<void> {
+  await registrarHastaConfirmar(s.page, s.demo, REGISTRO);
+  await s.demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
+  await botonRegistrarConfirmar(s.page).click();
+  await expect(mensajeDialogo(s.page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  await dialogoAlerta(s.page).getByTestId("boton-principal").click();
+  await expect(pantallaBusqueda(s.page)).toBeVisible();
   await expect(figuraContador(s.page)).toHaveText(/^\d+$/);
 }
