@@ -1,8 +1,9 @@
 /**
  * De abrir la cámara al primer texto leído, en la aplicación construida, sobre el servicio de demostración y
- * con la cámara falsa de Chromium mostrando un Y4M de la tarjeta de un registrador inclinada 7°. Meta: leída
- * dentro de los 500 ms de abierta la cámara, con el lector ya precargado por la pantalla de ingreso (el botón
- * aparece recién a los 2,5 s de entrar). También se informa el toque apenas se ve la pantalla.
+ * con la cámara falsa de Chromium mostrando un Y4M de la tarjeta de un registrador inclinada 7°. Meta: mediana
+ * de a lo sumo 150 ms de abierta la cámara a leída, con el lector ya precargado por la pantalla de ingreso (el
+ * botón aparece recién a los 2,5 s de entrar). Se informa también de dónde sale ese tiempo (la cámara hasta
+ * el video andando, de ahí a leer) y el toque apenas se ve la pantalla.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,13 +20,15 @@ import type { FilaBench } from "./run";
 export const nombre = "Cámara → primer texto (cámara falsa de Chromium, Y4M inclinado 7°, 1280×720)";
 
 const VUELTAS = 7;
-const META_MS = 500;
+const META_MS = 150;
 /** Lo que tardan las entradas de la pantalla de ingreso hasta que el botón se ve entero. */
 const ENTRADAS_MS = 2600;
 
 interface Vuelta {
   /** Marca de la vista de la cámara al abrirse → texto leído. */
   camara: number;
+  /** Marca de abrir → video andando. */
+  video: number;
   /** Toque del botón → texto leído. */
   toque: number;
 }
@@ -51,11 +54,12 @@ async function medirVuelta(navegador: Browser, url: string, esperaMs: number): P
     await page.waitForFunction(() => performance.getEntriesByName("escaner:leido").length > 0, null, {
       timeout: 15_000,
     });
-    const [abrir, leido, toque] = await page.evaluate<number[]>(
+    const [abrir, video, leido, toque] = await page.evaluate<number[]>(
       `[performance.getEntriesByName("escaner:abrir")[0].startTime,
+        performance.getEntriesByName("escaner:video")[0].startTime,
         performance.getEntriesByName("escaner:leido")[0].startTime, window.__toque]`,
     );
-    return { camara: leido - abrir, toque: leido - toque };
+    return { camara: leido - abrir, video: video - abrir, toque: leido - toque };
   } finally {
     await contexto.close();
   }
@@ -85,12 +89,19 @@ export async function correr(): Promise<FilaBench[]> {
       const vueltas: Vuelta[] = [];
       for (let i = 0; i < VUELTAS; i++) vueltas.push(await medirVuelta(navegador, servidor.url, espera));
       const camara = resumen(vueltas.map((v) => v.camara));
+      const video = resumen(vueltas.map((v) => v.video));
       const toque = resumen(vueltas.map((v) => v.toque));
       filas.push({
         medida: `${caso}: cámara abierta → texto, ${VUELTAS} vueltas`,
         valor: camara.texto,
-        meta: conMeta ? `≤ ${META_MS} ms en cada vuelta` : "",
-        cumple: conMeta ? camara.max <= META_MS : null,
+        meta: conMeta ? `≤ ${META_MS} ms de mediana` : "",
+        cumple: conMeta ? camara.mediana <= META_MS : null,
+      });
+      filas.push({
+        medida: `${caso}: de eso, cámara abierta → video andando (getUserMedia + play)`,
+        valor: video.texto,
+        meta: "",
+        cumple: null,
       });
       filas.push({ medida: `${caso}: toque → texto`, valor: toque.texto, meta: "", cumple: null });
     }

@@ -1,22 +1,38 @@
 /**
- * Tiempo de decodificación de un cuadro de 1280×720 con nuestros PDF417 (limpio, con ruido, inclinado 7°):
- * zxing-wasm tal como lo usa el escáner contra @zxing/library (JS puro: PDF417Reader + HybridBinarizer sobre
- * RGBLuminanceSource), sobre los mismos cuadros y en la misma corrida. Metas: a lo sumo un cuarto del tiempo
- * de @zxing/library y a lo sumo 33 ms (un cuadro de cámara).
+ * Decodificación de un cuadro crudo de 1280×720 con nuestros PDF417: el canal de la aplicación contra un lector
+ * simple, @zxing/library (JS puro: PDF417Reader + HybridBinarizer sobre RGBLuminanceSource), sobre los mismos
+ * cuadros y en la misma corrida.
+ *
+ * El canal es el código de la vista: LectorCuadros decide qué ángulos probar en el cuadro (el del ciclo, el
+ * que sale de la orientación que devolvió el lector, la tarjeta de costado), planCaptura dice qué recortar,
+ * girar y achicar, y zxing-wasm lee la captura con OPCIONES_LECTOR. Lo único que cambia en Node es quién dibuja
+ * la captura: en la vista es un drawImage del lienzo con la matriz del plan; aquí capturarEnJs aplica esa misma
+ * matriz con el filtro bilineal del lienzo. El tiempo del lienzo no se toma de esa copia en JS sino del lienzo
+ * de verdad: dibujarCaptura sobre el video de la cámara falsa en Chromium, una vez por captura que hizo el canal.
+ *
+ * Metas: en cada clase de cuadro y en todos juntos, mediana ≤ 3 ms y ≤ 1/8 de la de @zxing/library; lee todos
+ * los cuadros de cada clase y todos los que lee @zxing/library.
  */
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { BinaryBitmap, HybridBinarizer, PDF417Reader, RGBLuminanceSource } from "@zxing/library";
-import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import { prepareZXingModule, readBarcodes, type ReaderOptions } from "zxing-wasm/reader";
 import { textoTarjeta, type PersonaTarjeta } from "../demo/tarjetas";
-import { aRgba, cuadroDeTexto, dibujarCuadro, type OpcionesCuadro } from "../e2e/camara/cuadros";
+import { capturarEnJs } from "../e2e/camara/captura_js";
+import { aRgba, cuadroDeTexto, type OpcionesCuadro } from "../e2e/camara/cuadros";
+import { servirPaginaEscaner } from "../e2e/camara/pagina_prueba";
+import { escribirY4m } from "../e2e/camara/y4m";
 import {
-  leerCuadro,
+  LectorCuadros,
+  lecturaDe,
   OPCIONES_LECTOR,
+  planCaptura,
   rotarImagen,
-  textoDeBytes,
   type ImagenRgba,
 } from "../src/platform/escaner/decodificacion";
+import { lanzarChromium, resumen } from "./comun";
 import type { FilaBench } from "./run";
 
 const PERSONAS: PersonaTarjeta[] = [
@@ -41,31 +57,41 @@ const PERSONAS: PersonaTarjeta[] = [
 interface Caso {
   nombre: string;
   cuadro: OpcionesCuadro;
-  /** El giro con el que el escáner lee ese cuadro (el del ciclo que lo endereza). */
-  grados: number;
 }
 
 const CASOS: Caso[] = [
-  { nombre: "limpio", cuadro: {}, grados: 0 },
-  { nombre: "con ruido", cuadro: { ruido: 10, contraste: 0.6, desenfoque: 1 }, grados: 0 },
-  { nombre: "inclinado 7°", cuadro: { inclinacionGrados: 7, ruido: 4 }, grados: -6 },
+  { nombre: "limpio", cuadro: {} },
+  { nombre: "con ruido", cuadro: { ruido: 10, contraste: 0.6, desenfoque: 1 } },
+  { nombre: "mucho ruido", cuadro: { ruido: 25 } },
+  { nombre: "poco contraste", cuadro: { contraste: 0.45 } },
+  { nombre: "chico (45 % del ancho)", cuadro: { fraccionAncho: 0.45 } },
+  { nombre: "inclinado 7°", cuadro: { inclinacionGrados: 7, ruido: 4 } },
+  { nombre: "inclinado 12°", cuadro: { inclinacionGrados: 12, ruido: 4 } },
+  { nombre: "inclinado −12°", cuadro: { inclinacionGrados: -12, ruido: 4 } },
+  // De costado el código va a lo alto del cuadro: 45 % del ancho (576 px) es lo que cabe en 720.
+  { nombre: "de costado (90°)", cuadro: { inclinacionGrados: 90, fraccionAncho: 0.45 } },
 ];
 
-const REPETICIONES = 12;
+const REPETICIONES = 8;
+/** Cuadros seguidos de la misma tarjeta que se le dan al canal en la prueba de secuencia. */
+const SECUENCIA = 7;
+const META_MS = 3;
+const META_RAZON = 1 / 8;
+const VECES_LIENZO = 70;
 
 interface Cuadro {
   texto: string;
   imagen: ImagenRgba;
 }
 
-function cuadrosDe(caso: Caso): Cuadro[] {
+function cuadrosDe(cuadro: OpcionesCuadro): Cuadro[] {
   const cuadros: Cuadro[] = [];
   let semilla = 1;
   for (const persona of PERSONAS) {
     for (const campos of [8, 9, 17] as const) {
       const codificacion = campos === 9 ? "utf-8" : "iso-8859-1";
       const texto = textoTarjeta(persona, campos);
-      const gris = cuadroDeTexto(texto, { ...caso.cuadro, codificacion, semilla: semilla++ });
+      const gris = cuadroDeTexto(texto, { ...cuadro, codificacion, semilla: semilla++ });
       cuadros.push({ texto, imagen: aRgba(gris) });
     }
   }
@@ -83,7 +109,7 @@ function aLuma({ data, width, height }: ImagenRgba): Uint8ClampedArray<ArrayBuff
   return luma;
 }
 
-/** @zxing/library con la misma conversión a luma que hace zxing-wasm, contada en su tiempo. */
+/** @zxing/library sobre el cuadro crudo, con la conversión a luma contada en su tiempo. */
 function leerConZxingJs(imagen: ImagenRgba): string | null {
   const { width, height } = imagen;
   const luma = aLuma(imagen);
@@ -97,45 +123,59 @@ function leerConZxingJs(imagen: ImagenRgba): string | null {
   }
 }
 
-interface Medicion {
-  mediana: number;
-  p25: number;
-  p75: number;
-  leidos: number;
-  total: number;
+/** Un cuadro por el canal, desde un LectorCuadros nuevo (el primer cuadro que ve la cámara). */
+interface PasoCanal {
+  texto: string | null;
+  /** Lo que tardó zxing-wasm en todas las capturas del cuadro. */
+  ms: number;
+  capturas: number;
 }
 
-function percentil(ordenados: number[], p: number): number {
-  const i = (ordenados.length - 1) * p;
-  const a = Math.floor(i);
-  const b = Math.ceil(i);
-  return ordenados[a] + (ordenados[b] - ordenados[a]) * (i - a);
+async function pasoCanal(
+  imagen: ImagenRgba,
+  lector: LectorCuadros,
+  opciones: ReaderOptions = OPCIONES_LECTOR,
+): Promise<PasoCanal> {
+  let ms = 0;
+  let capturas = 0;
+  const texto = await lector.leer(async (grados) => {
+    const captura = capturarEnJs(imagen, planCaptura(imagen.width, imagen.height, grados));
+    capturas++;
+    const inicio = performance.now();
+    const resultados = await readBarcodes(captura, opciones);
+    ms += performance.now() - inicio;
+    return lecturaDe(resultados);
+  });
+  return { texto, ms, capturas };
 }
 
-async function medir(cuadros: Cuadro[], leer: (c: Cuadro) => Promise<string | null>): Promise<Medicion> {
-  for (const c of cuadros) await leer(c); // calentamiento
-  const tiempos: number[] = [];
-  let leidos = 0;
-  for (let r = 0; r < REPETICIONES; r++) {
-    for (const c of cuadros) {
-      const inicio = performance.now();
-      const texto = await leer(c);
-      tiempos.push(performance.now() - inicio);
-      if (texto === c.texto) leidos++;
-    }
-  }
-  tiempos.sort((a, b) => a - b);
-  return {
-    mediana: percentil(tiempos, 0.5),
-    p25: percentil(tiempos, 0.25),
-    p75: percentil(tiempos, 0.75),
-    leidos,
-    total: tiempos.length,
-  };
+interface Serie {
+  tiempos: number[];
+  /** Solo zxing-wasm, sin el lienzo. */
+  decodificar: number[];
+  capturas: number[];
+  /** Por cuadro (índice en la clase): leído bien en todas las repeticiones. */
+  leidos: boolean[];
+  malLeidos: number;
 }
 
-const ms = (m: Medicion) => `${m.mediana.toFixed(1)} ms (${m.p25.toFixed(1)}–${m.p75.toFixed(1)})`;
-const leidos = (m: Medicion) => `${m.leidos}/${m.total}`;
+const nuevaSerie = (n: number): Serie => ({
+  tiempos: [],
+  decodificar: [],
+  capturas: [],
+  leidos: new Array<boolean>(n).fill(true),
+  malLeidos: 0,
+});
+
+function mediana(valores: number[]): number {
+  return resumen(valores).mediana;
+}
+
+function percentiles(valores: number[]): string {
+  const o = [...valores].sort((a, b) => a - b);
+  const p = (q: number) => o[Math.round((o.length - 1) * q)];
+  return `${mediana(valores).toFixed(1)} ms (${p(0.25).toFixed(1)}–${p(0.75).toFixed(1)})`;
+}
 
 async function prepararWasm(): Promise<void> {
   const ruta = createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm");
@@ -146,112 +186,223 @@ async function prepararWasm(): Promise<void> {
   });
 }
 
-export const nombre = "Decodificador PDF417 (cuadro 1280×720, Node)";
+interface Lienzo {
+  nuevo: number;
+  mismo: number;
+  entrega: number;
+  entero: number;
+}
+
+/**
+ * El paso del lienzo de la vista (dibujarCaptura) sobre el video de la cámara falsa de Chromium: la primera
+ * captura de un cuadro nuevo y las siguientes del mismo cuadro, y aparte lo que tarda Chromium en entregar un
+ * cuadro nuevo al lienzo. Medianas.
+ */
+async function medirLienzo(): Promise<Lienzo> {
+  const carpeta = mkdtempSync(path.join(tmpdir(), "prevanta-bench-lienzo-"));
+  const archivo = path.join(carpeta, "tarjeta.y4m");
+  escribirY4m(textoTarjeta(PERSONAS[0], 17), archivo, { inclinacionGrados: 7, ruido: 3, cuadros: 3 });
+  const pagina = await servirPaginaEscaner();
+  const navegador = await lanzarChromium([
+    "--use-fake-device-for-media-stream",
+    `--use-file-for-fake-video-capture=${archivo}`,
+  ]);
+  try {
+    const page = await navegador.newPage();
+    await page.goto(pagina.url);
+    await page.waitForFunction(() => window.__lienzo !== undefined);
+    const t = await page.evaluate((n) => window.__lienzo.medirCaptura(n), VECES_LIENZO);
+    // Sin los primeros, que calientan el lienzo.
+    const m = (serie: number[]) => mediana(serie.slice(10));
+    return { nuevo: m(t.nuevo), mismo: m(t.mismo), entrega: m(t.entrega), entero: m(t.entero) };
+  } finally {
+    await navegador.close();
+    await pagina.cerrar();
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+export const nombre =
+  "Decodificador PDF417 (cuadro crudo 1280×720): canal de la aplicación contra @zxing/library";
 
 export async function correr(): Promise<FilaBench[]> {
   await prepararWasm();
-  const filas: FilaBench[] = [];
-  const giro = new Uint8ClampedArray(1280 * 720 * 4);
-  const razones: { caso: string; wasm: number; js: number }[] = [];
-  for (const caso of CASOS) {
-    // Los dos lectores reciben el mismo cuadro, ya girado como lo gira el escáner.
-    const cuadros = cuadrosDe(caso).map((c) => ({
-      texto: c.texto,
-      imagen: caso.grados ? rotarImagen(c.imagen, caso.grados) : c.imagen,
-    }));
-    const wasm = await medir(cuadros, (c) => leerCuadro(c.imagen, 0, readBarcodes, giro));
-    const js = await medir(cuadros, async (c) => leerConZxingJs(c.imagen));
-    const razon = wasm.mediana / js.mediana;
-    razones.push({ caso: caso.nombre, wasm: wasm.mediana, js: js.mediana });
-    filas.push(
-      {
-        medida: `${caso.nombre}: zxing-wasm`,
-        valor: `${ms(wasm)}, leídos ${leidos(wasm)}`,
-        meta: "≤ 33 ms, lee todos",
-        cumple: wasm.mediana <= 33 && wasm.leidos === wasm.total,
-      },
-      {
-        medida: `${caso.nombre}: @zxing/library`,
-        valor: `${ms(js)}, leídos ${leidos(js)}`,
-        meta: "",
-        cumple: null,
-      },
-      {
-        medida: `${caso.nombre}: razón de medianas`,
-        valor: razon.toFixed(2),
-        meta: "≤ 0,25",
-        cumple: razon <= 0.25,
-      },
-    );
-  }
-
-  // zxing-wasm 3.1.8 también pasa el RGBA a luma en JS antes de entrar al wasm: los dos pagan esa conversión.
-  const conversion = await medir(cuadrosDe(CASOS[0]), async (c) => {
-    aLuma(c.imagen);
-    return c.texto;
-  });
-  const sinConversion = (r: (typeof razones)[number]) =>
-    ((r.wasm - conversion.mediana) / (r.js - conversion.mediana)).toFixed(2);
-  filas.push(
+  const lienzo = await medirLienzo();
+  const filas: FilaBench[] = [
     {
-      medida: "conversión RGBA → luma en JS (la hacen los dos)",
-      valor: ms(conversion),
+      medida: "cómo se mide el canal",
+      valor:
+        "LectorCuadros + planCaptura + zxing-wasm de la vista, en Node; la captura la dibuja capturarEnJs (la " +
+        "matriz del plan, bilineal como el lienzo) y a cada cuadro se le suma el lienzo de Chromium: la 1.ª " +
+        "captura de un cuadro nuevo más las siguientes del mismo cuadro",
       meta: "",
       cumple: null,
     },
     {
-      medida: "razón de medianas sin esa conversión",
-      valor: razones.map((r) => `${r.caso} ${sinConversion(r)}`).join("; "),
+      medida: "lienzo en Chromium (dibujarCaptura sobre el video 1280×720 de la cámara falsa), por captura",
+      valor:
+        `cuadro nuevo ${lienzo.nuevo.toFixed(1)} ms, mismo cuadro ${lienzo.mismo.toFixed(1)} ms; de eso, ` +
+        `entregar el cuadro nuevo al lienzo ${lienzo.entrega.toFixed(1)} ms (drawImage de 2×2 px)`,
       meta: "",
       cumple: null,
+    },
+    {
+      medida: "lienzo en Chromium, lo que necesitaría un lector del cuadro crudo",
+      valor: `${lienzo.entero.toFixed(1)} ms (drawImage + getImageData de 1280×720)`,
+      meta: "",
+      cumple: null,
+    },
+  ];
+  const conLienzo = (p: PasoCanal) => p.ms + lienzo.nuevo + (p.capturas - 1) * lienzo.mismo;
+
+  const todosApp: number[] = [];
+  const todosDecodificar: number[] = [];
+  const todosJs: number[] = [];
+  let todoLeido = true;
+  let malLeidosTotal = 0;
+  for (const caso of CASOS) {
+    const cuadros = cuadrosDe(caso.cuadro);
+    for (const c of cuadros) {
+      await pasoCanal(c.imagen, new LectorCuadros()); // calentamiento
+      leerConZxingJs(c.imagen);
+    }
+    const app = nuevaSerie(cuadros.length);
+    const js = nuevaSerie(cuadros.length);
+    // Alternados, cuadro por cuadro: el ruido de la máquina cae parejo sobre los dos.
+    for (let r = 0; r < REPETICIONES; r++) {
+      for (const [i, c] of cuadros.entries()) {
+        const paso = await pasoCanal(c.imagen, new LectorCuadros());
+        app.tiempos.push(conLienzo(paso));
+        app.decodificar.push(paso.ms);
+        app.capturas.push(paso.capturas);
+        if (paso.texto !== c.texto) app.leidos[i] = false;
+        if (paso.texto !== null && paso.texto !== c.texto) app.malLeidos++;
+
+        const inicio = performance.now();
+        const texto = leerConZxingJs(c.imagen);
+        js.tiempos.push(performance.now() - inicio);
+        if (texto !== c.texto) js.leidos[i] = false;
+      }
+    }
+    // La misma tarjeta quieta frente a la cámara: en qué cuadro la lee el canal, con el ciclo de ángulos.
+    const enCuadro: number[] = [];
+    for (const c of cuadros) {
+      const lector = new LectorCuadros();
+      let n = 1;
+      while (n <= SECUENCIA && (await pasoCanal(c.imagen, lector)).texto !== c.texto) n++;
+      enCuadro.push(n);
+    }
+
+    const tApp = mediana(app.tiempos);
+    const tJs = mediana(js.tiempos);
+    const leeApp = app.leidos.filter(Boolean).length;
+    const leeJs = js.leidos.filter(Boolean).length;
+    const cubre = js.leidos.every((l, i) => !l || app.leidos[i]);
+    const razon = tApp / tJs;
+    todosApp.push(...app.tiempos);
+    todosDecodificar.push(...app.decodificar);
+    todosJs.push(...js.tiempos);
+    todoLeido &&= leeApp === cuadros.length && cubre;
+    malLeidosTotal += app.malLeidos;
+    const maxCuadro = Math.max(...enCuadro);
+    filas.push({
+      medida: caso.nombre,
+      valor:
+        `canal ${percentiles(app.tiempos)} (zxing-wasm ${mediana(app.decodificar).toFixed(1)} ms), ` +
+        `lee ${leeApp}/${cuadros.length} al 1.er cuadro, ` +
+        `${mediana(app.capturas)}–${Math.max(...app.capturas)} capturas · @zxing/library ` +
+        `${percentiles(js.tiempos)}, lee ${leeJs}/${cuadros.length} · razón ${razon.toFixed(2)}` +
+        (maxCuadro > 1 ? ` · con el ciclo, todos a más tardar en el cuadro ${maxCuadro}` : "") +
+        (maxCuadro > SECUENCIA ? " (alguno nunca)" : ""),
+      meta: `≤ ${META_MS} ms, ≤ 1/8, lee todos y lo de @zxing/library`,
+      cumple:
+        tApp <= META_MS && razon <= META_RAZON && leeApp === cuadros.length && cubre && app.malLeidos === 0,
+    });
+  }
+
+  const tApp = mediana(todosApp);
+  const tJs = mediana(todosJs);
+  filas.push(
+    {
+      medida: `todas las clases juntas (${todosApp.length} cuadros)`,
+      valor:
+        `canal ${percentiles(todosApp)} (zxing-wasm ${mediana(todosDecodificar).toFixed(1)} ms) · ` +
+        `@zxing/library ${percentiles(todosJs)} · razón ${(tApp / tJs).toFixed(2)}`,
+      meta: `≤ ${META_MS} ms, ≤ 1/8, lee todos`,
+      cumple: tApp <= META_MS && tApp / tJs <= META_RAZON && todoLeido,
+    },
+    {
+      medida: "razones sin el lienzo; y con él, cargándole a @zxing/library el suyo (cuadro entero)",
+      valor:
+        `${(mediana(todosDecodificar) / tJs).toFixed(2)}; ` + `${(tApp / (tJs + lienzo.entero)).toFixed(2)}`,
+      meta: "",
+      cumple: null,
+    },
+    {
+      medida: "lecturas equivocadas del canal (texto distinto del código)",
+      valor: String(malLeidosTotal),
+      meta: "0",
+      cumple: malLeidosTotal === 0,
     },
   );
 
-  // Lo que cuesta el giro previo en los cuadros que no van derechos.
-  const uno = cuadrosDe(CASOS[2]);
-  const giros = await medir(uno, async (c) => {
-    rotarImagen(c.imagen, -6, giro);
-    return c.texto;
-  });
-  filas.push({ medida: "giro de un cuadro (vecino más cercano)", valor: ms(giros), meta: "", cumple: null });
-
-  // Variantes de opciones sobre los mismos cuadros: la que lee todo con menos tiempo va en OPCIONES_LECTOR.
-  const nada = { modulos: new Uint8Array(1), columnas: 1, filas: 1, altoFila: 1 };
-  const vacios: Cuadro[] = [1, 2, 3].map((semilla) => ({
-    texto: "",
-    imagen: aRgba(dibujarCuadro(nada, { ruido: 6, semilla })),
-  }));
-  const porCaso = CASOS.map((caso) => ({
-    nombre: caso.nombre,
-    cuadros: cuadrosDe(caso).map((c) => ({
-      texto: c.texto,
-      imagen: caso.grados ? rotarImagen(c.imagen, caso.grados) : c.imagen,
-    })),
-  }));
-  porCaso.push({ nombre: "sin código", cuadros: vacios });
-  for (const tryHarder of [true, false]) {
-    for (const tryDownscale of [true, false]) {
-      const opciones = { ...OPCIONES_LECTOR, tryHarder, tryDownscale };
-      const partes: string[] = [];
-      for (const caso of porCaso) {
-        const m = await medir(caso.cuadros, async (c) => {
-          const [r] = await readBarcodes(c.imagen, opciones);
-          return r ? textoDeBytes(r.bytes) : null;
-        });
-        const lectura = caso.nombre === "sin código" ? "" : ` ${leidos(m)}`;
-        partes.push(`${caso.nombre} ${m.mediana.toFixed(1)} ms${lectura}`);
-      }
-      const enUso =
-        OPCIONES_LECTOR.tryHarder === tryHarder && OPCIONES_LECTOR.tryDownscale === tryDownscale
-          ? " (en uso)"
-          : "";
-      filas.push({
-        medida: `tryHarder ${tryHarder}, tryDownscale ${tryDownscale}${enUso}`,
-        valor: partes.join("; "),
-        meta: "",
-        cumple: null,
-      });
+  // Por qué cuesta más un cuadro inclinado: la primera captura ubica el símbolo y falla al leerlo.
+  const inclinado = cuadrosDe({ inclinacionGrados: 7, ruido: 4 })[0];
+  const derecho = cuadrosDe({})[0];
+  const unaCaptura = async (c: Cuadro) => {
+    const captura = capturarEnJs(c.imagen, planCaptura(1280, 720, 0));
+    const tiempos: number[] = [];
+    for (let i = 0; i < 24; i++) {
+      const inicio = performance.now();
+      await readBarcodes(captura, OPCIONES_LECTOR);
+      tiempos.push(performance.now() - inicio);
     }
+    return mediana(tiempos.slice(4));
+  };
+  filas.push({
+    medida: "una captura a 0°: código derecho (se lee) / inclinado 7° (se ubica, falla y da la orientación)",
+    valor: `${(await unaCaptura(derecho)).toFixed(1)} ms / ${(await unaCaptura(inclinado)).toFixed(1)} ms`,
+    meta: "",
+    cumple: null,
+  });
+
+  // Lo que la vista ya no hace: girar el cuadro entero en JS.
+  const giro = new Uint8ClampedArray(1280 * 720 * 4);
+  const giros: number[] = [];
+  for (let i = 0; i < 16; i++) {
+    const inicio = performance.now();
+    rotarImagen(inclinado.imagen, -6, giro);
+    giros.push(performance.now() - inicio);
+  }
+  filas.push({
+    medida: "antes: giro en JS del cuadro entero (vecino más cercano), ya no se hace",
+    valor: `${mediana(giros.slice(4)).toFixed(1)} ms`,
+    meta: "",
+    cumple: null,
+  });
+
+  // tryHarder sobre las mismas capturas: la que lee todo con menos tiempo va en OPCIONES_LECTOR.
+  for (const tryHarder of [false, true]) {
+    const opciones = { ...OPCIONES_LECTOR, tryHarder };
+    const partes: string[] = [];
+    for (const caso of [CASOS[0], CASOS[4], CASOS[7]]) {
+      const tiempos: number[] = [];
+      let lee = 0;
+      const cuadros = cuadrosDe(caso.cuadro);
+      for (const c of cuadros) {
+        const paso = await pasoCanal(c.imagen, new LectorCuadros(), opciones);
+        tiempos.push(paso.ms);
+        if (paso.texto === c.texto) lee++;
+      }
+      partes.push(`${caso.nombre} ${mediana(tiempos).toFixed(1)} ms ${lee}/${cuadros.length}`);
+    }
+    const enUso = OPCIONES_LECTOR.tryHarder === tryHarder ? " (en uso)" : "";
+    filas.push({
+      medida: `tryHarder ${tryHarder}${enUso}, sin el lienzo`,
+      valor: partes.join("; "),
+      meta: "",
+      cumple: null,
+    });
   }
 
   return filas;

@@ -1,25 +1,21 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { beforeAll, describe, expect, it } from "vitest";
-import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import { readBarcodes } from "zxing-wasm/reader";
 import { bytesTarjeta, textoTarjeta } from "../../demo/tarjetas";
-import { aRgba, cuadroDeTexto } from "../../e2e/camara/cuadros";
+import { capturarEnJs } from "../../e2e/camara/captura_js";
+import { aRgba, cuadroDeTexto, type OpcionesCuadro } from "../../e2e/camara/cuadros";
 import {
-  leerConAngulos,
-  leerCuadro,
-  rotarImagen,
+  ANGULOS_PRUEBA,
+  LectorCuadros,
+  planCaptura,
   textoDeBytes,
   type ImagenRgba,
+  type Lectura,
+  type Matriz,
 } from "../../src/platform/escaner/decodificacion";
+import { leerCaptura, leerComoLaVista, prepararWasm } from "./canal";
 import { PERSONAS } from "./personas";
 
-beforeAll(async () => {
-  const wasm = readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"));
-  await prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
-    fireImmediately: true,
-  });
-});
+beforeAll(prepararWasm);
 
 describe("textoDeBytes", () => {
   it.each([
@@ -32,61 +28,176 @@ describe("textoDeBytes", () => {
   });
 });
 
-describe("rotarImagen", () => {
-  const imagen = (valores: number[], ancho: number): ImagenRgba => ({
-    data: Uint8ClampedArray.from(valores.flatMap((v) => [v, v, v, 255])),
-    width: ancho,
-    height: valores.length / ancho,
-    colorSpace: "srgb",
-  });
-  const grises = (img: ImagenRgba) => [...img.data].filter((_, i) => i % 4 === 0);
+describe("planCaptura", () => {
+  const aplicar = ([a, b, c, d, e, f]: Matriz, x: number, y: number) => [
+    a * x + c * y + e,
+    b * x + d * y + f,
+  ];
+  const cerca = (p: number[], q: number[]) => p.forEach((v, i) => expect(v).toBeCloseTo(q[i], 6));
 
   it.each([
-    [0, [1, 2, 3, 4, 5, 6, 7, 8, 9]],
-    [90, [7, 4, 1, 8, 5, 2, 9, 6, 3]],
-    [-90, [3, 6, 9, 2, 5, 8, 1, 4, 7]],
-    [180, [9, 8, 7, 6, 5, 4, 3, 2, 1]],
-  ])("gira %i° en sentido horario alrededor del centro", (grados, esperado) => {
-    expect(grises(rotarImagen(imagen([1, 2, 3, 4, 5, 6, 7, 8, 9], 3), grados))).toEqual(esperado);
+    // cuadro, grados: tamaño de la captura
+    [1280, 720, 0, 576, 192],
+    [1280, 720, 8, 576, 192],
+    [1280, 720, 90, 576, 192],
+    [720, 1280, 0, 576, 192],
+    [640, 480, 0, 576, 192],
+    [320, 240, 0, 288, 96],
+  ])("%i×%i a %i°: captura de %i×%i, con el centro del cuadro en su centro", (an, al, g, ancho, alto) => {
+    const plan = planCaptura(an, al, g);
+    expect([plan.ancho, plan.alto]).toEqual([ancho, alto]);
+    cerca(aplicar(plan.matriz, an / 2, al / 2), [ancho / 2, alto / 2]);
+  });
+
+  it("a 0° es la franja de la guía (90 % del ancho, 3:1) achicada a la mitad", () => {
+    const { matriz } = planCaptura(1280, 720, 0);
+    cerca(aplicar(matriz, 64, 168), [0, 0]);
+    cerca(aplicar(matriz, 1216, 552), [576, 192]);
+  });
+
+  it("gira en sentido horario: a 90° lo que está a la derecha del centro queda abajo", () => {
+    const { matriz } = planCaptura(1280, 720, 90);
+    const escala = 576 / 648;
+    cerca(aplicar(matriz, 740, 360), [288, 96 + 100 * escala]);
+  });
+
+  it("la copia en JS del lienzo pinta de gris lo que queda fuera del cuadro y copia lo de adentro", () => {
+    const blanco: ImagenRgba = {
+      data: new Uint8ClampedArray(200 * 50 * 4).fill(255),
+      width: 200,
+      height: 50,
+      colorSpace: "srgb",
+    };
+    // A 30° las esquinas de la franja caen fuera de un cuadro tan bajo.
+    const captura = capturarEnJs(blanco, planCaptura(200, 50, 30));
+    const gris = (x: number, y: number) => captura.data[(y * captura.width + x) * 4];
+    expect(gris(captura.width - 1, 0)).toBe(128);
+    expect(gris(captura.width >> 1, captura.height >> 1)).toBe(255);
   });
 });
 
-describe("lectura de nuestros PDF417", () => {
+describe("LectorCuadros: qué ángulo prueba", () => {
+  /** Un lector guionado: la lectura que da cada ángulo (los demás, nada). */
+  const guion = (respuestas: Record<number, Lectura>) => {
+    const probados: number[] = [];
+    const intentar = async (g: number) => {
+      probados.push(g);
+      return respuestas[g] ?? null;
+    };
+    return { probados, intentar };
+  };
+
+  it.each<[string, Record<number, Lectura>, number[], string | null]>([
+    ["derecho: una sola captura", { 0: { texto: "A" } }, [0], "A"],
+    [
+      "inclinado: endereza con la orientación del lector",
+      { 0: { orientacion: 6 }, [-6]: { texto: "A" } },
+      [0, -6],
+      "A",
+    ],
+    [
+      "la orientación quedó corta: corrige otra vez sobre el mismo cuadro",
+      { 0: { orientacion: -5 }, 5: { orientacion: -3 }, 8: { texto: "A" } },
+      [0, 5, 8],
+      "A",
+    ],
+    ["180° cuenta como derecho: 175° es −5°", { 0: { orientacion: 175 }, 5: { texto: "A" } }, [0, 5], "A"],
+    ["nada en la franja: prueba la tarjeta de costado", { 90: { texto: "A" } }, [0, 90], "A"],
+    [
+      "de costado e inclinada: endereza desde 90°",
+      { 90: { orientacion: 6 }, 84: { texto: "A" } },
+      [0, 90, 84],
+      "A",
+    ],
+    [
+      "a lo sumo dos correcciones por cuadro",
+      { 0: { orientacion: 3 }, [-3]: { orientacion: 3 }, [-6]: { orientacion: 3 }, [-9]: { texto: "A" } },
+      [0, -3, -6],
+      null,
+    ],
+    ["no repite un ángulo ya probado", { 0: { orientacion: 2 }, [-2]: { orientacion: -2 } }, [0, -2], null],
+    ["un símbolo ubicado que no se lee no hace probar de costado", { 0: { orientacion: 0 } }, [0], null],
+  ])("%s", async (_caso, respuestas, esperados, texto) => {
+    const { probados, intentar } = guion(respuestas);
+    expect(await new LectorCuadros().leer(intentar)).toBe(texto);
+    expect(probados).toEqual(esperados);
+  });
+
+  it("un cuadro sin leer hace empezar el siguiente con el ángulo siguiente del ciclo, y el ciclo vuelve a 0", async () => {
+    const lector = new LectorCuadros();
+    const bases: number[] = [];
+    for (let i = 0; i <= ANGULOS_PRUEBA.length; i++) {
+      const { probados, intentar } = guion({});
+      await lector.leer(intentar);
+      bases.push(probados[0]);
+      expect(probados[1]).toBe(probados[0] + 90);
+    }
+    expect(bases).toEqual([...ANGULOS_PRUEBA, 0]);
+  });
+
+  it("un cuadro leído no hace avanzar el ciclo", async () => {
+    const lector = new LectorCuadros();
+    await lector.leer(guion({}).intentar);
+    const { probados, intentar } = guion({ 4: { texto: "A" } });
+    expect(await lector.leer(intentar)).toBe("A");
+    expect(probados).toEqual([4]);
+    expect(lector.angulo).toBe(4);
+  });
+});
+
+describe("lectura de nuestros PDF417 por el canal de la vista", () => {
   const casos = ([8, 9, 17] as const).flatMap((campos) =>
     (["utf-8", "iso-8859-1"] as const).flatMap((codificacion) =>
-      [0, 7, -7].map((inclinacion) => ({ campos, codificacion, inclinacion })),
+      [0, 7, -7, 12, 90, -90].map((inclinacion) => ({ campos, codificacion, inclinacion })),
     ),
   );
 
   it.each(casos)(
-    "$campos campos en $codificacion, inclinado $inclinacion°: el texto exacto",
+    "$campos campos en $codificacion, inclinado $inclinacion°: el texto exacto en el primer cuadro",
     async ({ campos, codificacion, inclinacion }) => {
       const persona = campos === 9 ? PERSONAS.ramon : PERSONAS.maria;
       const texto = textoTarjeta(persona, campos);
-      const cuadro = aRgba(cuadroDeTexto(texto, { codificacion, inclinacionGrados: inclinacion }));
-      expect(await leerConAngulos(cuadro, readBarcodes)).toBe(texto);
+      // De costado el código va a lo alto del cuadro: al 45 % del ancho cabe en los 720 px.
+      const fraccionAncho = Math.abs(inclinacion) === 90 ? 0.45 : undefined;
+      const cuadro = aRgba(
+        cuadroDeTexto(texto, { codificacion, inclinacionGrados: inclinacion, fraccionAncho }),
+      );
+      expect(await leerComoLaVista(cuadro)).toEqual({ texto, cuadro: 1 });
     },
   );
 
-  it("a 7° no lee derecho: hacen falta los giros", async () => {
-    const texto = textoTarjeta(PERSONAS.maria, 8);
-    const cuadro = aRgba(cuadroDeTexto(texto, { inclinacionGrados: 7 }));
-    expect(await leerCuadro(cuadro, 0, readBarcodes)).toBeNull();
-    expect(await leerCuadro(cuadro, -6, readBarcodes)).toBe(texto);
+  it.each<[string, OpcionesCuadro, number]>([
+    [
+      "inclinado −12°: la orientación se queda corta, el ciclo lo alcanza",
+      { inclinacionGrados: -12, ruido: 4 },
+      3,
+    ],
+    ["chico (45 % del ancho)", { fraccionAncho: 0.45 }, 1],
+    [
+      "con ruido, poco contraste y desenfoque",
+      { inclinacionGrados: 4, ruido: 20, contraste: 0.6, desenfoque: 1 },
+      1,
+    ],
+    ["con mucho ruido", { ruido: 25 }, 1],
+    ["con poco contraste", { contraste: 0.45 }, 1],
+  ])("%s: lee a más tardar en el cuadro %i", async (_caso, op, maximo) => {
+    for (const campos of [8, 17] as const) {
+      const texto = textoTarjeta(PERSONAS.ramon, campos);
+      const lectura = await leerComoLaVista(
+        aRgba(cuadroDeTexto(texto, { codificacion: "iso-8859-1", ...op })),
+      );
+      expect(lectura?.texto).toBe(texto);
+      expect(lectura?.cuadro).toBeLessThanOrEqual(maximo);
+    }
   });
 
-  it("lee con ruido, poco contraste y desenfoque", async () => {
-    const texto = textoTarjeta(PERSONAS.ramon, 17);
-    const cuadro = aRgba(
-      cuadroDeTexto(texto, {
-        codificacion: "iso-8859-1",
-        inclinacionGrados: 4,
-        ruido: 20,
-        contraste: 0.6,
-        desenfoque: 1,
-      }),
-    );
-    expect(await leerConAngulos(cuadro, readBarcodes)).toBe(texto);
+  it("una captura a 0° de un código inclinado 7° no lo lee pero da su orientación", async () => {
+    const texto = textoTarjeta(PERSONAS.maria, 8);
+    const lectura = await leerCaptura(aRgba(cuadroDeTexto(texto, { inclinacionGrados: 7 })), 0);
+    expect(lectura).toEqual({ orientacion: expect.any(Number) as number });
+    const orientacion = (lectura as { orientacion: number }).orientacion;
+    expect(orientacion).toBeGreaterThanOrEqual(3);
+    expect(orientacion).toBeLessThanOrEqual(9);
   });
 
   it("los bytes en ISO-8859-1 salen bien donde la conjetura de zxing da Shift_JIS", async () => {
@@ -94,16 +205,16 @@ describe("lectura de nuestros PDF417", () => {
     const cuadro = aRgba(cuadroDeTexto(texto, { codificacion: "iso-8859-1" }));
     const [propio] = await readBarcodes(cuadro, { formats: ["PDF417"], maxNumberOfSymbols: 1 });
     expect(propio.text).not.toBe(texto);
-    expect(await leerCuadro(cuadro, 0, readBarcodes)).toBe(texto);
+    expect(await leerComoLaVista(cuadro)).toEqual({ texto, cuadro: 1 });
   });
 
-  it("un cuadro sin código no da texto con ningún ángulo", async () => {
+  it("un cuadro sin código no da texto en un ciclo entero de ángulos", async () => {
     const vacio: ImagenRgba = {
-      data: new Uint8ClampedArray(640 * 360 * 4).fill(230),
-      width: 640,
-      height: 360,
+      data: new Uint8ClampedArray(1280 * 720 * 4).fill(230),
+      width: 1280,
+      height: 720,
       colorSpace: "srgb",
     };
-    expect(await leerConAngulos(vacio, readBarcodes)).toBeNull();
+    expect(await leerComoLaVista(vacio)).toBeNull();
   });
 });

@@ -1,24 +1,16 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { textoTarjeta } from "../../demo/tarjetas";
 import { aRgba } from "../../e2e/camara/cuadros";
 import { escribirY4m, primerCuadroY4m } from "../../e2e/camara/y4m";
-import { leerConAngulos } from "../../src/platform/escaner/decodificacion";
+import { leerComoLaVista, prepararWasm } from "./canal";
 import { PERSONAS } from "./personas";
 
 const carpeta = mkdtempSync(join(tmpdir(), "prevanta-y4m-"));
 
-beforeAll(async () => {
-  const wasm = readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"));
-  await prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
-    fireImmediately: true,
-  });
-});
+beforeAll(prepararWasm);
 afterAll(() => rmSync(carpeta, { recursive: true, force: true }));
 
 it.each([
@@ -40,6 +32,7 @@ it.each([
     for (let i = 0; i < cuadro.luma.length; i++) {
       cuadro.luma[i] = Math.max(0, Math.min(255, Math.round(1.164 * (cuadro.luma[i] - 16))));
     }
-    expect(await leerConAngulos(aRgba(cuadro), readBarcodes)).toBe(texto);
+    // El primer cuadro ya lo lee: la orientación que da el lector endereza los 7°.
+    expect(await leerComoLaVista(aRgba(cuadro))).toEqual({ texto, cuadro: 1 });
   },
 );

@@ -1,7 +1,9 @@
 /**
  * Página mínima para probar el adaptador del escáner en Chromium sin la aplicación: expone
- * `window.__escaner` (empezar, resultado, cancelar, abierto, precargar).
+ * `window.__escaner` (empezar, resultado, cancelar, abierto, precargar) y `window.__lienzo` (el costo del paso
+ * del lienzo, para la medición del decodificador).
  */
+import { ANGULOS_PRUEBA, planCaptura } from "../../../src/platform/escaner/decodificacion";
 import {
   cancelarEscaneo,
   escaneoAbierto,
@@ -10,6 +12,7 @@ import {
   precargarDecodificador,
   type OpcionesEscaneo,
 } from "../../../src/platform/escaner/escaner";
+import { dibujarCaptura, OPCIONES_LIENZO } from "../../../src/platform/escaner/lienzo_captura";
 
 export type ResultadoEscaneo =
   { texto: string; ms: number } | { causa: string; nombre: string; mensaje: string };
@@ -54,4 +57,75 @@ window.__escaner = {
   cancelar: cancelarEscaneo,
   abierto: escaneoAbierto,
   precargar: precargarDecodificador,
+};
+
+export interface TiemposLienzo {
+  /** dibujarCaptura sobre un cuadro nuevo del video: incluye lo que Chromium tarda en entregarlo al lienzo. */
+  nuevo: number[];
+  /** Otra captura del mismo cuadro, con otro ángulo (lo que hace el canal al enderezar). */
+  mismo: number[];
+  /** Solo entregar un cuadro nuevo al lienzo: drawImage de 2×2 px, que paga cualquier lectura de píxeles. */
+  entrega: number[];
+  /** drawImage del cuadro entero + getImageData de 1280×720: lo que necesita un lector del cuadro crudo. */
+  entero: number[];
+}
+
+export interface LienzoPrueba {
+  /** Tiempos (ms) del paso del lienzo de la vista sobre el video de la cámara, `veces` cuadros por medida. */
+  medirCaptura(veces: number): Promise<TiemposLienzo>;
+}
+
+declare global {
+  interface Window {
+    __lienzo: LienzoPrueba;
+  }
+}
+
+window.__lienzo = {
+  async medirCaptura(veces) {
+    const flujo = await navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: { width: { ideal: 1280 }, height: { ideal: 720 } },
+    });
+    try {
+      const video = document.createElement("video");
+      video.muted = true;
+      video.srcObject = flujo;
+      await video.play();
+      await new Promise((listo) => setTimeout(listo, 300));
+      const ctx = document.createElement("canvas").getContext("2d", OPCIONES_LIENZO);
+      const ctxEntero = document.createElement("canvas").getContext("2d", OPCIONES_LIENZO);
+      if (!ctx || !ctxEntero) throw new Error("Sin lienzo 2D");
+      ctxEntero.canvas.width = video.videoWidth;
+      ctxEntero.canvas.height = video.videoHeight;
+      const cuadroNuevo = () => new Promise((listo) => video.requestVideoFrameCallback(() => listo(null)));
+      const plan = (i: number) =>
+        planCaptura(video.videoWidth, video.videoHeight, ANGULOS_PRUEBA[i % ANGULOS_PRUEBA.length]);
+      const t: TiemposLienzo = { nuevo: [], mismo: [], entrega: [], entero: [] };
+      const medir = (serie: number[], paso: () => void) => {
+        const inicio = performance.now();
+        paso();
+        serie.push(performance.now() - inicio);
+      };
+      for (let i = 0; i < veces; i++) {
+        await cuadroNuevo();
+        medir(t.nuevo, () => dibujarCaptura(ctx, video, plan(i)));
+        medir(t.mismo, () => dibujarCaptura(ctx, video, plan(i + 1)));
+      }
+      for (let i = 0; i < veces; i++) {
+        await cuadroNuevo();
+        medir(t.entrega, () => ctx.drawImage(video, 0, 0, 2, 2));
+      }
+      for (let i = 0; i < veces; i++) {
+        await cuadroNuevo();
+        medir(t.entero, () => {
+          ctxEntero.drawImage(video, 0, 0);
+          ctxEntero.getImageData(0, 0, video.videoWidth, video.videoHeight);
+        });
+      }
+      return t;
+    } finally {
+      for (const pista of flujo.getTracks()) pista.stop();
+    }
+  },
 };

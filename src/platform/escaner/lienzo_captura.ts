@@ -1,6 +1,9 @@
 /** El paso del lienzo: del cuadro del video, la captura que dice el plan, en un solo drawImage. */
 import { FONDO_CAPTURA, type PlanCaptura } from "./decodificacion";
 
+/** El contexto del lienzo de la captura: se lee en cada cuadro, así que en memoria y no en la GPU. */
+export const OPCIONES_LIENZO: CanvasRenderingContext2DSettings = { willReadFrequently: true };
+
 const FONDO = `rgb(${FONDO_CAPTURA}, ${FONDO_CAPTURA}, ${FONDO_CAPTURA})`;
 
 export function dibujarCaptura(

@@ -7,7 +7,7 @@
 import "./vista_camara.css";
 import { LectorCuadros, planCaptura } from "./decodificacion";
 import { leerCaptura, prepararDecodificador } from "./decodificador";
-import { dibujarCaptura } from "./lienzo_captura";
+import { dibujarCaptura, OPCIONES_LIENZO } from "./lienzo_captura";
 import { ErrorPlataforma, errorDeCamara } from "./errores";
 import type { OpcionesEscaneo } from "./escaner";
 
@@ -137,7 +137,7 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
 
   async function leerCuadros(): Promise<void> {
     const lienzo = document.createElement("canvas");
-    const ctx = lienzo.getContext("2d", { willReadFrequently: true });
+    const ctx = lienzo.getContext("2d", OPCIONES_LIENZO);
     if (!ctx) throw new ErrorPlataforma("camara");
     const lector = new LectorCuadros();
     seguirCuadros();
