@@ -207,6 +207,19 @@ describe("número escrito", () => {
     expect(e.vacunadorDistinto).toBe(true);
   });
 
+  it("dos consultas sin señal seguidas: un solo aviso, el de la última", async () => {
+    await control.responder({ ruta: RUTA_VACUNADOR, estado: 500 });
+    const e = await abrirEquipo();
+    await e.pedidoEfectores;
+    await Promise.all([e.verificarEscencialText(DNI.vacunador1), e.verificarEscencialText(DNI.vacunador2)]);
+    expect(navegador.modales).toHaveLength(1);
+    expect(dialogoArriba().descripcion).toBe("Hubo un error global mas jodido");
+    await control.quitarRespuestas();
+    pulsarBotonPrincipal();
+    await esperarQue(() => vacunadorService.vacunador !== undefined);
+    expect(vacunadorService.vacunador?.sysdesa06_nro_documento).toBe(DNI.vacunador2);
+  });
+
   it("un número vacío se consulta como texto vacío (la clave sola en la consulta)", async () => {
     const e = await abrirEquipo();
     await e.verificarEscencialText("");

@@ -74,6 +74,8 @@ export class VacunadorPageState extends EstadoPantalla {
   fallaEfectores: string | undefined = undefined;
   /** Cuántos pedidos de efectores empezaron: solo el último cambia lo que se ve. */
   private pedidosEfectores = 0;
+  /** Cuántas consultas de un número tipeado empezaron: solo la falla de la última se avisa. */
+  private consultasVacunador = 0;
   /** La hoja de efectores abierta, si la hay. */
   private hojaEfectores: Entrada | undefined;
   private bajas: (() => void)[] = [];
@@ -151,11 +153,14 @@ export class VacunadorPageState extends EstadoPantalla {
    * dice la falla; "Reintentar" consulta de nuevo el mismo número.
    */
   async verificarEscencialText(texto: string): Promise<void> {
+    const esta = ++this.consultasVacunador;
     let lista: Vacunador[];
     try {
       lista = await vacunadorProviders.validarVacunador(texto);
     } catch (error) {
-      if (this.montado) void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
+      // Dos toques de la tecla de acción sin señal no apilan dos avisos.
+      if (this.montado && esta === this.consultasVacunador)
+        void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
       return;
     }
     if (!this.montado) return;
