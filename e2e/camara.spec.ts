@@ -11,9 +11,11 @@ import { textoTarjeta } from "../demo/tarjetas";
 import { test, expect } from "./fixtures";
 import { argumentosChromium, rutaChromium } from "./chromium";
 import { scriptCamaraCanvas } from "./camara/camara_lienzo";
-import { cuadroDeTexto, urlDatosDeCuadro } from "./camara/cuadros";
+import { capturarEnJs } from "./camara/captura_js";
+import { aRgba, cuadroDeTexto, urlDatosDeCuadro } from "./camara/cuadros";
 import { servirPaginaEscaner, type PaginaPrueba } from "./camara/pagina_prueba";
 import { escribirY4m } from "./camara/y4m";
+import { planCaptura } from "../src/platform/escaner/decodificacion";
 import type { ResultadoEscaneo } from "./camara/pagina/principal";
 
 const MARIA = {
@@ -179,6 +181,38 @@ test.describe("cámara de lienzo", () => {
       expect(await resultado(page)).toMatchObject({ texto: "" });
     }
   });
+});
+
+test("la captura del lienzo y su copia en JS (la de las pruebas y la medición) dan la misma imagen", async ({
+  page,
+}) => {
+  await abrir(page);
+  const cuadro = aRgba(
+    cuadroDeTexto(textoTarjeta(RAMON, 17), { inclinacionGrados: 7, ruido: 6, fraccionAncho: 0.6 }),
+  );
+  const rgba = Buffer.from(cuadro.data.buffer).toString("base64");
+  for (const grados of [0, -6, 90]) {
+    const lienzo = Buffer.from(
+      await page.evaluate(([r, g]) => window.__lienzo.capturar(1280, 720, r, g), [rgba, grados] as [
+        string,
+        number,
+      ]),
+      "base64",
+    );
+    const js = capturarEnJs(cuadro, planCaptura(1280, 720, grados)).data;
+    expect(lienzo.length).toBe(js.length);
+    let suma = 0;
+    let lejos = 0;
+    for (let i = 0; i < js.length; i += 4) {
+      const d = Math.abs(lienzo[i] - js[i]);
+      suma += d;
+      if (d > 24) lejos++;
+    }
+    const pixeles = js.length / 4;
+    // El lienzo redondea las muestras a su manera: diferencias de unos niveles, casi nunca grandes.
+    expect(suma / pixeles, `${grados}°: diferencia media`).toBeLessThan(1);
+    expect(lejos / pixeles, `${grados}°: píxeles muy distintos`).toBeLessThan(0.002);
+  }
 });
 
 test("cámara falsa de Chromium con un Y4M inclinado 7°: el texto exacto", async () => {

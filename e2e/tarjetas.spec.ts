@@ -1,6 +1,6 @@
 /**
  * Tarjetas difíciles por el adaptador real del escáner en Chromium: los tres diseños en UTF-8 y en ISO-8859-1,
- * derechas, inclinadas, con ruido, con poco contraste y desenfocadas, por la cámara de lienzo (muchas tarjetas
+ * derechas, inclinadas hasta ±12°, de costado, chicas, con ruido, con poco contraste y desenfocadas, por la cámara de lienzo (muchas tarjetas
  * en un navegador) y por la cámara falsa de Chromium con un video Y4M. Cada lectura da el texto exacto del
  * código, y de él salen el número y el sexo de la persona.
  */
@@ -103,6 +103,42 @@ const CASOS: Caso[] = [
     codificacion: "utf-8",
     cuadro: { inclinacionGrados: -5, fraccionAncho: 0.55 },
   },
+  {
+    nombre: "al 45 % del ancho del cuadro",
+    persona: NUNEZ,
+    campos: 9,
+    codificacion: "iso-8859-1",
+    cuadro: { fraccionAncho: 0.45, ruido: 6 },
+  },
+  {
+    nombre: "inclinada 12°",
+    persona: IBANEZ,
+    campos: 9,
+    codificacion: "utf-8",
+    cuadro: { inclinacionGrados: 12, ruido: 4 },
+  },
+  {
+    nombre: "inclinada −12°",
+    persona: NUNEZ,
+    campos: 17,
+    codificacion: "iso-8859-1",
+    cuadro: { inclinacionGrados: -12, ruido: 4 },
+  },
+  {
+    // De costado el código va a lo alto del cuadro: al 45 % del ancho cabe en los 720 px.
+    nombre: "de costado (90°)",
+    persona: IBANEZ,
+    campos: 8,
+    codificacion: "iso-8859-1",
+    cuadro: { inclinacionGrados: 90, fraccionAncho: 0.45 },
+  },
+  {
+    nombre: "de costado al revés (−90°) e inclinada 5° más",
+    persona: NUNEZ,
+    campos: 17,
+    codificacion: "utf-8",
+    cuadro: { inclinacionGrados: -95, fraccionAncho: 0.45, ruido: 4 },
+  },
 ];
 
 /** Lo que la lectura debe dar: el texto exacto y, de él, el número y el sexo de la persona. */
@@ -192,6 +228,14 @@ test.describe("cámara falsa de Chromium con un video Y4M", () => {
       campos: 8,
       codificacion: "utf-8",
       cuadro: { inclinacionGrados: 4, ruido: 10 },
+      cuadros: 1,
+    },
+    {
+      nombre: "de costado (90°), inclinada 8°",
+      persona: NUNEZ,
+      campos: 17,
+      codificacion: "iso-8859-1",
+      cuadro: { inclinacionGrados: 98, fraccionAncho: 0.45, ruido: 3 },
       cuadros: 1,
     },
   ];

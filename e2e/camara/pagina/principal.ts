@@ -73,6 +73,8 @@ export interface TiemposLienzo {
 export interface LienzoPrueba {
   /** Tiempos (ms) del paso del lienzo de la vista sobre el video de la cámara, `veces` cuadros por medida. */
   medirCaptura(veces: number): Promise<TiemposLienzo>;
+  /** dibujarCaptura de una imagen RGBA (en base64) con `grados`: el RGBA de la captura, en base64. */
+  capturar(ancho: number, alto: number, rgba: string, grados: number): string;
 }
 
 declare global {
@@ -81,7 +83,23 @@ declare global {
   }
 }
 
+const aBase64 = (bytes: Uint8ClampedArray) => {
+  let texto = "";
+  for (let i = 0; i < bytes.length; i += 8192) texto += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return btoa(texto);
+};
+
 window.__lienzo = {
+  capturar(ancho, alto, rgba, grados) {
+    const fuente = document.createElement("canvas");
+    fuente.width = ancho;
+    fuente.height = alto;
+    const datos = Uint8ClampedArray.from(atob(rgba), (c) => c.charCodeAt(0));
+    fuente.getContext("2d")?.putImageData(new ImageData(datos, ancho, alto), 0, 0);
+    const ctx = document.createElement("canvas").getContext("2d", OPCIONES_LIENZO);
+    if (!ctx) throw new Error("Sin lienzo 2D");
+    return aBase64(dibujarCaptura(ctx, fuente, planCaptura(ancho, alto, grados)).data);
+  },
   async medirCaptura(veces) {
     const flujo = await navigator.mediaDevices.getUserMedia({
       audio: false,
