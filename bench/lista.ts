@@ -3,7 +3,9 @@
  * DevTools, de antes del toque hasta dos cuadros después del paso nuevo), con la CPU 4× más lenta, en el build de
  * producción sobre el servicio de demostración, cuyo catálogo se agranda con respuestas forzadas: 500 vacunas
  * en el perfil y 3000 lotes por vacuna. Se mide en la segunda pasada (sin los cargadores de primera visita):
- * desde el paso 7 la barra vuelve al paso y se elige de nuevo. Meta de cada elección: ≤ 50 ms.
+ * desde el paso 7 la barra vuelve al paso y se elige de nuevo. Primero con el catálogo de siempre (de 2 a 4
+ * opciones por paso), después con el grande: una elección tiene que costar lo mismo con cualquier largo de
+ * lista. Meta de una vacuna entre 500 y de un lote entre 3000: ≤ 50 ms.
  */
 import type { CDPSession, Page } from "@playwright/test";
 import { DNI } from "../demo/datos";
@@ -95,13 +97,34 @@ async function volverAlPaso(page: Page, paso: number): Promise<void> {
   await page.waitForTimeout(1200);
 }
 
+type Serie = Record<"perfil" | "vacuna" | "dosis" | "lote", number[]>;
+
+/** `VUELTAS` veces: del paso 1 al 7 midiendo cada elección que lleva a una lista larga o sale de ella. */
+async function medirSerie(page: Page, cdp: CDPSession): Promise<Serie> {
+  const serie: Serie = { perfil: [], vacuna: [], dosis: [], lote: [] };
+  for (let i = 0; i < VUELTAS; i++) {
+    await volverAlPaso(page, 1);
+    serie.perfil.push(await medirEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[0]));
+    await esperarPaso(page, 2);
+    await page.waitForTimeout(1200);
+    serie.vacuna.push(await medirEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[1]));
+    await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(2, 4));
+    await page.waitForTimeout(1200);
+    serie.dosis.push(await medirEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[4]));
+    await esperarPaso(page, 6);
+    await page.waitForTimeout(1200);
+    serie.lote.push(await medirEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[5]));
+    await esperarPaso(page, 7);
+  }
+  return serie;
+}
+
 export async function correr(): Promise<FilaBench[]> {
   const sesion = await abrirSesion();
   const { page, cdp, demo } = sesion;
-  const series: Record<string, number[]> = { perfil: [], vacuna: [], dosis: [], lote: [] };
+  let chica: Serie;
+  let grande: Serie;
   try {
-    await demo.responder({ ruta: RUTAS.vacunas, cuerpo: cuerpoVacunas() });
-    await demo.responder({ ruta: RUTAS.lotes, cuerpo: cuerpoLotes() });
     await ingresar(page, demo, DNI.registradorDosEfectores);
     await completarEquipo(page, { mismoVacunador: true });
     await buscarPorNumero(page, DNI.adultoSinDosis, "M");
@@ -110,32 +133,29 @@ export async function correr(): Promise<FilaBench[]> {
     await recorrerPasos(page, CAMINO_TRIPLE_VIRAL);
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: LENTITUD_CPU });
-    for (let i = 0; i < VUELTAS; i++) {
-      await volverAlPaso(page, 1);
-      series.perfil.push(await medirEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[0]));
-      await esperarPaso(page, 2);
-      await page.waitForTimeout(1200);
-      series.vacuna.push(await medirEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[1]));
-      await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(2, 4));
-      await page.waitForTimeout(1200);
-      series.dosis.push(await medirEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[4]));
-      await esperarPaso(page, 6);
-      await page.waitForTimeout(1200);
-      series.lote.push(await medirEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[5]));
-      await esperarPaso(page, 7);
-    }
+    chica = await medirSerie(page, cdp);
+    await demo.responder({ ruta: RUTAS.vacunas, cuerpo: cuerpoVacunas() });
+    await demo.responder({ ruta: RUTAS.lotes, cuerpo: cuerpoLotes() });
+    grande = await medirSerie(page, cdp);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   } finally {
     await sesion.cerrar();
   }
-  const fila = (medida: string, valores: number[]): FilaBench => {
+  const fila = (medida: string, valores: number[], conMeta: boolean): FilaBench => {
     const r = resumen(valores);
-    return { medida, valor: r.texto, meta: `≤ ${META_MS} ms`, cumple: r.mediana <= META_MS };
+    return conMeta
+      ? { medida, valor: r.texto, meta: `≤ ${META_MS} ms`, cumple: r.mediana <= META_MS }
+      : { medida, valor: r.texto, meta: "", cumple: null };
   };
+  const m = `mediana de ${VUELTAS}`;
   return [
-    fila(`perfil que abre ${VACUNAS} vacunas, mediana de ${VUELTAS}`, series.perfil),
-    fila(`una vacuna de ${VACUNAS}, mediana de ${VUELTAS}`, series.vacuna),
-    fila(`dosis que abre ${LOTES} lotes, mediana de ${VUELTAS}`, series.dosis),
-    fila(`un lote de ${LOTES}, mediana de ${VUELTAS}`, series.lote),
+    fila(`catálogo de siempre: perfil que abre las vacunas, ${m}`, chica.perfil, false),
+    fila(`catálogo de siempre: una vacuna, ${m}`, chica.vacuna, false),
+    fila(`catálogo de siempre: dosis que abre los lotes, ${m}`, chica.dosis, false),
+    fila(`catálogo de siempre: un lote, ${m}`, chica.lote, false),
+    fila(`perfil que abre ${VACUNAS} vacunas (lee la respuesta), ${m}`, grande.perfil, false),
+    fila(`una vacuna de ${VACUNAS}, ${m}`, grande.vacuna, true),
+    fila(`dosis que abre ${LOTES} lotes (lee la respuesta), ${m}`, grande.dosis, false),
+    fila(`un lote de ${LOTES}, ${m}`, grande.lote, true),
   ];
 }

@@ -95,11 +95,39 @@ test("un adulto del perfil al paso 7", async ({ abrirApp }) => {
   await esperarPaso(page, 2);
 });
 
-test("sin perfiles todavía se ven las estrellas; con la edad desconocida se pide el tutor", async ({
+test("sin perfiles para el registrador: el mensaje del servicio y «Reintentar», sin estrellas", async ({
   abrirApp,
   demo,
 }) => {
-  const persona = buscarPersona(DNI.adultoSinDosis, "M")!;
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, {
+    registrador: DNI.registradorSinPerfiles,
+    beneficiario: DNI.adultoSinDosis,
+    sexo: "M",
+  });
+  const [pedido] = await demo.pedidosA("wserv_obtener_perfil_vacunacion.php");
+  const respuesta = await fetch(`${demo.url}${pedido!.ruta}?${pedido!.query}`);
+  const { perfiles_vacunacion: negativa } = (await respuesta.json()) as {
+    perfiles_vacunacion: { mensaje: string }[];
+  };
+  const paso = cuerpoPaso(page);
+  await expect(paso.getByTestId("sin-perfiles")).toContainText(negativa[0]!.mensaje);
+  await expect(paso.getByRole("progressbar", { name: "Cargando" })).toHaveCount(0);
+  await capturar(page, "vacuna-sin-perfiles");
+  // «Reintentar» pide de nuevo (la prueba misma pidió una vez, para leer la negativa).
+  const antes = (await demo.pedidosA("wserv_obtener_perfil_vacunacion.php")).length;
+  await paso.getByRole("button", { name: "Reintentar" }).click();
+  await expect
+    .poll(async () => (await demo.pedidosA("wserv_obtener_perfil_vacunacion.php")).length)
+    .toBe(antes + 1);
+  await expect(paso.getByTestId("sin-perfiles")).toContainText(negativa[0]!.mensaje);
+});
+
+test("con la edad desconocida no hay tutor ni pasos: solo el aviso y «Cancelar Registro»", async ({
+  abrirApp,
+  demo,
+}) => {
+  const persona = buscarPersona(DNI.menor7, "F")!;
   await demo.responder({
     ruta: "/modulos/webservice/php/version_3_0/wserv_obtener_datos_beneficiario.php",
     veces: 1,
@@ -118,15 +146,23 @@ test("sin perfiles todavía se ven las estrellas; con la edad desconocida se pid
     }),
   });
   const page = await abrirApp();
-  await abrirPasoAPaso(page, {
-    registrador: DNI.registradorSinPerfiles,
-    beneficiario: DNI.adultoSinDosis,
-    sexo: "M",
-  });
-  await expect(tarjetaBeneficiario(page).getByTestId("edad-desconocida")).toBeVisible();
-  await expect(formularioTutor(page)).toBeVisible();
-  await expect(cuerpoPaso(page).getByRole("progressbar", { name: "Cargando" })).toBeVisible();
-  await capturar(page, "vacuna-sin-perfiles-edad-desconocida");
+  await abrirPasoAPaso(page, { beneficiario: DNI.menor7, sexo: "F" });
+  const pantalla = pantallaPasoAPaso(page);
+  const aviso = pantalla.getByTestId("edad-desconocida");
+  await expect(aviso).toContainText("Edad desconocida");
+  await expect(aviso).toContainText(
+    "Esta persona no se puede registrar hasta que el servicio web tenga su edad.",
+  );
+  await expect(formularioTutor(page)).toHaveCount(0);
+  await expect(cuerpoPaso(page)).toHaveCount(0);
+  await expect(barraPasos(page)).toHaveCount(0);
+  await expect(botonRegistrar(page)).toHaveCount(0);
+  // Nada que pedir: sin pasos no se leen los perfiles.
+  expect(await demo.pedidosA("wserv_obtener_perfil_vacunacion.php")).toHaveLength(0);
+  await capturar(page, "vacuna-edad-desconocida");
+  await pantalla.getByRole("button", { name: "Cancelar Registro" }).click();
+  await dialogo(page).getByTestId("boton-principal").click();
+  await expect(page.locator('.pantalla--arriba[data-pantalla="BusquedaBeneficiario"]')).toBeVisible();
 });
 
 test("un menor con el tutor tipeado, del perfil al paso 7", async ({ abrirApp }) => {

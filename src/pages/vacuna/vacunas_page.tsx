@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import { secuenciaLimpieza } from "../../services/secuencia_limpieza";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { ColorArgb } from "../../config/apptema_config";
@@ -765,23 +765,59 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   containerPerfiles(): ReactElement {
-    return <ContainerPerfiles estado={this} />;
+    return (
+      <ContainerPerfiles
+        estado={this}
+        elegido={this.perfilSeleccionado}
+        esperando={this.esperando(1)}
+        falla={this.fallaDe(1)}
+        lectura={this.lecturaPerfiles}
+      />
+    );
   }
 
   containerVacunas(): ReactElement {
-    return <ContainerVacunas estado={this} />;
+    return (
+      <ContainerVacunas
+        estado={this}
+        elegido={this.vacunaSeleccionada}
+        esperando={this.esperando(2)}
+        falla={this.fallaDe(2)}
+      />
+    );
   }
 
   containerCondiciones(): ReactElement {
-    return <ContainerCondiciones estado={this} />;
+    return (
+      <ContainerCondiciones
+        estado={this}
+        elegido={this.condicionSeleccionada}
+        esperando={this.esperando(3)}
+        falla={this.fallaDe(3)}
+      />
+    );
   }
 
   containerEsquemas(): ReactElement {
-    return <ContainerEsquemas estado={this} />;
+    return (
+      <ContainerEsquemas
+        estado={this}
+        elegido={this.esquemaSeleccionado}
+        esperando={this.esperando(4)}
+        falla={this.fallaDe(4)}
+      />
+    );
   }
 
   containerDosis(): ReactElement {
-    return <ContainerDosis estado={this} />;
+    return (
+      <ContainerDosis
+        estado={this}
+        elegido={this.dosisSeleccionada}
+        esperando={this.esperando(5)}
+        falla={this.fallaDe(5)}
+      />
+    );
   }
 
   containerLotes(): ReactElement {
@@ -793,15 +829,23 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   containerProgressBar(): ReactElement {
-    return <ContainerProgressBar estado={this} />;
+    return <ContainerProgressBar estado={this} paso={this.pasoActual} />;
   }
 
   containerBeneficiario(): ReactElement {
-    return <ContainerBeneficiario estado={this} />;
+    return <ContainerBeneficiario estado={this} abierta={this.mostrarBeneficiario} />;
   }
 
   containerTutor(): ReactElement {
-    return <ContainerTutor estado={this} />;
+    return (
+      <ContainerTutor
+        estado={this}
+        area={this.areaTutor()}
+        abierta={this.mostrarDatosTutor}
+        genero={this.genero}
+        tutor={this.tutorRecibido}
+      />
+    );
   }
 
   verificarEdad(): ReactElement {
@@ -819,16 +863,40 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   botonCancelarRegistro(): ReactElement {
-    return (
-      <BotonCustom
-        texto="Cancelar Registro"
-        accion={() => void this.confirmarCancelacion()}
-        mostrarIcono={false}
-        color={KelvoColor.red}
-      />
-    );
+    return <BotonCancelarRegistro estado={this} />;
   }
 }
+
+/** Lo que no cambia con las elecciones no se vuelve a dibujar con ellas. */
+const BotonCancelarRegistro = memo(function BotonCancelarRegistro({ estado }: { estado: VacunasPageState }) {
+  return (
+    <BotonCustom
+      texto="Cancelar Registro"
+      accion={() => void estado.confirmarCancelacion()}
+      mostrarIcono={false}
+      color={KelvoColor.red}
+    />
+  );
+});
+
+const BarraVacunas = memo(function BarraVacunas({ estado }: { estado: VacunasPageState }) {
+  return (
+    <BarraApp
+      inicio={<IconoFA codigo={0xf80d} tamano={20} color={0xfff2f2f2} />}
+      alPulsarInicio={() => void estado.abrirVacunasAplicadas()}
+      etiquetaInicio="Vacunas aplicadas"
+      titulo={
+        <EntradaAnimada efecto="slideInLeft" desde={600} duracionMs={1300} como="span">
+          <span style={{ color: "#F2F2F2" }}>Prevanta</span>
+        </EntradaAnimada>
+      }
+    />
+  );
+});
+
+const Ondas = memo(function Ondas() {
+  return <EncabezadoWave />;
+});
 
 /** Pantalla del registro paso a paso (ruta "VacunasPage"); siempre es la única de la pila. */
 export function VacunasPage() {
@@ -840,18 +908,9 @@ export function VacunasPage() {
   const espacio = <div style={{ height: `${ancho * 0.05}px`, flex: "none" }} />;
   return (
     <div className="pagina vacunas" data-testid="vacunas" data-paso={estado.pasoActual}>
-      <BarraApp
-        inicio={<IconoFA codigo={0xf80d} tamano={20} color={0xfff2f2f2} />}
-        alPulsarInicio={() => void estado.abrirVacunasAplicadas()}
-        etiquetaInicio="Vacunas aplicadas"
-        titulo={
-          <EntradaAnimada efecto="slideInLeft" desde={600} duracionMs={1300} como="span">
-            <span style={{ color: "#F2F2F2" }}>Prevanta</span>
-          </EntradaAnimada>
-        }
-      />
+      <BarraVacunas estado={estado} />
       <div className="vacunas__cuerpo">
-        <EncabezadoWave />
+        <Ondas />
         <Desplazable className="vacunas__columna" colorPulgar={0xff00b0c7} radio={20} grosor={5}>
           {espacio}
           {estado.containerBeneficiario()}

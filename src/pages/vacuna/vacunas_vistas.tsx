@@ -35,7 +35,18 @@ import { LoadingEstrellas } from "../../widgets/loading_widget";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { CampoBusqueda } from "./campo_busqueda";
 import { ChipsVirtuales, FilasVirtuales, UMBRAL_VIRTUAL } from "./lista_virtual";
-import type { VacunasPageState } from "./vacunas_page";
+import type { AreaTutor, VacunasPageState } from "./vacunas_page";
+
+/**
+ * Las partes de la pantalla se memorizan: cada una recibe, además del estado, los valores de los que depende,
+ * y solo se vuelve a dibujar cuando alguno cambia (una elección no redibuja la pantalla entera).
+ */
+interface PropsPaso {
+  estado: VacunasPageState;
+  elegido: unknown;
+  esperando: boolean;
+  falla: string | undefined;
+}
 
 const CELESTE: ColorArgb = 0xff00b0c7;
 const AZUL: ColorArgb = 0xff2196f3;
@@ -180,7 +191,12 @@ export function PasoAnimado({
 
 // ---------------------------------------------------------------- Beneficiario y tutor
 
-export function ContainerBeneficiario({ estado }: { estado: VacunasPageState }) {
+export const ContainerBeneficiario = memo(function ContainerBeneficiario({
+  estado,
+}: {
+  estado: VacunasPageState;
+  abierta: boolean;
+}) {
   const b = estado.beneficiario;
   return (
     <Margen testid="tarjeta-beneficiario">
@@ -203,7 +219,7 @@ export function ContainerBeneficiario({ estado }: { estado: VacunasPageState }) 
       </Tarjeta>
     </Margen>
   );
-}
+});
 
 /** En lugar del tutor y de los pasos cuando el servicio web no tiene la edad del beneficiario. */
 export function ContainerSinEdad() {
@@ -225,10 +241,18 @@ export function ContainerSinEdad() {
   );
 }
 
-export function ContainerTutor({ estado }: { estado: VacunasPageState }) {
+export const ContainerTutor = memo(function ContainerTutor({
+  estado,
+}: {
+  estado: VacunasPageState;
+  area: AreaTutor;
+  abierta: boolean;
+  genero: boolean;
+  tutor: unknown;
+}) {
   if (estado.areaTutor() === "tarjeta") return <TarjetaTutor estado={estado} />;
   return estado.verificarEdad();
-}
+});
 
 /** Mayor de edad: nada; menor: el formulario del tutor. */
 export function VerificarEdad({ estado }: { estado: VacunasPageState }) {
@@ -344,7 +368,9 @@ function TarjetaTutor({ estado }: { estado: VacunasPageState }) {
 
 // ---------------------------------------------------------------- Pasos 1 y 2
 
-export function ContainerPerfiles({ estado }: { estado: VacunasPageState }) {
+export const ContainerPerfiles = memo(function ContainerPerfiles({
+  estado,
+}: PropsPaso & { lectura: unknown }) {
   const { ancho, alto } = useMedidas();
   useCanales(perfilesVacunacionService.listaPerfilesVacunacionStream);
   const perfiles = estado.perfiles();
@@ -392,7 +418,7 @@ export function ContainerPerfiles({ estado }: { estado: VacunasPageState }) {
       </Tarjeta>
     </Margen>
   );
-}
+});
 
 interface ListaBuscableProps<T> {
   estado: VacunasPageState;
@@ -496,7 +522,7 @@ function ListaBuscable<T>({
   );
 }
 
-export function ContainerVacunas({ estado }: { estado: VacunasPageState }) {
+export const ContainerVacunas = memo(function ContainerVacunas({ estado }: PropsPaso) {
   const s = vacunasxPerfilService;
   useCanales(
     loadingLoginService.cargaPerfilStateStream,
@@ -518,11 +544,11 @@ export function ContainerVacunas({ estado }: { estado: VacunasPageState }) {
       alElegir={(v) => void estado.elegirVacuna(v)}
     />
   );
-}
+});
 
 // ---------------------------------------------------------------- Pasos 3 a 7
 
-export function ContainerCondiciones({ estado }: { estado: VacunasPageState }) {
+export const ContainerCondiciones = memo(function ContainerCondiciones({ estado }: PropsPaso) {
   const s = vacunasCondicionService;
   useCanales(
     loadingLoginService.loadingCondicionStateStream,
@@ -544,9 +570,9 @@ export function ContainerCondiciones({ estado }: { estado: VacunasPageState }) {
       alElegir={(c) => void estado.elegirCondicion(c)}
     />
   );
-}
+});
 
-export function ContainerEsquemas({ estado }: { estado: VacunasPageState }) {
+export const ContainerEsquemas = memo(function ContainerEsquemas({ estado }: PropsPaso) {
   const s = vacunasEsquemaService;
   useCanales(
     loadingLoginService.loadingEsquemaStateStream,
@@ -568,7 +594,7 @@ export function ContainerEsquemas({ estado }: { estado: VacunasPageState }) {
       alElegir={(e) => void estado.elegirEsquema(e)}
     />
   );
-}
+});
 
 /** Un chip de dosis o de lote: no se vuelve a dibujar mientras su elemento y su espera no cambien. */
 const ChipEleccion = memo(function ChipEleccion<T>({
@@ -661,7 +687,7 @@ function useEtiquetas<T>(filas: T[] | undefined, etiqueta: (fila: T) => string):
   return memoria.current.etiquetas;
 }
 
-export function ContainerDosis({ estado }: { estado: VacunasPageState }) {
+export const ContainerDosis = memo(function ContainerDosis({ estado }: PropsPaso) {
   useCanales(
     loadingLoginService.loadingDosisStateStream,
     vacunasDosisService.listaVacunasDosisStream,
@@ -684,9 +710,9 @@ export function ContainerDosis({ estado }: { estado: VacunasPageState }) {
       </Tarjeta>
     </Margen>
   );
-}
+});
 
-export function ContainerLotes({ estado }: { estado: VacunasPageState }) {
+export const ContainerLotes = memo(function ContainerLotes({ estado }: { estado: VacunasPageState }) {
   useCanales(vacunasLotesService.listaVacunasLotesStream);
   const filas = estado.filasLotes();
   if (filas === undefined) return null;
@@ -705,7 +731,7 @@ export function ContainerLotes({ estado }: { estado: VacunasPageState }) {
       </Tarjeta>
     </Margen>
   );
-}
+});
 
 export function ContainerVerificar() {
   const { ancho, alto } = useMedidas();
@@ -724,7 +750,12 @@ export function ContainerVerificar() {
 
 // ---------------------------------------------------------------- Barra de pasos y dosis aplicadas
 
-export function ContainerProgressBar({ estado }: { estado: VacunasPageState }) {
+export const ContainerProgressBar = memo(function ContainerProgressBar({
+  estado,
+}: {
+  estado: VacunasPageState;
+  paso: number;
+}) {
   const { alto } = useMedidas();
   return (
     <div className="vacunas-progreso" data-testid="barra-pasos">
@@ -753,7 +784,7 @@ export function ContainerProgressBar({ estado }: { estado: VacunasPageState }) {
       </div>
     </div>
   );
-}
+});
 
 /** El contenido de la hoja de las dosis ya aplicadas, en el orden en que las mandó el servidor. */
 export function HojaVacunasAplicadas() {
