@@ -3,12 +3,12 @@ import { ajustes, configurarAjustes } from "../../src/config/settings";
 import { InsertRegistros } from "../../src/models/sistema/insertregistros_models";
 import { Tutor } from "../../src/models/tutor_models";
 import { registrarVacunacion } from "../../src/pages/confirmaciondatos/armado_registro";
+import { ConfirmarDatosState } from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
 import {
-  ConfirmarDatosState,
   TEXTO_QUEDO_REGISTRADA,
   textoNoRegistrada,
   textoSinComprobar,
-} from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
+} from "../../src/pages/confirmaciondatos/textos_envio";
 import { navegador } from "../../src/platform/navegacion";
 import {
   aceptarSelectorFecha,

@@ -50,13 +50,6 @@ export const TEXTO_INFORMACION =
   "vacunación de ser válidos los datos, de lo contrario cancele y vuelva a empezar.";
 export const TEXTO_CANCELAR = "¿Estas seguro que deseas cancelar el registro?";
 export const PRIMERA_FECHA = new Date(2021, 0, 1);
-export {
-  TEXTO_COMPROBANDO,
-  TEXTO_COMPROBAR_DE_NUEVO,
-  TEXTO_QUEDO_REGISTRADA,
-  textoNoRegistrada,
-  textoSinComprobar,
-} from "./textos_envio";
 
 /** "Atención" con el ícono de error: el botón solo cierra, o cierra y sigue con `accion`. */
 function dialogoAtencion(descripcion: string | undefined, textoBoton: string, accion?: () => void): void {
