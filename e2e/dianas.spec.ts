@@ -1,0 +1,132 @@
+/**
+ * Áreas táctiles a 360 × 640 (un teléfono chico), medidas de lo dibujado: todo control de cada pantalla,
+ * diálogo y hoja recibe el toque en al menos 48 × 48, y nada tapa una acción.
+ */
+import { DNI } from "../demo/datos";
+import { botonRegistrarConfirmar, pantallaConfirmar } from "./camino_registro";
+import { abrirPasoAPaso, CAMINO_TRIPLE_VIRAL, pantallaPasoAPaso, recorrerPasos } from "./camino_vacuna";
+import { expect, test } from "./fixtures";
+import { medirAreaToque } from "./medidas_campo";
+import { quieta, VISTAS, vistaArriba } from "./recorrido_campo";
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+/** Lo que se puede tocar: botones, interruptores, campos y enlaces. */
+const CONTROLES =
+  'button:not([disabled]), [role="switch"], [role="button"], a[href], input:not([type="hidden"]), [role="tab"]';
+
+/** Los días del calendario son una grilla de la plataforma: se miden aparte (ver abajo). */
+const FUERA = ".rdp-day_button";
+
+for (const vista of VISTAS) {
+  test(`todo control de «${vista.nombre}» se toca en 48 × 48`, async ({ page, abrirApp }) => {
+    await abrirApp();
+    await vista.abrir(page);
+    await quieta(page);
+    const controles = vistaArriba(page).locator(CONTROLES);
+    const chicos: string[] = [];
+    for (const control of await controles.all()) {
+      if (!(await control.isVisible()) || (await control.evaluate((el, f) => el.matches(f), FUERA))) continue;
+      const area = await medirAreaToque(control);
+      if (area.ancho < 47.5 || area.alto < 47.5) chicos.push(`${area.nombre}: ${area.ancho} × ${area.alto}`);
+    }
+    expect(chicos, "controles con menos de 48 × 48 de área táctil").toEqual([]);
+  });
+}
+
+test("los días del calendario se tocan en 48 × 48", async ({ page, abrirApp }) => {
+  await abrirApp();
+  await VISTAS.find((v) => v.nombre === "confirmación: calendario")!.abrir(page);
+  await quieta(page);
+  const dias = page.locator(".selector-fecha .rdp-day_button:not([disabled])");
+  const chicos: string[] = [];
+  for (const dia of (await dias.all()).slice(0, 7)) {
+    const area = await medirAreaToque(dia);
+    if (area.ancho < 47.5 || area.alto < 47.5) chicos.push(`${area.nombre}: ${area.ancho} × ${area.alto}`);
+  }
+  expect(chicos).toEqual([]);
+});
+
+test("a 360 × 640 los botones flotantes no tapan «Registrar Vacunación» en ningún punto del desplazamiento", async ({
+  page,
+  abrirApp,
+  demo,
+}) => {
+  await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.menor12, sexo: "M" });
+  await pantallaPasoAPaso(page)
+    .getByTestId("formulario-tutor")
+    .getByPlaceholder("D.N.I.")
+    .pressSequentially(DNI.tutoraFernandez);
+  const masculino = pantallaPasoAPaso(page)
+    .getByTestId("formulario-tutor")
+    .getByRole("switch", { name: "Masculino" });
+  if ((await masculino.getAttribute("aria-checked")) === "true") await masculino.click();
+  await pantallaPasoAPaso(page)
+    .getByTestId("formulario-tutor")
+    .getByRole("button", { name: "Verificar" })
+    .click();
+  await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible();
+  await recorrerPasos(page, CAMINO_TRIPLE_VIRAL);
+  await pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" }).click();
+  await expect(pantallaConfirmar(page)).toBeVisible();
+  await quieta(page);
+  // Las tres tarjetas abiertas: la columna más larga que se puede dar.
+  for (const tarjeta of ["tarjeta-beneficiario", "tarjeta-tutor"]) {
+    const t = pantallaConfirmar(page).getByTestId(tarjeta);
+    if ((await t.getAttribute("data-abierta")) === null) await t.getByRole("button").click();
+  }
+  const columna = pantallaConfirmar(page).getByTestId("columna-confirmar");
+  const boton = botonRegistrarConfirmar(page);
+  const tapados: string[] = [];
+  const recorrido = await columna.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(recorrido, "la columna se desplaza a este alto").toBeGreaterThan(0);
+  for (let y = 0; y <= recorrido + 20; y += 20) {
+    await columna.evaluate((el, pos) => el.scrollTo(0, pos), y);
+    const tapado = await boton.evaluate((el) => {
+      const caja = el.querySelector(".boton-custom__caja")!.getBoundingClientRect();
+      const puntos = [caja.left + 2, caja.right - 2, caja.left + caja.width / 2].flatMap((x) =>
+        [caja.top + 2, caja.bottom - 2].map((yy) => [x, yy] as const),
+      );
+      return puntos.some(([x, yy]) => {
+        if (yy < 0 || yy > innerHeight) return false;
+        const encima = document.elementFromPoint(x, yy);
+        return encima !== null && !el.contains(encima) && encima.closest(".confirmar__flotante") !== null;
+      });
+    });
+    if (tapado) tapados.push(`desplazada ${y}`);
+  }
+  expect(tapados).toEqual([]);
+  void demo;
+});
+
+test("mientras se envía no se puede tocar nada debajo de «Espere porfavor...»", async ({
+  page,
+  abrirApp,
+  demo,
+}) => {
+  await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.adultaConDosis, sexo: "F" });
+  await recorrerPasos(page, CAMINO_TRIPLE_VIRAL);
+  await pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" }).click();
+  await expect(pantallaConfirmar(page)).toBeVisible();
+  await demo.responder({
+    ruta: "/modulos/webservice/php/version_3_0/wserv_registrar_vacuna.php",
+    demoraMs: 3000,
+  });
+  await botonRegistrarConfirmar(page).click();
+  const espera = pantallaConfirmar(page).getByTestId("espera-envio");
+  await expect(espera).toBeVisible();
+  const alcanzables = await pantallaConfirmar(page).evaluate((pantalla) => {
+    const capa = pantalla.querySelector('[data-testid="espera-envio"]')!;
+    return [...pantalla.querySelectorAll<HTMLElement>("button")]
+      .filter((b) => {
+        const c = b.getBoundingClientRect();
+        if (c.width === 0) return false;
+        const tocado = document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2);
+        return tocado !== null && b.contains(tocado) && !capa.contains(b);
+      })
+      .map((b) => b.getAttribute("aria-label") ?? b.textContent);
+  });
+  expect(alcanzables, "botones que se pueden tocar durante el envío").toEqual([]);
+});
