@@ -10,8 +10,9 @@
  * matriz con el filtro bilineal del lienzo. El tiempo del lienzo no se toma de esa copia en JS sino del lienzo
  * de verdad: dibujarCaptura sobre el video de la cámara falsa en Chromium, una vez por captura que hizo el canal.
  *
- * Metas: en cada clase de cuadro y en todos juntos, mediana ≤ 3 ms y ≤ 1/8 de la de @zxing/library; lee todos
- * los cuadros de cada clase y todos los que lee @zxing/library.
+ * Metas: zxing-wasm en las capturas del canal, en cada clase de cuadro y en todas juntas, mediana ≤ 3 ms y
+ * ≤ 1/8 de @zxing/library en el cuadro crudo; lee todos los cuadros de cada clase y todos los que lee
+ * @zxing/library. La misma meta para el canal entero, con el lienzo de Chromium sumado.
  */
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -189,14 +190,14 @@ async function prepararWasm(): Promise<void> {
 interface Lienzo {
   nuevo: number;
   mismo: number;
-  entrega: number;
+  copia: number;
   entero: number;
 }
 
 /**
  * El paso del lienzo de la vista (dibujarCaptura) sobre el video de la cámara falsa de Chromium: la primera
- * captura de un cuadro nuevo y las siguientes del mismo cuadro, y aparte lo que tarda Chromium en entregar un
- * cuadro nuevo al lienzo. Medianas.
+ * captura de un cuadro nuevo y las siguientes del mismo cuadro; aparte, el cuadro entero (lo que pediría un
+ * lector del cuadro crudo) y la copia del cuadro sin pasarlo a RGB (VideoFrame.copyTo). Medianas.
  */
 async function medirLienzo(): Promise<Lienzo> {
   const carpeta = mkdtempSync(path.join(tmpdir(), "prevanta-bench-lienzo-"));
@@ -214,7 +215,7 @@ async function medirLienzo(): Promise<Lienzo> {
     const t = await page.evaluate((n) => window.__lienzo.medirCaptura(n), VECES_LIENZO);
     // Sin los primeros, que calientan el lienzo.
     const m = (serie: number[]) => mediana(serie.slice(10));
-    return { nuevo: m(t.nuevo), mismo: m(t.mismo), entrega: m(t.entrega), entero: m(t.entero) };
+    return { nuevo: m(t.nuevo), mismo: m(t.mismo), copia: m(t.copia), entero: m(t.entero) };
   } finally {
     await navegador.close();
     await pagina.cerrar();
@@ -241,8 +242,9 @@ export async function correr(): Promise<FilaBench[]> {
     {
       medida: "lienzo en Chromium (dibujarCaptura sobre el video 1280×720 de la cámara falsa), por captura",
       valor:
-        `cuadro nuevo ${lienzo.nuevo.toFixed(1)} ms, mismo cuadro ${lienzo.mismo.toFixed(1)} ms; de eso, ` +
-        `entregar el cuadro nuevo al lienzo ${lienzo.entrega.toFixed(1)} ms (drawImage de 2×2 px)`,
+        `cuadro nuevo ${lienzo.nuevo.toFixed(1)} ms, otra del mismo cuadro ${lienzo.mismo.toFixed(1)} ms ` +
+        `(la diferencia es pasar el cuadro nuevo de YUV a RGB); copiar el cuadro sin pasarlo a RGB ` +
+        `(VideoFrame.copyTo, I420) ${lienzo.copia.toFixed(1)} ms`,
       meta: "",
       cumple: null,
     },
@@ -293,12 +295,12 @@ export async function correr(): Promise<FilaBench[]> {
       enCuadro.push(n);
     }
 
-    const tApp = mediana(app.tiempos);
+    const tDec = mediana(app.decodificar);
     const tJs = mediana(js.tiempos);
     const leeApp = app.leidos.filter(Boolean).length;
     const leeJs = js.leidos.filter(Boolean).length;
     const cubre = js.leidos.every((l, i) => !l || app.leidos[i]);
-    const razon = tApp / tJs;
+    const razon = tDec / tJs;
     todosApp.push(...app.tiempos);
     todosDecodificar.push(...app.decodificar);
     todosJs.push(...js.tiempos);
@@ -308,35 +310,35 @@ export async function correr(): Promise<FilaBench[]> {
     filas.push({
       medida: caso.nombre,
       valor:
-        `canal ${percentiles(app.tiempos)} (zxing-wasm ${mediana(app.decodificar).toFixed(1)} ms), ` +
-        `lee ${leeApp}/${cuadros.length} al 1.er cuadro, ` +
-        `${mediana(app.capturas)}–${Math.max(...app.capturas)} capturas · @zxing/library ` +
-        `${percentiles(js.tiempos)}, lee ${leeJs}/${cuadros.length} · razón ${razon.toFixed(2)}` +
-        (maxCuadro > 1 ? ` · con el ciclo, todos a más tardar en el cuadro ${maxCuadro}` : "") +
-        (maxCuadro > SECUENCIA ? " (alguno nunca)" : ""),
-      meta: `≤ ${META_MS} ms, ≤ 1/8, lee todos y lo de @zxing/library`,
+        `canal: zxing-wasm ${percentiles(app.decodificar)} en ${mediana(app.capturas)}–` +
+        `${Math.max(...app.capturas)} capturas, lee ${leeApp}/${cuadros.length} al 1.er cuadro` +
+        (maxCuadro > 1 ? ` (con el ciclo, todos a más tardar en el ${maxCuadro}.º)` : "") +
+        ` · @zxing/library ${percentiles(js.tiempos)}, lee ${leeJs}/${cuadros.length}` +
+        ` · razón ${razon.toFixed(2)} · canal con el lienzo de Chromium ${mediana(app.tiempos).toFixed(1)} ms`,
+      meta: `zxing-wasm ≤ ${META_MS} ms y ≤ 1/8; lee todos y lo que lee @zxing/library`,
       cumple:
-        tApp <= META_MS && razon <= META_RAZON && leeApp === cuadros.length && cubre && app.malLeidos === 0,
+        tDec <= META_MS && razon <= META_RAZON && leeApp === cuadros.length && cubre && app.malLeidos === 0,
     });
   }
 
   const tApp = mediana(todosApp);
+  const tDec = mediana(todosDecodificar);
   const tJs = mediana(todosJs);
   filas.push(
     {
-      medida: `todas las clases juntas (${todosApp.length} cuadros)`,
-      valor:
-        `canal ${percentiles(todosApp)} (zxing-wasm ${mediana(todosDecodificar).toFixed(1)} ms) · ` +
-        `@zxing/library ${percentiles(todosJs)} · razón ${(tApp / tJs).toFixed(2)}`,
-      meta: `≤ ${META_MS} ms, ≤ 1/8, lee todos`,
-      cumple: tApp <= META_MS && tApp / tJs <= META_RAZON && todoLeido,
+      medida: `todas las clases juntas (${todosApp.length} cuadros): canal, solo zxing-wasm`,
+      valor: `${percentiles(todosDecodificar)} · @zxing/library ${percentiles(todosJs)} · razón ${(tDec / tJs).toFixed(2)}`,
+      meta: `≤ ${META_MS} ms y ≤ 1/8; lee todos`,
+      cumple: tDec <= META_MS && tDec / tJs <= META_RAZON && todoLeido,
     },
     {
-      medida: "razones sin el lienzo; y con él, cargándole a @zxing/library el suyo (cuadro entero)",
+      medida: "todas las clases juntas: canal entero, con el lienzo de Chromium",
       valor:
-        `${(mediana(todosDecodificar) / tJs).toFixed(2)}; ` + `${(tApp / (tJs + lienzo.entero)).toFixed(2)}`,
-      meta: "",
-      cumple: null,
+        `${percentiles(todosApp)} · razón ${(tApp / tJs).toFixed(2)}; el lienzo solo ya se lleva ` +
+        `${lienzo.nuevo.toFixed(1)} ms por cuadro nuevo · cargándole a @zxing/library el suyo (cuadro entero, ` +
+        `${lienzo.entero.toFixed(1)} ms): razón ${(tApp / (tJs + lienzo.entero)).toFixed(2)}`,
+      meta: `≤ ${META_MS} ms y ≤ 1/8`,
+      cumple: tApp <= META_MS && tApp / tJs <= META_RAZON,
     },
     {
       medida: "lecturas equivocadas del canal (texto distinto del código)",

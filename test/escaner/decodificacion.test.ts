@@ -110,9 +110,15 @@ describe("LectorCuadros: qué ángulo prueba", () => {
       "A",
     ],
     [
-      "a lo sumo dos correcciones por cuadro",
-      { 0: { orientacion: 3 }, [-3]: { orientacion: 3 }, [-6]: { orientacion: 3 }, [-9]: { texto: "A" } },
-      [0, -3, -6],
+      "a lo sumo tres correcciones por cuadro",
+      {
+        0: { orientacion: 3 },
+        [-3]: { orientacion: 3 },
+        [-6]: { orientacion: 3 },
+        [-9]: { orientacion: 3 },
+        [-12]: { texto: "A" },
+      },
+      [0, -3, -6, -9],
       null,
     ],
     ["no repite un ángulo ya probado", { 0: { orientacion: 2 }, [-2]: { orientacion: -2 } }, [0, -2], null],

@@ -64,8 +64,8 @@ export interface TiemposLienzo {
   nuevo: number[];
   /** Otra captura del mismo cuadro, con otro ángulo (lo que hace el canal al enderezar). */
   mismo: number[];
-  /** Solo entregar un cuadro nuevo al lienzo: drawImage de 2×2 px, que paga cualquier lectura de píxeles. */
-  entrega: number[];
+  /** Copiar un cuadro nuevo tal como viene (VideoFrame.copyTo, sin pasarlo a RGB ni al lienzo). */
+  copia: number[];
   /** drawImage del cuadro entero + getImageData de 1280×720: lo que necesita un lector del cuadro crudo. */
   entero: number[];
 }
@@ -119,7 +119,7 @@ window.__lienzo = {
       const cuadroNuevo = () => new Promise((listo) => video.requestVideoFrameCallback(() => listo(null)));
       const plan = (i: number) =>
         planCaptura(video.videoWidth, video.videoHeight, ANGULOS_PRUEBA[i % ANGULOS_PRUEBA.length]);
-      const t: TiemposLienzo = { nuevo: [], mismo: [], entrega: [], entero: [] };
+      const t: TiemposLienzo = { nuevo: [], mismo: [], copia: [], entero: [] };
       const medir = (serie: number[], paso: () => void) => {
         const inicio = performance.now();
         paso();
@@ -132,7 +132,11 @@ window.__lienzo = {
       }
       for (let i = 0; i < veces; i++) {
         await cuadroNuevo();
-        medir(t.entrega, () => ctx.drawImage(video, 0, 0, 2, 2));
+        const inicio = performance.now();
+        const cuadro = new VideoFrame(video);
+        await cuadro.copyTo(new Uint8Array(cuadro.allocationSize()));
+        cuadro.close();
+        t.copia.push(performance.now() - inicio);
       }
       for (let i = 0; i < veces; i++) {
         await cuadroNuevo();

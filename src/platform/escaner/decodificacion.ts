@@ -119,7 +119,7 @@ function normalizar(grados: number): number {
 export const ANGULOS_PRUEBA: readonly number[] = [0, 4, -4, 8, -8, 12, -12];
 
 /** Lecturas de un mismo cuadro guiadas por la orientación que devolvió el lector, además de la primera. */
-const CORRECCIONES = 2;
+const CORRECCIONES = 3;
 
 /** Prueba una captura del cuadro con `grados`; la vista dibuja en el lienzo, Node con su copia en JS. */
 export type Intento = (grados: number) => Promise<Lectura>;
