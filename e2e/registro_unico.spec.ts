@@ -152,12 +152,18 @@ test("la comprobación falla y después anda: «Comprobar de nuevo» nunca enví
 }) => {
   await hastaConfirmar(page, demo);
   await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, cortar: true, veces: 1 });
-  await demo.responder({ ruta: RUTA_DOSIS, cortar: true, veces: 1 });
+  // Un GET cortado lo reenvía Chromium solo (y esta vez anda): la comprobación falla con una página de error.
+  await demo.responder({
+    ruta: RUTA_DOSIS,
+    cuerpo: "<html>Error</html>",
+    contentType: "text/html",
+    veces: 1,
+  });
   await botonRegistrarConfirmar(page).click();
   await unEnvioPorToque(page, demo);
   await expect(tituloDialogo(page)).toHaveText("Atención");
   await expect(mensajeDialogo(page)).toHaveText(
-    textoSinComprobar(SIN_CONEXION, "Hubo un error sin conexión con el servicio web"),
+    textoSinComprobar(SIN_CONEXION, "Hubo un error la respuesta no es JSON válido"),
   );
   await expect(botonDialogo(page)).toHaveText("Comprobar de nuevo");
   await page.waitForTimeout(200);
