@@ -50,6 +50,16 @@ async function aLaVista(page: Page, elemento: Locator, nombre: string): Promise<
   expect(encima, `${nombre}: nada lo tapa`).toBe(true);
 }
 
+/** La búsqueda en modo manual, con el campo del D.N.I. enfocado y el teclado abierto. */
+async function busquedaManualConTeclado(page: Page) {
+  await irABusqueda(page, DNI.registradorVacunador);
+  await page.getByRole("switch", { name: "Modo Manual" }).click();
+  const tarjeta = page.getByTestId("tarjeta-manual");
+  const campo = page.getByLabel("Ingrese el DNI");
+  await abrirTeclado(page, campo);
+  return { campo, verificar: tarjeta.getByRole("button", { name: "Verificar" }) };
+}
+
 // Cada prueba tiene su propia página: la captura final queda con el teclado abierto.
 test.describe("con el teclado abierto", () => {
   test("búsqueda del beneficiario: el campo, el sexo y Verificar quedan sobre el teclado", async ({
@@ -57,20 +67,16 @@ test.describe("con el teclado abierto", () => {
     abrirApp,
   }) => {
     await abrirApp();
-    await irABusqueda(page, DNI.registradorVacunador);
-    await page.getByRole("switch", { name: "Modo Manual" }).click();
-    const tarjeta = page.getByTestId("tarjeta-manual");
-    const campo = page.getByLabel("Ingrese el DNI");
-    await abrirTeclado(page, campo);
+    const { campo, verificar } = await busquedaManualConTeclado(page);
     await campo.pressSequentially(DNI.adultoSinDosis);
-    await tarjeta.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
+    await page.getByTestId("tarjeta-manual").evaluate((el) => el.scrollIntoView({ block: "nearest" }));
     await aLaVista(page, campo, "campo del D.N.I.");
     await aLaVista(page, page.getByRole("switch", { name: "Masculino" }), "sexo");
-    await aLaVista(page, tarjeta.getByRole("button", { name: "Verificar" }), "Verificar");
+    await aLaVista(page, verificar, "Verificar");
     await expect(campo).toBeFocused();
 
     // El botón se puede pulsar con el teclado abierto y sigue el camino de siempre.
-    await tarjeta.getByRole("button", { name: "Verificar" }).click();
+    await verificar.click();
     await expect(page.locator(".dialogo-alerta__mensaje")).toHaveText(
       `D.N.I.: ${DNI.adultoSinDosis} , Sexo: F`,
     );
@@ -101,11 +107,7 @@ test.describe("con el teclado abierto", () => {
     abrirApp,
   }) => {
     await abrirApp();
-    await irABusqueda(page, DNI.registradorVacunador);
-    await page.getByRole("switch", { name: "Modo Manual" }).click();
-    const campo = page.getByLabel("Ingrese el DNI");
-    await abrirTeclado(page, campo);
-    const verificar = page.getByTestId("tarjeta-manual").getByRole("button", { name: "Verificar" });
+    const { campo, verificar } = await busquedaManualConTeclado(page);
     await terminarAnimaciones(page);
     await verificar.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
     const barra = pantallaBusqueda(page).locator("header").first();
