@@ -24,6 +24,23 @@ export const nombre = "Tamaño de la primera carga del ingreso (gzip nivel 9)";
 
 const META_KB = 120;
 
+/**
+ * Lo que la pantalla de ingreso no usa y no debe venir en su primera carga: los pasos del escáner para el
+ * vacunador, el beneficiario y el tutor (con sus proveedores y stores) y los dibujos de los íconos de las
+ * pantallas siguientes.
+ */
+const DE_DESPUES =
+  /src\/(widgets\/(escanerdni_roles|iconos_catalogo)|providers\/(beneficiario|vacunador)_providers|providers\/sistema\/notificaciones_providers|services\/(tutor_service|usuariobeneficiario_service|usuariovacunador_service|notificacionesdosis_service))\.|@fortawesome\/free-solid-svg-icons|@material-design-icons\/svg\/(?!filled\/error_outline|outlined\/android)/;
+
+/** Los módulos de los trozos dados que son de después del ingreso (sin detalle por módulo: no se sabe). */
+function deDespues(build: Build, trozos: string[]): string[] | undefined {
+  if (build.modulos.size === 0) return undefined;
+  const ids = trozos.flatMap((t) => build.modulos.get(t) ?? []).map((m) => m.id.replace(/\\/g, "/"));
+  return ids
+    .filter((id) => DE_DESPUES.test(id))
+    .map((id) => id.slice(id.lastIndexOf("/") + 1).replace(/\?.*$/, ""));
+}
+
 interface EntradaManifiesto {
   file: string;
   css?: string[];
@@ -157,6 +174,7 @@ export async function correr(): Promise<FilaBench[]> {
       .join(", ");
   const fuentes = antes.concat(despues).filter((p) => claseDe(p.ruta) === "fuente");
 
+  const ajenos = deDespues(build, cargaBuild.js);
   const pesan = quienesPesan(build, cargaBuild.js)
     .slice(0, 6)
     .map(([g, n]) => `${g} ≈ ${kb(n)}`)
@@ -210,6 +228,12 @@ export async function correr(): Promise<FilaBench[]> {
       valor: `${kb(suma(despues, "wasm"))} (sin comprimir ${kb(suma(despues, "wasm", false))})`,
       meta: "",
       cumple: null,
+    },
+    {
+      medida: "primera carga: código de los roles de después del ingreso e íconos que el ingreso no dibuja",
+      valor: ajenos === undefined ? "(sin detalle)" : ajenos.length ? ajenos.join(", ") : "ninguno",
+      meta: "ninguno",
+      cumple: ajenos === undefined ? null : ajenos.length === 0,
     },
     {
       medida: "lo que más pesa en el JS de la primera carga",

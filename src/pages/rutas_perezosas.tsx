@@ -100,9 +100,25 @@ export const SobreNosotrosPagePerezosa = pantallaPerezosa<object>("SobreNosotros
 const ESPERA_OCIOSA_MS = 3000;
 
 /**
- * Corre `fn` cuando la página terminó de cargar, ya se dibujó el cuadro siguiente y el navegador queda ocioso:
- * lo que se precarga nunca demora la primera vista de la pantalla. Devuelve la cancelación (para el desmontaje de
- * quien la pidió).
+ * Corre `fn` en una tarea después del próximo cuadro: para entonces la página ya tuvo su primera ocasión de
+ * atender un toque. Devuelve la cancelación.
+ */
+export function trasPrimeraOcasion(fn: () => void): () => void {
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  // El requestAnimationFrame corre antes de pintar el cuadro; la tarea que deja, después.
+  const cuadro = requestAnimationFrame(() => {
+    reloj = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(cuadro);
+    clearTimeout(reloj);
+  };
+}
+
+/**
+ * Corre `fn` cuando la página terminó de cargar, pasó la primera ocasión de atender un toque y el navegador queda
+ * ocioso: lo que se precarga nunca demora la primera vista de la pantalla ni el primer toque. Devuelve la
+ * cancelación (para el desmontaje de quien la pidió).
  */
 export function cuandoOcioso(fn: () => void): () => void {
   let cancelar = () => {};
@@ -115,13 +131,11 @@ export function cuandoOcioso(fn: () => void): () => void {
       cancelar = () => clearTimeout(reloj);
     }
   };
-  // Después del próximo cuadro: el requestAnimationFrame corre antes de pintarlo; la tarea que deja, después.
+  // Dos cuadros: el que muestra la pantalla cargada y la ocasión de tocarla pasan antes que la precarga.
   const trasCuadro = () => {
-    const cuadro = requestAnimationFrame(() => {
-      const reloj = setTimeout(ocioso, 0);
-      cancelar = () => clearTimeout(reloj);
+    cancelar = trasPrimeraOcasion(() => {
+      cancelar = trasPrimeraOcasion(ocioso);
     });
-    cancelar = () => cancelAnimationFrame(cuadro);
   };
   if (document.readyState === "complete") trasCuadro();
   else {

@@ -117,7 +117,7 @@ export interface IconoFAProps extends IconoProps {
 
 export function IconoFA({ codigo, tamano = 24, color, className, style, etiqueta }: IconoFAProps) {
   const definicion = useDibujo(FONT_AWESOME.get(codigo));
-  const [ancho, alto, , , trazo] = definicion?.icon ?? [0, 0, [], "", ""];
+  const [ancho, alto, , , trazo] = definicion?.icon ?? [0, 0, [], "", []];
   const trazos = Array.isArray(trazo) ? trazo : [trazo];
   return (
     <svg

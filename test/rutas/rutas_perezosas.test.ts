@@ -2,8 +2,10 @@ import { type ComponentType, createElement } from "react";
 import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { navegador } from "../../src/platform/navegacion";
+import { IconoFA, IconoMaterial } from "../../src/widgets/iconos";
 import {
   BusquedaBeneficiarioPerezosa,
+  cargarRolesEscaner,
   pantallaPerezosa,
   SobreNosotrosPagePerezosa,
   VacunadorPagePerezosa,
@@ -49,5 +51,20 @@ describe("pantallas perezosas", () => {
     await Perezosa.precargar();
     expect(intentos).toBe(2);
     expect(renderToString(createElement(Perezosa))).toBe("<p>ya</p>");
+  });
+
+  it("la primera carga trae solo los íconos de sus avisos; una pantalla de después llega con los demás", async () => {
+    const dibujo = (e: ReturnType<typeof createElement>) => renderToString(e).includes("<path");
+    const aviso = createElement(IconoMaterial, { nombre: "error_outline" });
+    const menu = createElement(IconoMaterial, { nombre: "menu" });
+    const info = createElement(IconoFA, { codigo: 0xf05a });
+    expect([dibujo(aviso), dibujo(menu), dibujo(info)]).toEqual([true, false, false]);
+    expect(renderToString(menu)).toContain('data-icono="menu"');
+    await BusquedaBeneficiarioPerezosa.precargar();
+    expect([dibujo(aviso), dibujo(menu), dibujo(info)]).toEqual([true, true, true]);
+    const roles = await cargarRolesEscaner();
+    expect(Object.keys(roles)).toEqual(
+      expect.arrayContaining(["validarVacunador", "obtenerDatosBeneficiario", "obtenerDatosTutor"]),
+    );
   });
 });
