@@ -35,7 +35,7 @@ async function terminarAnimaciones(page: Page): Promise<void> {
 }
 
 /** El elemento entero a la vista, entre el borde de arriba y el teclado, y no tapado por otro. */
-async function aLaVista(page: Page, elemento: Locator, nombre: string): Promise<void> {
+async function aLaVista(elemento: Locator, nombre: string): Promise<void> {
   await expect(elemento, nombre).toBeVisible();
   const caja = await elemento.boundingBox();
   expect(caja, nombre).not.toBeNull();
@@ -70,9 +70,9 @@ test.describe("con el teclado abierto", () => {
     const { campo, verificar } = await busquedaManualConTeclado(page);
     await campo.pressSequentially(DNI.adultoSinDosis);
     await page.getByTestId("tarjeta-manual").evaluate((el) => el.scrollIntoView({ block: "nearest" }));
-    await aLaVista(page, campo, "campo del D.N.I.");
-    await aLaVista(page, page.getByRole("switch", { name: "Masculino" }), "sexo");
-    await aLaVista(page, verificar, "Verificar");
+    await aLaVista(campo, "campo del D.N.I.");
+    await aLaVista(page.getByRole("switch", { name: "Masculino" }), "sexo");
+    await aLaVista(verificar, "Verificar");
     await expect(campo).toBeFocused();
 
     // El botón se puede pulsar con el teclado abierto y sigue el camino de siempre.
@@ -92,14 +92,14 @@ test.describe("con el teclado abierto", () => {
     const equipo = pantallaEquipo(page);
     const campo = equipo.getByPlaceholder("D.N.I.");
     await abrirTeclado(page, campo);
-    await aLaVista(page, campo, "campo del D.N.I.");
+    await aLaVista(campo, "campo del D.N.I.");
     await campo.pressSequentially(DNI.vacunador1);
     await expect(campo).toHaveValue(DNI.vacunador1);
 
     const siguiente = equipo.getByRole("button", { name: "Siguiente" });
     await terminarAnimaciones(page);
     await siguiente.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
-    await aLaVista(page, siguiente, "Siguiente");
+    await aLaVista(siguiente, "Siguiente");
   });
 
   test("la barra de título queda arriba mientras la página sube hasta el campo", async ({
@@ -111,9 +111,9 @@ test.describe("con el teclado abierto", () => {
     await terminarAnimaciones(page);
     await verificar.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
     const barra = pantallaBusqueda(page).locator("header").first();
-    await aLaVista(page, barra, "barra de título");
+    await aLaVista(barra, "barra de título");
     expect((await barra.boundingBox())!.y).toBe(0);
-    await aLaVista(page, campo, "campo del D.N.I.");
-    await aLaVista(page, verificar, "Verificar");
+    await aLaVista(campo, "campo del D.N.I.");
+    await aLaVista(verificar, "Verificar");
   });
 });
