@@ -116,6 +116,15 @@ describe("proyecto Android", () => {
     expect(etiquetas(red, "debug-overrides")).toEqual([]);
   });
 
+  it("el build debug solo admite texto plano hacia 127.0.0.1 (la demo por adb reverse)", () => {
+    const red = leer("android/app/src/debug/res/xml/network_security_config.xml");
+    expect(unica(red, "base-config")["cleartextTrafficPermitted"]).toBe("false");
+    expect(unica(red, "domain-config")["cleartextTrafficPermitted"]).toBe("true");
+    expect([...red.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((d) => d[1].trim())).toEqual(["127.0.0.1"]);
+    expect(unica(red, "domain")["includeSubdomains"]).toBe("false");
+    expect(etiquetas(red, "certificates").map((c) => c.src)).toEqual(["system"]);
+  });
+
   it("nada va a copias de seguridad ni a otro equipo", () => {
     const reglas = leer("android/app/src/main/res/xml/data_extraction_rules.xml");
     for (const seccion of ["cloud-backup", "device-transfer"]) {
