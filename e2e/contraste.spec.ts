@@ -102,7 +102,7 @@ for (const contraste of ["normal", "alto"] as const satisfies readonly Contraste
       for (const par of PARES) {
         await abrirConContraste(page, demo.url, contraste);
         const texto = await par.ubicar(page);
-        await expect(texto).toBeVisible();
+        await expect(texto, par.par).toBeVisible();
         await quieta(page);
         filas.push({ par: par.par, ...(await medirContraste(decodificador, texto)) });
       }

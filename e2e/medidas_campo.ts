@@ -78,7 +78,13 @@ export async function medirContraste(decodificador: Page, elemento: Locator): Pr
       tamano: parseFloat(cs.fontSize),
       peso: Number(cs.fontWeight),
     };
-    el.dataset.estiloPrevio = el.getAttribute("style") ?? "";
+    // Por CSSOM (la CSP no deja escribir el atributo style); se guarda lo que había para devolverlo.
+    const previos = ["transition", "color", "text-shadow"].map((p) => [
+      p,
+      el.style.getPropertyValue(p),
+      el.style.getPropertyPriority(p),
+    ]);
+    (el as unknown as { __previos: string[][] }).__previos = previos;
     el.style.setProperty("transition", "none", "important");
     el.style.setProperty("color", "transparent", "important");
     el.style.setProperty("text-shadow", "none", "important");
@@ -86,10 +92,18 @@ export async function medirContraste(decodificador: Page, elemento: Locator): Pr
   });
   // Una captura de la página recortada a la caja: la del elemento espera que esté quieto, y hay latidos sin fin.
   const caja = (await elemento.boundingBox())!;
-  const png = await elemento.page().screenshot({ clip: caja });
+  const png = await elemento.page().screenshot({
+    clip: {
+      x: Math.max(0, caja.x),
+      y: Math.max(0, caja.y),
+      width: Math.max(1, caja.width),
+      height: Math.max(1, caja.height),
+    },
+  });
   await elemento.evaluate((el: HTMLElement) => {
-    el.setAttribute("style", el.dataset.estiloPrevio ?? "");
-    delete el.dataset.estiloPrevio;
+    for (const [p, valor, prioridad] of (el as unknown as { __previos: string[][] }).__previos)
+      if (valor) el.style.setProperty(p!, valor, prioridad);
+      else el.style.removeProperty(p!);
   });
   const fondo = await colorDominante(decodificador, png);
   const [r, g, b, a] = leerColor(estilo.color);
