@@ -71,17 +71,28 @@ export function Desplazable({
         p.style.transform = `translateX(${m.desplazamiento}px)`;
       }
     };
-    actualizar();
+    // Leer medidas justo después de un cambio del documento obliga a un layout de más: se lee en el cuadro
+    // siguiente, una sola vez por muchos cambios. El ResizeObserver llega con el layout ya hecho.
+    let cuadro = 0;
+    const programar = () => {
+      if (cuadro === 0)
+        cuadro = requestAnimationFrame(() => {
+          cuadro = 0;
+          actualizar();
+        });
+    };
+    programar();
     el.addEventListener("scroll", actualizar, { passive: true });
     const observador = new ResizeObserver(actualizar);
     observador.observe(el);
     for (const hijo of Array.from(el.children)) observador.observe(hijo);
     const mutaciones = new MutationObserver(() => {
       for (const hijo of Array.from(el.children)) observador.observe(hijo);
-      actualizar();
+      programar();
     });
     mutaciones.observe(el, { childList: true, subtree: true });
     return () => {
+      cancelAnimationFrame(cuadro);
       el.removeEventListener("scroll", actualizar);
       observador.disconnect();
       mutaciones.disconnect();
