@@ -141,6 +141,25 @@ describe("LectorCuadros: qué ángulo prueba", () => {
     expect(bases).toEqual([...ANGULOS_PRUEBA, 0]);
   });
 
+  it("una orientación que no se llegó a probar abre el cuadro siguiente, una sola vez", async () => {
+    const lector = new LectorCuadros();
+    // Siempre 3° de menos: tres correcciones no alcanzan y la cuarta queda para el cuadro siguiente.
+    const siempreCorto = { orientacion: 3 };
+    const respuestas = { 0: siempreCorto, [-3]: siempreCorto, [-6]: siempreCorto, [-9]: siempreCorto };
+    expect(await lector.leer(guion(respuestas).intentar)).toBeNull();
+    expect(lector.angulo).toBe(-12);
+    const segundo = guion({
+      [-12]: siempreCorto,
+      [-15]: siempreCorto,
+      [-18]: siempreCorto,
+      [-21]: siempreCorto,
+    });
+    expect(await lector.leer(segundo.intentar)).toBeNull();
+    expect(segundo.probados).toEqual([-12, -15, -18, -21]);
+    // Una pista que tampoco sirvió no encadena otra: sigue el ciclo.
+    expect(lector.angulo).toBe(ANGULOS_PRUEBA[1]);
+  });
+
   it("un cuadro leído no hace avanzar el ciclo", async () => {
     const lector = new LectorCuadros();
     await lector.leer(guion({}).intentar);

@@ -127,46 +127,56 @@ export type Intento = (grados: number) => Promise<Lectura>;
 /**
  * Qué se prueba en cada cuadro: la franja con el ángulo del ciclo; si ahí hay un símbolo que no se lee, se
  * endereza con la orientación que dio el lector y se vuelve a leer el mismo cuadro; si no hay nada, se prueba
- * la tarjeta de costado (90° más). Si el cuadro no se leyó, el próximo empieza con el ángulo siguiente.
+ * la tarjeta de costado (90° más). Si el cuadro no se leyó, el próximo empieza donde apuntaba la última
+ * orientación que no se llegó a probar (una vez; la tarjeta apenas se mueve entre cuadros) o, si no, con el
+ * ángulo siguiente del ciclo.
  */
 export class LectorCuadros {
   private i = 0;
+  private pista: number | null = null;
 
   /** El ángulo con el que empieza el próximo cuadro. */
   get angulo(): number {
-    return ANGULOS_PRUEBA[this.i];
+    return this.pista ?? ANGULOS_PRUEBA[this.i];
   }
 
   async leer(intentar: Intento): Promise<string | null> {
+    const desdePista = this.pista !== null;
     const base = this.angulo;
-    const derecha = await enderezar(base, intentar);
-    let texto = derecha.texto;
-    if (texto === null && !derecha.ubicado) texto = (await enderezar(base + 90, intentar)).texto;
-    if (texto === null) this.i = (this.i + 1) % ANGULOS_PRUEBA.length;
-    return texto;
+    this.pista = null;
+    let intento = await enderezar(base, intentar);
+    if (intento.texto === null && !intento.ubicado) intento = await enderezar(base + 90, intentar);
+    if (intento.texto !== null) return intento.texto;
+    if (intento.pendiente !== null && !desdePista) this.pista = intento.pendiente;
+    else this.i = (this.i + 1) % ANGULOS_PRUEBA.length;
+    return null;
   }
 }
 
-async function enderezar(
-  grados: number,
-  intentar: Intento,
-): Promise<{ texto: string | null; ubicado: boolean }> {
+interface Enderezado {
+  texto: string | null;
+  ubicado: boolean;
+  /** El ángulo al que apuntaba la última orientación, si no se llegó a probar. */
+  pendiente: number | null;
+}
+
+async function enderezar(grados: number, intentar: Intento): Promise<Enderezado> {
   const probados = new Set<number>();
   let g = normalizar(grados);
-  for (let paso = 0; paso <= CORRECCIONES; paso++) {
+  for (let paso = 0; ; paso++) {
     probados.add(g);
     const lectura = await intentar(g);
-    if (lectura === null) return { texto: null, ubicado: paso > 0 };
-    if ("texto" in lectura) return { texto: lectura.texto, ubicado: true };
+    if (lectura === null) return { texto: null, ubicado: paso > 0, pendiente: null };
+    if ("texto" in lectura) return { texto: lectura.texto, ubicado: true, pendiente: null };
     // 180° lee igual: la orientación cuenta módulo 180, en (−90°, 90°].
     let o = normalizar(lectura.orientacion);
     if (o > 90) o -= 180;
     else if (o <= -90) o += 180;
     const siguiente = normalizar(Math.round(g - o));
-    if (probados.has(siguiente)) break;
+    if (probados.has(siguiente)) return { texto: null, ubicado: true, pendiente: null };
+    if (paso === CORRECCIONES) return { texto: null, ubicado: true, pendiente: siguiente };
     g = siguiente;
   }
-  return { texto: null, ubicado: true };
 }
 
 /**
