@@ -189,4 +189,45 @@ test.describe("aplicación web instalable", () => {
       expect(pantalla).toEqual({ ancho: 360, alto: 740 });
     });
   });
+
+  test.describe("sin conexión", () => {
+    // La configuración de las pruebas bloquea los service workers; estas pruebas los necesitan.
+    test.use({ serviceWorkers: "allow" });
+
+    test("instalada, una recarga sin señal muestra la aplicación y su aviso, no la página de error", async ({
+      page,
+      context,
+      abrirApp,
+      demo,
+    }) => {
+      await abrirApp();
+      await expect(login(page)).toBeVisible();
+      // El service worker guarda la cáscara y toma la página.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller)
+          await new Promise((listo) => navigator.serviceWorker.addEventListener("controllerchange", listo));
+      });
+      const cachés = await page.evaluate(async () => {
+        const nombres = await caches.keys();
+        const urls = (
+          await Promise.all(nombres.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)))
+        ).flat();
+        return { nombres, urls };
+      });
+      expect(cachés.urls.some((u) => new URL(u).pathname.endsWith("/index.html"))).toBe(true);
+      // Nunca una respuesta del servicio web (ni de la demostración).
+      expect(cachés.urls.filter((u) => /\/modulos\/|\/__prueba\/|\/demo/.test(new URL(u).pathname))).toEqual(
+        [],
+      );
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(login(page)).toBeVisible();
+      await expect(page).toHaveTitle("Prevanta");
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await context.setOffline(false);
+      void demo;
+    });
+  });
 });
