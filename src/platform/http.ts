@@ -53,7 +53,14 @@ async function enviarFetch(
   try {
     const respuesta = await fetch(url, { ...opcionesFetch(metodo), signal: control.signal });
     // El límite cubre también la lectura del cuerpo: una conexión de campo puede colgarse a mitad.
-    const cuerpo = new Uint8Array(await respuesta.arrayBuffer());
+    const cuerpo = await respuesta.arrayBuffer().then(
+      (datos) => new Uint8Array(datos),
+      (error: unknown) => {
+        // Con un estado distinto de 200 el cuerpo no se lee: la falla es la del estado (igual en Android).
+        if (respuesta.status === 200) throw error;
+        return new Uint8Array();
+      },
+    );
     return { estado: respuesta.status, contentType: respuesta.headers.get("content-type"), cuerpo };
   } catch {
     throw new FallaRed(control.signal.aborted ? TEXTO_SIN_RESPUESTA_A_TIEMPO : TEXTO_SIN_CONEXION);

@@ -1,4 +1,6 @@
 import http from "node:http";
+import net from "node:net";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { configurarAjustes } from "../../src/config/settings";
 import { bytesDeBase64, respuestaDelPuente } from "../../src/platform/http_nativo";
@@ -201,5 +203,29 @@ describe("puente nativo: el marco decodifica los mismos bytes que con fetch", ()
       `GET ${RUTA_LOGIN}?flxcore03_dni=20111222 0`,
       "POST /x?insertvacunado=%5B%5D 0",
     ]);
+  });
+});
+
+describe("cuerpo cortado", () => {
+  it.each([
+    ["200", "Hubo un error sin conexión con el servicio web"],
+    ["500", "Hubo un error global mas jodido"],
+  ])("estado %s cortado a mitad del cuerpo: %s", async (estado, texto) => {
+    puente.nativa = false;
+    const crudo = net.createServer((s) =>
+      s.once("data", () => {
+        s.write(
+          `HTTP/1.1 ${estado} X\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"usuario":[`,
+        );
+        setTimeout(() => s.destroy(), 20);
+      }),
+    );
+    await new Promise<void>((listo) => crudo.listen(0, "127.0.0.1", () => listo()));
+    try {
+      configurarAjustes({ origenServicioWeb: `http://127.0.0.1:${(crudo.address() as AddressInfo).port}` });
+      expect(await resultado()).toBe(`falla: ${texto}`);
+    } finally {
+      await new Promise((listo) => crudo.close(listo));
+    }
   });
 });
