@@ -117,6 +117,8 @@ public final class PedidoHttp {
             }
             return new Respuesta(estado, contentType, cuerpo);
         } catch (IOException | RuntimeException e) {
+            // Una conexión que falló no vuelve al depósito.
+            conexion.disconnect();
             boolean porTiempo;
             synchronized (vencido) {
                 porTiempo = vencido[0];
