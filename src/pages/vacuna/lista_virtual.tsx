@@ -44,7 +44,10 @@ function useVentana(
       observador.disconnect();
     };
   }, [area, vertical, inicios]);
-  return ventana;
+  // Hasta que el efecto mida, la ventana puede ser la de una lista más larga: nunca pasa del final.
+  const cantidad = inicios.length - 1;
+  const hasta = Math.min(ventana[1], cantidad);
+  return [Math.min(ventana[0], hasta), hasta];
 }
 
 export interface FilasVirtualesProps {
