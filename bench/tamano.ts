@@ -27,10 +27,10 @@ const META_KB = 120;
 /**
  * Lo que la pantalla de ingreso no usa y no debe venir en su primera carga: los pasos del escáner para el
  * vacunador, el beneficiario y el tutor (con sus proveedores y stores) y los dibujos de los íconos de las
- * pantallas siguientes.
+ * pantallas siguientes. Los de sus avisos y el de error de la vista que reemplaza una parte que falla sí van.
  */
 const DE_DESPUES =
-  /src\/(widgets\/(escanerdni_roles|iconos_catalogo)|providers\/(beneficiario|vacunador)_providers|providers\/sistema\/notificaciones_providers|services\/(tutor_service|usuariobeneficiario_service|usuariovacunador_service|notificacionesdosis_service))\.|@fortawesome\/free-solid-svg-icons|@material-design-icons\/svg\/(?!filled\/error_outline|outlined\/android)/;
+  /src\/(widgets\/(escanerdni_roles|iconos_catalogo)|providers\/(beneficiario|vacunador)_providers|providers\/sistema\/notificaciones_providers|services\/(tutor_service|usuariobeneficiario_service|usuariovacunador_service|notificacionesdosis_service))\.|@fortawesome\/free-solid-svg-icons|@material-design-icons\/svg\/(?!filled\/error(_outline)?\.svg|outlined\/android)/;
 
 /** Los módulos de los trozos dados que son de después del ingreso (sin detalle por módulo: no se sabe). */
 function deDespues(build: Build, trozos: string[]): string[] | undefined {

@@ -39,6 +39,13 @@ async function cancelarCamara(page: Page): Promise<void> {
   await expect(vistaCamara(page)).toHaveCount(0);
 }
 
+/** La búsqueda del beneficiario como única pantalla, con la cámara de lienzo. */
+async function abrirBusqueda(page: Page, abrirApp: () => Promise<Page>): Promise<void> {
+  await instalarCamara(page);
+  await abrirApp();
+  await irABusqueda(page, DNI.registradorVacunador);
+}
+
 async function cerrarAviso(page: Page, texto: string): Promise<void> {
   await expect(titulo(page)).toHaveText("ATENCIÓN");
   await expect(mensaje(page)).toHaveText(texto);
@@ -51,9 +58,7 @@ test("búsqueda: después de una lectura, «Cancelar» y la cámara negada no tr
   abrirApp,
   demo,
 }) => {
-  await instalarCamara(page);
-  await abrirApp();
-  await irABusqueda(page, DNI.registradorVacunador);
+  await abrirBusqueda(page, abrirApp);
 
   // Una lectura real, con su verificación cancelada.
   await mostrarTarjeta(page, DNI.adultaConDosis);
@@ -84,9 +89,7 @@ test("búsqueda: un beneficiario escaneado que el servicio no conoce recibe el a
   abrirApp,
   demo,
 }) => {
-  await instalarCamara(page);
-  await abrirApp();
-  await irABusqueda(page, DNI.registradorVacunador);
+  await abrirBusqueda(page, abrirApp);
   await mostrarTarjetaDesconocida(page);
   await botonEscanear(page).click();
   await expect(mensaje(page)).toHaveText("Dni: 40000001 , Sexo: F");

@@ -105,6 +105,11 @@ const ESPERA_OCIOSA_MS = 3000;
  */
 export function trasPrimeraOcasion(fn: () => void): () => void {
   let reloj: ReturnType<typeof setTimeout> | undefined;
+  // Sin cuadros que dibujar (las pruebas en Node), alcanza con la tarea siguiente.
+  if (typeof requestAnimationFrame !== "function") {
+    reloj = setTimeout(fn, 0);
+    return () => clearTimeout(reloj);
+  }
   // El requestAnimationFrame corre antes de pintar el cuadro; la tarea que deja, después.
   const cuadro = requestAnimationFrame(() => {
     reloj = setTimeout(fn, 0);

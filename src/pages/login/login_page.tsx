@@ -47,9 +47,13 @@ export class CapaEsperaLogin extends EstadoPantalla {
     clearTimeout(this.reloj);
     this.reloj = undefined;
     const { loadingState, primerInicioState } = loadingLoginService;
-    this.setState(() => {
-      this.cubre = loadingState || !primerInicioState;
-    });
+    const cubre = loadingState || !primerInicioState;
+    // Sin cambio no hay nada que redibujar (el primer inicio: la pantalla recién dibujada).
+    if (cubre !== this.cubre) {
+      this.setState(() => {
+        this.cubre = cubre;
+      });
+    }
     if (loadingState || primerInicioState) return;
     this.reloj = setTimeout(() => {
       this.reloj = undefined;
@@ -71,9 +75,12 @@ export class LoginBodyState extends EstadoPantalla {
     this.capa.desmontar();
   }
 
-  /** Cada construcción: la verificación de versión (sin esperarla) y la capa de espera. */
+  /**
+   * Cada construcción: la verificación de versión (sin esperarla) y la capa de espera. El pedido sale apenas
+   * pasa el cuadro que muestra la pantalla: armarlo y enviarlo antes demoraría el primer toque.
+   */
   override alConstruir(): void {
-    void this.validarVersionNueva();
+    trasPrimeraOcasion(() => void this.validarVersionNueva());
     this.capa.reconstruir();
   }
 
