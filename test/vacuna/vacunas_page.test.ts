@@ -319,7 +319,7 @@ describe("el paso del perfil", () => {
     await esperarQue(() => e.lecturaPerfiles !== "esperando");
     expect(e.perfiles()).toBeUndefined();
     const respuesta = await fetch(
-      demo.url + V3 + "wserv_obtener_perfil_vacunacion.php?rela_flxcore03=1063",
+      demo.control.url + V3 + "wserv_obtener_perfil_vacunacion.php?rela_flxcore03=1063",
     ).then((r) => r.json() as Promise<{ perfiles_vacunacion: { mensaje: string }[] }>);
     expect(e.lecturaPerfiles).toEqual({ falla: respuesta.perfiles_vacunacion[0].mensaje });
     expect(dialogos()).toEqual([]);
