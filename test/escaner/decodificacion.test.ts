@@ -1,11 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { readBarcodes } from "zxing-wasm/reader";
 import { bytesTarjeta, textoTarjeta } from "../../demo/tarjetas";
+import { imagenCalentamiento, TEXTO_CALENTAMIENTO } from "../../src/platform/escaner/calentamiento";
 import { capturarEnJs } from "../../e2e/camara/captura_js";
 import { aRgba, cuadroDeTexto, type OpcionesCuadro } from "../../e2e/camara/cuadros";
 import {
   ANGULOS_PRUEBA,
   LectorCuadros,
+  lecturaDe,
+  OPCIONES_LECTOR,
   planCaptura,
   textoDeBytes,
   type ImagenRgba,
@@ -223,6 +226,12 @@ describe("lectura de nuestros PDF417 por el canal de la vista", () => {
     const orientacion = (lectura as { orientacion: number }).orientacion;
     expect(orientacion).toBeGreaterThanOrEqual(3);
     expect(orientacion).toBeLessThanOrEqual(9);
+  });
+
+  it("el código del calentamiento del Worker pasa por la lectura y por el error que da la orientación", async () => {
+    const lector = async (imagen: ImagenRgba) => lecturaDe(await readBarcodes(imagen, OPCIONES_LECTOR));
+    expect(await lector(imagenCalentamiento(0))).toEqual({ texto: TEXTO_CALENTAMIENTO });
+    expect(await lector(imagenCalentamiento(7))).toEqual({ orientacion: expect.any(Number) as number });
   });
 
   it("los bytes en ISO-8859-1 salen bien donde la conjetura de zxing da Shift_JIS", async () => {

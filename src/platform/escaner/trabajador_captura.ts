@@ -4,6 +4,7 @@
  */
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import wasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
+import { imagenCalentamiento } from "./calentamiento";
 import { FRANJA, lecturaDe, OPCIONES_LECTOR, type ImagenRgba } from "./decodificacion";
 import type { PedidoCaptura, RespuestaTrabajador } from "./protocolo";
 
@@ -24,8 +25,9 @@ const modulo = prepareZXingModule({
   fireImmediately: true,
 });
 
-// Unas capturas vacías de calentamiento: el navegador compila primero el wasm sin optimizar y recién optimiza
-// lo que ya corrió; así los primeros cuadros de la cámara no pagan eso.
+// Calentamiento: una captura vacía, una con código derecho (se lee) y otra inclinada (se ubica y da la
+// orientación). El navegador compila primero el wasm sin optimizar y optimiza lo que ya corrió: así la primera
+// tarjeta no lo paga.
 modulo.then(
   async () => {
     const ancho = FRANJA.anchoCaptura;
@@ -36,7 +38,10 @@ modulo.then(
       height: alto,
       colorSpace: "srgb",
     };
-    for (let i = 0; i < 3; i++) await readBarcodes(vacia, OPCIONES_LECTOR).catch(() => []);
+    const imagenes = [vacia, imagenCalentamiento(0), imagenCalentamiento(7)];
+    for (let i = 0; i < 3; i++) {
+      for (const imagen of imagenes) await readBarcodes(imagen, OPCIONES_LECTOR).catch(() => []);
+    }
     responder({ tipo: "listo" });
   },
   (e: unknown) => responder({ tipo: "fallo", mensaje: String(e) }),
