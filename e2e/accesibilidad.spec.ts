@@ -10,6 +10,7 @@ import { abrirEquipoDirecto } from "./camino_equipo";
 import { dialogoAlerta, irABusqueda, pantallaBusqueda } from "./camino_beneficiario";
 import { pantallaEquipo } from "./camino_ingreso";
 import { expect, test } from "./fixtures";
+import { abrirPasoAPaso, pantallaPasoAPaso } from "./camino_vacuna";
 import { abrirConContraste, type Contraste, quieta, VISTAS } from "./recorrido_campo";
 
 async function fallasGraves(page: Page, permitidas: readonly string[]): Promise<string[]> {
@@ -18,7 +19,12 @@ async function fallasGraves(page: Page, permitidas: readonly string[]): Promise<
     .analyze();
   return violations
     .filter((v) => (v.impact === "serious" || v.impact === "critical") && !permitidas.includes(v.id))
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(" ")).join("\n  ")}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes
+          .map((n) => `${n.target.join(" ")}: ${n.html.slice(0, 120)}\n    ${n.failureSummary ?? ""}`)
+          .join("\n  ")}`,
+    );
 }
 
 for (const contraste of ["alto", "normal"] as const satisfies readonly Contraste[]) {
@@ -47,14 +53,15 @@ test("el interruptor del equipo anuncia lo que se ve: «Si» encendido es el mis
 }) => {
   const page = await abrirApp();
   await abrirEquipoDirecto(page, DNI.registradorDosEfectores);
-  const fila = pantallaEquipo(page).locator(".fila-interruptor");
-  const interruptor = fila.getByRole("switch");
+  const fila = pantallaEquipo(page);
+  const interruptor = fila.getByRole("switch", { name: /vacunador/ });
+  await expect(fila.locator(".fila-interruptor__respuesta")).toHaveCount(2);
   for (let vez = 0; vez < 2; vez++) {
     const elegida = (
       await fila
         .locator(".fila-interruptor__respuesta")
         .evaluateAll((els) =>
-          els.filter((e) => Number(getComputedStyle(e).fontWeight) >= 700).map((e) => e.textContent),
+          els.filter((e) => Number(getComputedStyle(e).fontWeight) >= 700).map((e) => e.textContent?.trim()),
         )
     )[0];
     const nombre = await interruptor.evaluate((el) => el.getAttribute("aria-label"));
@@ -72,12 +79,8 @@ test("el interruptor del equipo anuncia lo que se ve: «Si» encendido es el mis
 
 test("las tarjetas que se abren y cierran anuncian su estado", async ({ abrirApp }) => {
   const page = await abrirApp();
-  await page.evaluate(() => undefined);
-  await abrirEquipoDirecto(page, DNI.registradorDosEfectores);
-  await irABusqueda(page, DNI.registradorDosEfectores);
-  const { abrirPasoAPaso } = await import("./camino_vacuna");
   await abrirPasoAPaso(page, { beneficiario: DNI.adultaConDosis, sexo: "F" });
-  const boton = page.locator(".pantalla--arriba").getByRole("button", { name: /Datos Beneficiario/ });
+  const boton = pantallaPasoAPaso(page).getByRole("button", { name: /Datos del beneficiario/i });
   await expect(boton).toHaveAttribute("aria-expanded", "false");
   await boton.click();
   await expect(boton).toHaveAttribute("aria-expanded", "true");

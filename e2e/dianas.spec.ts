@@ -23,10 +23,15 @@ for (const vista of VISTAS) {
     await abrirApp();
     await vista.abrir(page);
     await quieta(page);
-    const controles = vistaArriba(page).locator(CONTROLES);
+    const controles = (vista.raiz?.(page) ?? vistaArriba(page)).locator(CONTROLES);
     const chicos: string[] = [];
     for (const control of await controles.all()) {
-      if (!(await control.isVisible()) || (await control.evaluate((el, f) => el.matches(f), FUERA))) continue;
+      // La casilla escondida del interruptor de Base UI no se toca: se toca el interruptor.
+      const aparte = await control.evaluate(
+        (el, f) => el.matches(f) || el.closest('[aria-hidden="true"]') !== null,
+        FUERA,
+      );
+      if (!(await control.isVisible()) || aparte) continue;
       const area = await medirAreaToque(control);
       if (area.ancho < 47.5 || area.alto < 47.5) chicos.push(`${area.nombre}: ${area.ancho} × ${area.alto}`);
     }
@@ -85,11 +90,13 @@ test("a 360 × 640 los botones flotantes no tapan «Registrar Vacunación» en n
     await columna.evaluate((el, pos) => el.scrollTo(0, pos), y);
     const tapado = await boton.evaluate((el) => {
       const caja = el.querySelector(".boton-custom__caja")!.getBoundingClientRect();
+      // Solo lo que se ve del botón: la parte que la columna ya recortó no cuenta.
+      const visible = el.closest('[data-testid="columna-confirmar"]')!.getBoundingClientRect();
       const puntos = [caja.left + 2, caja.right - 2, caja.left + caja.width / 2].flatMap((x) =>
-        [caja.top + 2, caja.bottom - 2].map((yy) => [x, yy] as const),
+        [caja.top + 2, caja.top + caja.height / 2, caja.bottom - 2].map((yy) => [x, yy] as const),
       );
       return puntos.some(([x, yy]) => {
-        if (yy < 0 || yy > innerHeight) return false;
+        if (yy < visible.top || yy > visible.bottom) return false;
         const encima = document.elementFromPoint(x, yy);
         return encima !== null && !el.contains(encima) && encima.closest(".confirmar__flotante") !== null;
       });

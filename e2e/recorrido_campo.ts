@@ -48,6 +48,8 @@ export async function quieta(page: Page): Promise<void> {
 
 export interface Vista {
   nombre: string;
+  /** Dónde están los controles de la vista, si no es lo de arriba de la pila (el cajón vive en su pantalla). */
+  raiz?: (page: Page) => import("@playwright/test").Locator;
   /** Abre la vista desde una aplicación recién cargada en la pantalla de ingreso. */
   abrir: (page: Page) => Promise<void>;
 }
@@ -90,6 +92,7 @@ export const VISTAS: readonly Vista[] = [
   },
   {
     nombre: "cajón",
+    raiz: (page) => page.getByTestId("cajon"),
     abrir: async (page) => {
       await abrirEquipoDirecto(page, DNI.registradorDosEfectores);
       await abrirCajon(page);

@@ -30,7 +30,7 @@ export default function HojaInferiorBase({
         <Drawer.Portal container={capa}>
           <Drawer.Backdrop className="hoja__fondo" data-testid="fondo-hoja" />
           <Drawer.Viewport className="hoja__vista">
-            <Drawer.Popup className="hoja" data-testid="hoja-inferior">
+            <Drawer.Popup className="hoja" data-testid="hoja-inferior" ref={nombrarPorTitulo}>
               <Drawer.Content className="hoja__contenido">{children}</Drawer.Content>
             </Drawer.Popup>
           </Drawer.Viewport>
@@ -38,4 +38,18 @@ export default function HojaInferiorBase({
       </Drawer.Root>
     </div>
   );
+}
+
+let siguienteTitulo = 1;
+
+/** La hoja es un diálogo: el lector de pantalla la nombra por su primer título (o "Hoja" si no tiene). */
+function nombrarPorTitulo(hoja: HTMLDivElement | null): void {
+  if (!hoja) return;
+  const titulo = hoja.querySelector<HTMLElement>("h1, h2, h3, [role='heading']");
+  if (!titulo) {
+    hoja.setAttribute("aria-label", "Hoja");
+    return;
+  }
+  titulo.id ||= `hoja-titulo-${siguienteTitulo++}`;
+  hoja.setAttribute("aria-labelledby", titulo.id);
 }
