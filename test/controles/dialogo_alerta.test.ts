@@ -135,12 +135,31 @@ describe("lo que dibuja el diálogo de alerta", () => {
   it("el texto del servidor va como texto, y sin descripción el mensaje queda vacío", () => {
     const html = dibujar(base({ descripcion: '<b>Lote</b> "vencido" & más' }));
     expect(html).toContain("&lt;b&gt;Lote&lt;/b&gt; &quot;vencido&quot; &amp; más");
-    expect(dibujar(base({ descripcion: undefined }))).toContain('<p class="dialogo-alerta__mensaje"></p>');
+    expect(dibujar(base({ descripcion: undefined }))).toMatch(
+      /<p class="dialogo-alerta__mensaje" id="[^"]+"><\/p>/,
+    );
+  });
+
+  it("para el lector de pantalla es un diálogo de alerta con su título por nombre y su mensaje por descripción", () => {
+    const html = dibujar(base({ descripcion: "Hola" }));
+    const raiz = html.match(/^<div class="dialogo-alerta"([^>]*)>/)?.[1] ?? "";
+    expect(raiz).toContain('role="alertdialog"');
+    expect(raiz).toContain('aria-modal="true"');
+    const nombre = raiz.match(/aria-labelledby="([^"]+)"/)?.[1];
+    const descripcion = raiz.match(/aria-describedby="([^"]+)"/)?.[1];
+    expect(html).toMatch(new RegExp(`<h2 class="dialogo-alerta__titulo" id="${nombre}">`));
+    expect(html).toMatch(new RegExp(`<p class="dialogo-alerta__mensaje" id="${descripcion}">Hola</p>`));
+    // El círculo es adorno: el lector no lo lee.
+    expect(html).toMatch(/class="dialogo-alerta__circulo"[^>]*aria-hidden="true"/);
   });
 
   it("el círculo lleva el color dado y el ícono pulsa dentro", () => {
     const html = dibujar(base({ colorCirculo: 0xff4caf50 }));
     expect(html).toMatch(/class="dialogo-alerta__circulo" style="background-color:#4CAF50"/);
+    // Los colores de la paleta van por su variable, así el alto contraste los oscurece.
+    expect(dibujar(base({ colorCirculo: 0xfff44336 }))).toMatch(
+      /class="dialogo-alerta__circulo" style="background-color:var\(--color-red, #F44336\)"/,
+    );
     expect(html).toMatch(/class="dialogo-alerta__icono"><svg[^>]*data-icono="new_releases-outlined"/);
   });
 });
