@@ -129,6 +129,10 @@ export async function correr(): Promise<FilaBench[]> {
     await completarEquipo(page, { mismoVacunador: true });
     await buscarPorNumero(page, DNI.adultoSinDosis, "M");
     await esperarPaso(page, 1);
+    // La cámara de lienzo de las pruebas sigue pintando su cuadro: vacía, su costo no se mezcla con el medido.
+    await page.evaluate(() =>
+      (window as unknown as { __camaraPrueba?: { limpiar(): void } }).__camaraPrueba?.limpiar(),
+    );
     // Primera pasada: los cargadores de primera visita se muestran y no se miden.
     await recorrerPasos(page, CAMINO_TRIPLE_VIRAL);
     await cdp.send("Performance.enable");
