@@ -1,7 +1,7 @@
 /**
- * Entrada del build de prueba: e2e/preparar.ts la pone en index.html en lugar de src/main.tsx, así nada de esto
- * llega al build de la aplicación. En #galeria, la galería de controles; si no, la aplicación de siempre y los
- * ganchos con que las pruebas de navegador la ejercitan.
+ * Entrada del build de prueba: e2e/preparar.ts la pone en index.html en lugar de src/main.tsx (que allí no
+ * arranca solo), así nada de esto llega al build de la aplicación. En #galeria, la galería de controles; si no,
+ * la aplicación de siempre y los ganchos con que las pruebas de navegador la ejercitan, ya al cargar la página.
  */
 import { createRoot } from "react-dom/client";
 import "@fontsource-variable/nunito/wght.css";
@@ -14,6 +14,7 @@ import { navegador } from "../../src/platform/navegacion";
 import { ParteSegura } from "../../src/platform/parte_segura";
 import { usuariosProviers } from "../../src/providers/login_providers";
 import { vacunadorProviders } from "../../src/providers/vacunador_providers";
+import { main } from "../../src/main";
 import { enviromentService } from "../../src/services/enviroment_service";
 import { notificacionesDosisService } from "../../src/services/notificacionesdosis_service";
 import { tutorService } from "../../src/services/tutor_service";
@@ -23,7 +24,10 @@ import { vacunadorService } from "../../src/services/usuariovacunador_service";
 import type { DatosPasoAPaso } from "./prueba_vacunas";
 
 if (location.hash === "#galeria") void mostrarGaleria();
-else void import("../../src/main").then(exponerParaPruebas);
+else {
+  main();
+  exponerParaPruebas();
+}
 
 function exponerParaPruebas(): void {
   (window as unknown as { __prevantaPrueba: unknown }).__prevantaPrueba = {
