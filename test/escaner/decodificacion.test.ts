@@ -18,6 +18,17 @@ import {
 import { leerCaptura, leerComoLaVista, prepararWasm } from "./canal";
 import { PERSONAS } from "./personas";
 
+const IBANEZ = {
+  dni: "5123456",
+  sexo: "M" as const,
+  apellido: "IBÁÑEZ-ÜRQUIZA",
+  nombre: "JOSÉ ÁNGEL ÇÉSAR",
+  fechaNacimiento: "01/01/1931",
+  tramite: "00100200300",
+  ejemplar: "D",
+  fechaEmision: "31/12/2015",
+};
+
 beforeAll(prepararWasm);
 
 describe("textoDeBytes", () => {
@@ -226,6 +237,27 @@ describe("lectura de nuestros PDF417 por el canal de la vista", () => {
     const orientacion = (lectura as { orientacion: number }).orientacion;
     expect(orientacion).toBeGreaterThanOrEqual(3);
     expect(orientacion).toBeLessThanOrEqual(9);
+  });
+
+  it("una lectura que gastó toda su corrección de errores no se toma: es otro texto", async () => {
+    // Medido: esta tarjeta de costado, capturada a 82°, zxing la da por válida con un texto que no es el suyo.
+    const texto = textoTarjeta(IBANEZ, 8);
+    const cuadro = aRgba(
+      cuadroDeTexto(texto, {
+        codificacion: "iso-8859-1",
+        inclinacionGrados: 90,
+        fraccionAncho: 0.45,
+        semilla: 5,
+      }),
+    );
+    const captura = capturarEnJs(cuadro, planCaptura(1280, 720, 82));
+    const [propio] = await readBarcodes(captura, OPCIONES_LECTOR);
+    expect(propio.isValid).toBe(true);
+    expect(textoDeBytes(propio.bytes)).not.toBe(texto);
+    expect(lecturaDe([propio])).toEqual({ orientacion: propio.rotation });
+    // Con esa orientación el canal endereza y lee el texto bueno en el mismo cuadro.
+    const lector = new LectorCuadros();
+    expect(await lector.leer((g) => leerCaptura(cuadro, g === 90 ? 82 : g))).toBe(texto);
   });
 
   it("el código del calentamiento del Worker pasa por la lectura y por el error que da la orientación", async () => {

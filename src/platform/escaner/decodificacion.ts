@@ -52,10 +52,28 @@ export function textoDeBytes(bytes: Uint8Array): string {
 /** Lo que el lector sacó de una captura: el texto, o la orientación de un símbolo que no pudo leer. */
 export type Lectura = { texto: string } | { orientacion: number } | null;
 
+/**
+ * Parte de la corrección de errores que una lectura debe dejar sin usar. Un PDF417 girado unos grados de más
+ * puede "leerse" con un texto que no es el suyo gastando toda su corrección (medido: todas las lecturas
+ * equivocadas dejaron 0; las buenas, casi todas más de 0,75): esa lectura vale como un símbolo sin leer, y se
+ * endereza y se vuelve a leer.
+ */
+export const MARGEN_CORRECCION = 0.1;
+
+/** La corrección de errores sin usar de una lectura (1 si zxing no la informa). */
+function margenSinUsar(r: ReadResult): number {
+  try {
+    const uec = (JSON.parse(r.extra || "{}") as { UEC?: unknown }).UEC;
+    return typeof uec === "number" ? uec : 1;
+  } catch {
+    return 1;
+  }
+}
+
 export function lecturaDe(resultados: readonly ReadResult[]): Lectura {
   const valido = resultados.find((r) => r.isValid);
-  if (valido) return { texto: textoDeBytes(valido.bytes) };
-  const ubicado = resultados.find((r) => r.format === "PDF417");
+  if (valido && margenSinUsar(valido) >= MARGEN_CORRECCION) return { texto: textoDeBytes(valido.bytes) };
+  const ubicado = valido ?? resultados.find((r) => r.format === "PDF417");
   return ubicado ? { orientacion: ubicado.rotation } : null;
 }
 
