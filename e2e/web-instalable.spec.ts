@@ -3,6 +3,8 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Page } from "@playwright/test";
+import { DNI } from "../demo/datos";
+import { botonEscanear, instalarCamara, mostrarTarjeta } from "./camino_ingreso";
 import { test, expect } from "./fixtures";
 
 interface Violacion {
@@ -194,12 +196,13 @@ test.describe("aplicación web instalable", () => {
     // La configuración de las pruebas bloquea los service workers; estas pruebas los necesitan.
     test.use({ serviceWorkers: "allow" });
 
-    test("instalada, una recarga sin señal muestra la aplicación y su aviso, no la página de error", async ({
+    test("instalada, una recarga sin señal muestra la aplicación y sus avisos en castellano, no la página de error", async ({
       page,
       context,
       abrirApp,
-      demo,
     }) => {
+      test.setTimeout(90_000);
+      await instalarCamara(page);
       await abrirApp();
       await expect(login(page)).toBeVisible();
       // El service worker guarda la cáscara y toma la página.
@@ -226,8 +229,14 @@ test.describe("aplicación web instalable", () => {
       await expect(login(page)).toBeVisible();
       await expect(page).toHaveTitle("Prevanta");
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      // Sin señal el lector de códigos igual abre (está guardado) y el ingreso dice que no llegó al servicio.
+      await mostrarTarjeta(page, DNI.registradorDosEfectores);
+      await botonEscanear(page).click();
+      const aviso = page.locator(".dialogo-alerta");
+      await expect(aviso).toBeVisible({ timeout: 20_000 });
+      await expect(aviso.locator(".dialogo-alerta__titulo")).toHaveText(/\S/);
+      await expect(aviso.locator(".dialogo-alerta__mensaje")).toHaveText(/[a-záéíóúñ]{3,}/i);
       await context.setOffline(false);
-      void demo;
     });
   });
 });
