@@ -16,8 +16,10 @@ import { notificacionesDosisService } from "../services/notificacionesdosis_serv
 import { tutorService } from "../services/tutor_service";
 import { beneficiarioService } from "../services/usuariobeneficiario_service";
 import { vacunadorService } from "../services/usuariovacunador_service";
+import { mostrarDialogoEspera } from "../platform/ui/dialogo_plataforma";
 import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
 import { avisar, type EscanerDniState, GRIS_ICONO } from "./escanerdni_widget";
+import { mostrarFallaConsulta } from "./falla_consulta";
 import { IconoCheckFA, IconoError, IconoNewReleasesOutlined } from "./iconos";
 
 const CELESTE_VERIFICAR = 0xff009caf;
@@ -41,7 +43,8 @@ export async function validarVacunador(estado: EscanerDniState): Promise<void> {
   let respuesta: Vacunador[];
   try {
     respuesta = await vacunadorProviders.validarVacunador(estado.dni ?? "");
-  } catch {
+  } catch (error) {
+    if (estado.montado) void mostrarFallaConsulta(error, () => void validarVacunador(estado));
     return;
   }
   const vacunador = respuesta[0];
@@ -102,13 +105,23 @@ export async function obtenerDatosBeneficiario(
   // Una respuesta de una búsqueda vieja (hubo otra después, o el control ya se fue) no guarda ni navega.
   const vigente = () => esta === estado.busquedas && estado.montado;
   let beneficiarios: Beneficiario[];
+  let dosis: NotificacionesDosis[] = [];
   try {
     beneficiarios = await beneficiarioProviders.obtenerDatosBeneficiario(
       estado.cadenaDni ?? "",
       numero,
       estado.sexo,
     );
-  } catch {
+    if (beneficiarios[0]?.sysdesa10_dni)
+      dosis = await notificacionesProvider.validarNotificaciones(numero, estado.sexo);
+  } catch (error) {
+    if (!vigente()) return;
+    // La espera se va y la falla se dice; "Reintentar" repite la misma búsqueda con su espera.
+    if (verificacion) navegador.cerrar(verificacion);
+    void mostrarFallaConsulta(error, () => {
+      void mostrarDialogoEspera("Espere por favor");
+      void obtenerDatosBeneficiario(estado, numero, navegador.tope);
+    });
     return;
   }
   if (!vigente()) return;
@@ -118,15 +131,8 @@ export async function obtenerDatosBeneficiario(
     avisarNoEncontrada();
     return;
   }
+  // Se guarda recién con las dos respuestas: una falla de las dosis no deja a media persona guardada.
   estado.setState(() => beneficiarioService.cargarBeneficiario(beneficiario));
-
-  let dosis: NotificacionesDosis[];
-  try {
-    dosis = await notificacionesProvider.validarNotificaciones(numero, estado.sexo);
-  } catch {
-    return;
-  }
-  if (!vigente()) return;
   if (dosis[0]?.codigo_mensaje === "1") {
     notificacionesDosisService.cargarListaDosis(dosis);
   } else {
@@ -151,7 +157,8 @@ export async function obtenerDatosTutor(estado: EscanerDniState, numero: string 
       numero ?? "",
       estado.sexo,
     );
-  } catch {
+  } catch (error) {
+    if (estado.montado) void mostrarFallaConsulta(error, () => void obtenerDatosTutor(estado, numero));
     return;
   }
   const persona = respuesta[0];

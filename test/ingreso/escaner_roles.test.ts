@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buscarPersona, DNI } from "../../demo/datos";
 import { personaTarjeta } from "../../demo/pagina_demo";
+import { RUTAS } from "../../demo/servicio";
 import { textoTarjeta, type CamposTarjeta } from "../../demo/tarjetas";
 import { KelvoColor } from "../../src/config/appcolor_config";
 import { NotificacionesDosis } from "../../src/models/sistema/notificacionesdosis_models";
@@ -315,13 +316,20 @@ describe("rol Vacunador", () => {
     ]);
   });
 
-  it("una consulta que falla libera la capa sin mensaje ni vacunador", async () => {
-    await control.responder({ ruta: "/modulos/webservice/php/wserv_vacunador.php", cortar: true });
+  it("una consulta que falla libera la capa y dice la falla; Reintentar consulta de nuevo y guarda", async () => {
+    await control.responder({ ruta: "/modulos/webservice/php/wserv_vacunador.php", estado: 500, veces: 1 });
     const { estado } = crear("Vacunador", tarjeta(DNI.vacunador2));
     estado.presionar();
     await esperarLibre();
-    expect(dialogos()).toEqual([]);
+    await esperarQue(() => dialogos().length === 1);
+    expect(dialogos()).toEqual([
+      { titulo: "Atención", descripcion: "Hubo un error global mas jodido", colorCirculo: KelvoColor.red },
+    ]);
     expect(vacunadorService.vacunador).toBeUndefined();
+    pulsarBotonPrincipal(navegador.modales[0]!);
+    await esperarQue(() => vacunadorService.vacunador !== undefined);
+    expect(vacunadorService.vacunador?.id_sysdesa12).toBeTruthy();
+    expect(dialogos()).toEqual([]);
   });
 
   it("una lectura que no coincide repite la consulta con el número de la última que coincidió", async () => {
@@ -388,6 +396,28 @@ describe("rol Beneficiario", () => {
       `sysdesa10_dni=${DNI.adultaConDosis}&sysdesa10_sexo=F`,
     ]);
   });
+
+  it.each([
+    ["la búsqueda del beneficiario", RUTAS.beneficiario],
+    ["las dosis aplicadas", RUTAS.aplicaciones],
+  ])(
+    "%s falla: la verificación se va, Atención con Reintentar, nada guardado; Reintentar abre el paso a paso",
+    async (_, ruta) => {
+      await control.responder({ ruta, estado: 500, veces: 1 });
+      const { estado } = crear("Beneficiario", tarjeta(DNI.adultaConDosis, 9));
+      estado.presionar();
+      await esperarQue(() => navegador.modales.length > 0);
+      pulsarBotonPrincipal();
+      await esperarQue(() => dialogos()[0]?.titulo === "Atención");
+      expect(dialogos()).toHaveLength(1);
+      expect(beneficiarioService.beneficiario).toBeUndefined();
+      expect(pantallas()).not.toContain("VacunasPage");
+      pulsarBotonPrincipal();
+      await esperarQue(() => pantallas().includes("VacunasPage"));
+      expect(navegador.entradas.map((e) => e.nombre)).toEqual(["VacunasPage"]);
+      expect(beneficiarioService.beneficiario?.sysdesa10_dni).toBe(DNI.adultaConDosis);
+    },
+  );
 
   it("sin dosis aplicadas la lista queda vacía: no pasa nada del beneficiario anterior", async () => {
     notificacionesDosisService.cargarListaDosis([new NotificacionesDosis({ codigo_mensaje: "1" })]);

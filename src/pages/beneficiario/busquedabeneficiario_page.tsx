@@ -30,7 +30,7 @@ import { IconoCheckFA, IconoError, IconoFA, IconoInfo, IconoMaterial } from "../
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
-import { mostrarFallaConsulta } from "./falla_consulta";
+import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
 import "./busquedabeneficiario_page.css";
 
 const LARGO_MAXIMO_DNI = 8;

@@ -26,7 +26,7 @@ import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { IconoFA, IconoInfo, IconoMaterial, IconoNewReleasesOutlined } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_perezosas";
-import { mostrarFallaConsulta, textoFallaConsulta } from "../beneficiario/falla_consulta";
+import { mostrarFallaConsulta, textoFallaConsulta } from "../../widgets/falla_consulta";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import "./vacunador.css";
 

@@ -1,8 +1,8 @@
-import { KelvoColor } from "../../config/appcolor_config";
-import { type Entrada, navegador } from "../../platform/navegacion";
-import { FalloServicio } from "../../providers/marco_pedido";
-import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
-import { IconoError } from "../../widgets/iconos";
+import { KelvoColor } from "../config/appcolor_config";
+import { type Entrada, navegador } from "../platform/navegacion";
+import { FalloServicio } from "../providers/marco_pedido";
+import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
+import { IconoError } from "./iconos";
 
 /** Lo que se dice de una falla que no vino del marco de pedidos (no debería pasar). */
 export const TEXTO_FALLA_CONSULTA = "No se pudo consultar al servicio web.";
