@@ -198,8 +198,8 @@ async function enderezar(grados: number, intentar: Intento): Promise<Enderezado>
 }
 
 /**
- * Giro en JS de la imagen entera (vecino más cercano, bordes repetidos). La vista ya no lo usa (gira el
- * lienzo, 4 a 9 ms menos por cuadro); queda por el Worker anterior, trabajador.ts, y la medición lo compara.
+ * Giro en JS de la imagen entera (vecino más cercano, bordes repetidos). La vista no lo usa (gira el lienzo,
+ * 4 a 9 ms menos por cuadro): sirve para preparar las imágenes de calentamiento y la medición lo compara.
  */
 export function rotarImagen(
   imagen: ImagenRgba,
@@ -239,16 +239,4 @@ export function rotarImagen(
     }
   }
   return { data: salida, width: an, height: al, colorSpace: imagen.colorSpace };
-}
-
-/** Lee una imagen entera girada en JS `grados` (el camino de trabajador.ts): el texto, o null. */
-export async function leerCuadro(
-  imagen: ImagenRgba,
-  grados: number,
-  leer: Lector,
-  destino?: Uint8ClampedArray<ArrayBuffer>,
-): Promise<string | null> {
-  const girada = grados === 0 ? imagen : rotarImagen(imagen, grados, destino);
-  const lectura = lecturaDe(await leer(girada, OPCIONES_LECTOR));
-  return lectura && "texto" in lectura ? lectura.texto : null;
 }

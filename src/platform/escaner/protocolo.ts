@@ -11,18 +11,7 @@ export interface PedidoCaptura {
   datos: ArrayBuffer;
 }
 
-/** El pedido de trabajador.ts, el Worker anterior, que giraba el cuadro entero en JS. */
-export interface PedidoCuadro {
-  tipo: "cuadro";
-  id: number;
-  ancho: number;
-  alto: number;
-  datos: ArrayBuffer;
-  grados: number;
-}
-
 export type RespuestaTrabajador =
   | { tipo: "listo" }
   | { tipo: "fallo"; mensaje: string }
-  | { tipo: "lectura"; id: number; lectura: Lectura; ms: number }
-  | { tipo: "cuadro"; id: number; texto: string | null; ms: number };
+  | { tipo: "lectura"; id: number; lectura: Lectura; ms: number };
