@@ -49,8 +49,12 @@ const PARES: readonly Par[] = [
     par: "«Modo Escaner» sin elegir (búsqueda)",
     ubicar: async (page) => {
       await irABusqueda(page, DNI.registradorDosEfectores);
-      await pantallaBusqueda(page).getByRole("switch", { name: "Modo Manual" }).click();
-      return pantallaBusqueda(page).locator(".busqueda__etiqueta", { hasText: "Modo Escaner" });
+      const manual = pantallaBusqueda(page).getByRole("switch", { name: "Modo Manual" });
+      await manual.click();
+      await expect(manual).toHaveAttribute("aria-checked", "true");
+      return pantallaBusqueda(page).locator(".busqueda__etiqueta:not(.busqueda__etiqueta--elegida)", {
+        hasText: "Modo Escaner",
+      });
     },
   },
   {

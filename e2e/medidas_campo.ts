@@ -70,6 +70,8 @@ async function colorDominante(decodificador: Page, png: Buffer): Promise<number[
  */
 export async function medirContraste(decodificador: Page, elemento: Locator): Promise<MedidaContraste> {
   await elemento.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  // Quieto todo lo que late o rebota: la caja medida y la capturada tienen que ser la misma.
+  await elemento.page().evaluate(() => document.getAnimations().forEach((a) => a.pause()));
   const estilo = await elemento.evaluate((el: HTMLElement) => {
     const cs = getComputedStyle(el);
     const datos = {
@@ -105,6 +107,7 @@ export async function medirContraste(decodificador: Page, elemento: Locator): Pr
       if (valor) el.style.setProperty(p!, valor, prioridad);
       else el.style.removeProperty(p!);
   });
+  await elemento.page().evaluate(() => document.getAnimations().forEach((a) => a.play()));
   const fondo = await colorDominante(decodificador, png);
   const [r, g, b, a] = leerColor(estilo.color);
   const frente = [r, g, b].map((v, i) => v * a + fondo[i]! * (1 - a));

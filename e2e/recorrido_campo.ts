@@ -33,16 +33,25 @@ export async function abrirConContraste(page: Page, url: string, contraste: Cont
 export const vistaArriba = (page: Page) =>
   page.locator(".navegador > .modal, .navegador > .pantalla--arriba").last();
 
-/** Espera que terminen las entradas animadas (las pruebas miden lo quieto); las que no terminan nunca, no. */
+/**
+ * Espera que terminen las entradas animadas y las transiciones (las pruebas miden lo quieto); las que no
+ * terminan nunca, no. Vuelve a mirar hasta que no quede ninguna corriendo (a lo sumo unos segundos).
+ */
 export async function quieta(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const finitas = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && a.playState === "running");
-    await Promise.race([
-      Promise.all(finitas.map((a) => a.finished.catch(() => undefined))),
-      new Promise((listo) => setTimeout(listo, 2500)),
-    ]);
+    const cuadro = () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo)));
+    const limite = performance.now() + 4000;
+    for (;;) {
+      await cuadro();
+      const finitas = document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && a.playState === "running");
+      if (finitas.length === 0 || performance.now() > limite) return;
+      await Promise.race([
+        Promise.all(finitas.map((a) => a.finished.catch(() => undefined))),
+        new Promise((listo) => setTimeout(listo, 1000)),
+      ]);
+    }
   });
 }
 
