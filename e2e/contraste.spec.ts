@@ -40,9 +40,14 @@ const PARES: readonly Par[] = [
     ubicar: async (page) => {
       await abrirEquipoDirecto(page, DNI.registradorDosEfectores);
       const equipo = pantallaEquipo(page);
-      const interruptor = equipo.getByRole("switch", { name: "Es el mismo vacunador?" });
-      if ((await interruptor.getAttribute("aria-checked")) === "false") await interruptor.click();
-      return equipo.locator(".fila-interruptor__respuesta", { hasText: /^Si$/ });
+      const interruptor = equipo.getByRole("switch", { name: /mismo vacunador/ });
+      // «Si» sin elegir: la respuesta que no está en negrita.
+      const si = equipo.locator(".fila-interruptor__respuesta", { hasText: /^Si$/ });
+      const peso = () => si.evaluate((e) => Number(getComputedStyle(e).fontWeight));
+      await expect(si).toBeVisible();
+      if ((await peso()) >= 700) await interruptor.click();
+      await expect.poll(peso).toBeLessThan(700);
+      return si;
     },
   },
   {
