@@ -1,20 +1,33 @@
 /**
  * El camino entero bajo un servicio web que falla, en Chromium contra el servicio de demostración. Una prueba
- * por paso del camino; en cada una el mismo pedido falla de cada manera (estado 500, estado 204, una página
- * HTML con estado 200, JSON cortado, un número donde va un texto, un charset equivocado, la respuesta después
- * del tiempo límite, el servicio que corta la conexión), y después de cada falla:
- * - la aplicación hace lo que dicen las reglas de esa pantalla (el mensaje exacto, o nada);
- * - la pantalla sigue dibujada (ni en blanco ni con la caja roja), ninguna espera queda tapando más de lo que
- *   las reglas piden, y no hay errores sin atrapar (las fixtures lo comprueban al final);
- * - nada se guardó a medias.
- * Cuando el servicio vuelve, el mismo camino termina con exactamente un registro guardado.
+ * por paso del camino; en cada una el mismo pedido falla de cada manera, y después de cada falla:
+ * - dentro del tiempo límite más 2 s la pantalla lo dice en castellano (el mensaje exacto);
+ * - no queda ninguna espera a la vista, la pantalla sigue dibujada (ni en blanco ni con la caja roja) y no hay
+ *   errores sin atrapar (las fixtures lo comprueban al final);
+ * - nada se guardó.
+ * Cuando el servicio vuelve, el mismo camino termina sin recargar la página, con exactamente un registro.
  *
- * El build de prueba tiene un tiempo límite de 6 s (VITE_TIEMPO_LIMITE_MS): la demora de 7 s va solo en
- * algunos pasos, para que la corrida siga corta.
+ * La versión, el ingreso, el tutor tipeado y el envío fallan de todas las maneras. Los demás pasos ya fallan de
+ * las siete maneras de siempre en fallas_busqueda.spec.ts y fallas_paso.spec.ts: acá fallan de las que esas no
+ * prueban (estado 204, un número donde va un texto, un charset equivocado) y terminan el camino entero.
+ *
+ * El build de prueba tiene un tiempo límite de 6 s (VITE_TIEMPO_LIMITE_MS).
  */
 import type { Page, Request } from "@playwright/test";
 import { DNI, REGISTRADORES } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
+import { textoNoRegistrada } from "../src/pages/confirmaciondatos/textos_envio";
+import {
+  forzadaDe,
+  type Textos,
+  TEXTOS_HUBO,
+  TEXTOS_HUBO_GLOBAL,
+  TEXTOS_OCURRIO,
+  TEXTOS_OCURRIO_MAS,
+  textoDeFalla,
+  TIPOS_FALLA,
+  type TipoFalla as FallaPedido,
+} from "../test/beneficiario/fallas_pedido";
 import { completarEquipo, pantallaBusqueda } from "./camino_equipo";
 import { dialogoAlerta, verificarManual } from "./camino_beneficiario";
 import {
@@ -34,7 +47,6 @@ import {
   opcion,
   pantallaPasoAPaso,
   recorrerPasos,
-  tocarFuera,
 } from "./camino_vacuna";
 import {
   botonRegistrarConfirmar,
@@ -48,63 +60,100 @@ import {
 } from "./camino_registro";
 import { expect, test, type ControlDemo, type RespuestaForzada } from "./fixtures";
 
+const LIMITE_MS = Number(process.env.VITE_TIEMPO_LIMITE_MS ?? "6000");
+/** Lo que puede tardar el mensaje desde que se dispara el pedido. */
+const A_TIEMPO_MS = LIMITE_MS + 2000;
 const REGISTRADOR = DNI.registradorDosEfectores;
 const BENEFICIARIO = { dni: DNI.adultoSinDosis, sexo: "M" as const };
 const EFECTOR_INGRESO = "HOSPITAL DR. RAMÓN CARRILLO";
+const TEXTO_SIN_SERVICIO = "No se pudo consultar al servicio web. ";
+const TEXTO_VERSION_SIN_VERIFICAR =
+  "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.";
+/** El motivo de un envío contestado sin ningún mensaje. */
+const MOTIVO_SIN_MENSAJES = "El servicio web no confirmó el registro";
 
-type TipoFalla = "500" | "204" | "html" | "truncado" | "numero" | "charset" | "demora" | "cortar";
-const SIN_DEMORA: TipoFalla[] = ["500", "204", "html", "truncado", "numero", "charset", "cortar"];
-const TODAS: TipoFalla[] = [...SIN_DEMORA, "demora"];
+type TipoFalla = FallaPedido | "204" | "numero" | "charset";
+/** Las que las pruebas de cada paso no hacen. */
+const OTRAS: TipoFalla[] = ["204", "numero", "charset"];
+const TODAS: TipoFalla[] = [...TIPOS_FALLA, ...OTRAS];
 
-/** La respuesta forzada de cada falla, para un servicio cuya lista viene bajo `clave`. */
-function forzada(tipo: TipoFalla, clave: string, campo: string): Omit<RespuestaForzada, "ruta"> {
+/** La respuesta forzada de las fallas que solo hace esta prueba. */
+function forzadaOtra(tipo: "204" | "numero" | "charset", clave: string, campo: string) {
   switch (tipo) {
-    case "500":
-      return { estado: 500 };
     case "204":
       return { estado: 204, cuerpo: "" };
-    case "html":
-      return {
-        estado: 200,
-        contentType: "text/html; charset=utf-8",
-        cuerpo: "<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>",
-      };
-    case "truncado":
-      return { cuerpo: `{"${clave}":[{"${campo}":"1","mensaje":"Regis` };
     case "numero":
       // Un 0 número donde va el texto: leído a la ligera sería una negativa, o un registro sin datos.
       return { cuerpo: JSON.stringify({ [clave]: [{ [campo]: 0, mensaje: "x" }] }) };
     case "charset":
       // Bytes ISO-8859-1 con el content-type diciendo UTF-8: un servidor PHP de campo lo hace.
       return {
-        charset: "iso-8859-1",
+        charset: "iso-8859-1" as const,
         contentType: "application/json; charset=utf-8",
         cuerpo: JSON.stringify({ [clave]: [{ [campo]: "Atención: año", mensaje: "Señal" }] }),
       };
-    case "demora":
-      return { demoraMs: 7000 };
-    case "cortar":
-      return { cortar: true };
   }
 }
 
-/** El texto de falla de un proveedor (su prefijo o su texto de estado), como lo arma el marco de pedidos. */
-function textoFalla(tipo: TipoFalla, textos: { prefijo: string; estado: string }, campo: string): string {
+/**
+ * Que los pedidos de la página a `ruta` fallen así hasta `sanar`. No se cuenta una sola vez: ante una conexión
+ * cortada Chromium repite por su cuenta un GET, y esa repetición encontraría el servicio sano.
+ */
+async function fallar(
+  page: Page,
+  demo: ControlDemo,
+  ruta: string,
+  clave: string,
+  campo: string,
+  tipo: TipoFalla,
+) {
+  if (tipo === "rechazada") {
+    // En el mismo origen el servicio no puede rechazarse a sí mismo: el navegador lo hace por él.
+    await page.route(
+      (u) => u.pathname === ruta,
+      (r) => r.abort("connectionrefused"),
+    );
+    return;
+  }
+  const forzada: Omit<RespuestaForzada, "ruta"> =
+    tipo === "204" || tipo === "numero" || tipo === "charset"
+      ? forzadaOtra(tipo, clave, campo)
+      : forzadaDe(tipo, clave, LIMITE_MS + 1000);
+  await demo.responder({ ruta, ...forzada });
+}
+
+async function sanar(page: Page, demo: ControlDemo): Promise<void> {
+  await demo.quitarRespuestas();
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+}
+
+/** El texto de falla de un proveedor, como lo arma el marco de pedidos. */
+function textoFalla(tipo: TipoFalla, textos: Textos, clave: string, campo: string): string {
   switch (tipo) {
-    case "500":
     case "204":
       return textos.estado;
-    case "html":
-    case "truncado":
-      return textos.prefijo + "la respuesta no es JSON válido";
     case "numero":
       return textos.prefijo + `el campo ${campo} no es texto`;
     case "charset":
       return textos.prefijo + "bytes inválidos para UTF-8";
+    default:
+      return textoDeFalla(tipo, textos, clave);
+  }
+}
+
+/** La causa corta que dicen los pasos del paso a paso. */
+function causa(tipo: TipoFalla): string {
+  switch (tipo) {
+    case "estado 500":
+    case "204":
+      return "el servicio web respondió con un error";
+    case "rechazada":
+    case "cortada":
+      return "sin conexión con el servicio web";
     case "demora":
-      return textos.prefijo + "el servicio web no respondió a tiempo";
-    case "cortar":
-      return textos.prefijo + "sin conexión con el servicio web";
+      return "el servicio web no respondió a tiempo";
+    default:
+      return "la respuesta del servicio web no se pudo leer";
   }
 }
 
@@ -139,21 +188,26 @@ async function sinDialogos(page: Page): Promise<void> {
   await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
 }
 
-const cajon = (page: Page) => page.locator(".pantalla--arriba").getByTestId("cajon");
-async function cerrarSesion(page: Page): Promise<void> {
-  await page.locator(".pantalla--arriba").getByRole("button", { name: "Abrir menú de navegación" }).click();
-  await expect(cajon(page)).toBeVisible();
-  await cajon(page).getByRole("button", { name: "Cerrar Sesión" }).click();
-  await expect(pantallaIngreso(page)).toBeVisible();
-  await expect(capaEspera(page)).toBeHidden({ timeout: 3000 });
+/** Ninguna espera a la vista; un diálogo con el mensaje de la falla puede quedar. */
+async function sinEsperas(page: Page): Promise<void> {
+  const arriba = page.locator(".pantalla--arriba");
+  await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+  await expect(capaEspera(page)).toBeHidden();
+  await expect(cargador(page)).toHaveCount(0);
+  await expect(arriba.getByRole("progressbar")).toHaveCount(0);
+  await expect(arriba.getByTestId("espera-envio")).toHaveCount(0);
+  await expect(arriba.getByTestId("espera-eleccion")).toHaveCount(0);
+  await expect(arriba.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
-async function cancelarPasoAPaso(page: Page): Promise<void> {
-  await pantallaPasoAPaso(page).getByRole("button", { name: "Cancelar Registro" }).click();
-  await expect(tituloDialogo(page)).toHaveText("Atención");
-  await dialogoAlerta(page).getByRole("button", { name: "Aceptar" }).click();
-  await expect(pantallaBusqueda(page)).toBeVisible();
+/** "Atención" con el texto del proveedor y solo "Reintentar"; el diálogo queda abierto. */
+async function atencion(page: Page, texto: string, plazo: number): Promise<void> {
+  await expect(tituloDialogo(page)).toHaveText("Atención", { timeout: plazo });
+  await expect(mensajeDialogo(page)).toHaveText(texto);
+  await expect(dialogoAlerta(page).getByRole("button")).toHaveText(["Reintentar"]);
 }
+
+const reintentar = (page: Page) => dialogoAlerta(page).getByRole("button", { name: "Reintentar" }).click();
 
 /** Del paso `desde` del paso a paso hasta la confirmación. */
 async function terminarHastaConfirmar(page: Page, desde: number): Promise<void> {
@@ -191,12 +245,25 @@ async function alternarModo(page: Page): Promise<void> {
 
 const formularioTutor = (page: Page) => pantallaPasoAPaso(page).getByTestId("formulario-tutor");
 
-/** Tipear número y sexo, "Verificar", confirmar y esperar el paso a paso (desde el modo escáner). */
-async function buscar(page: Page, persona: { dni: string; sexo: "F" | "M" } = BENEFICIARIO): Promise<void> {
+/** Tipear número y sexo, "Verificar" y confirmar (desde el modo escáner). */
+async function pedirPersona(page: Page, persona: { dni: string; sexo: "F" | "M" } = BENEFICIARIO) {
   if ((await interruptorModo(page).getAttribute("aria-checked")) === "true") await alternarModo(page);
   await verificarManual(page, persona.dni, persona.sexo);
+  await expect(mensajeDialogo(page)).toHaveText(`D.N.I.: ${persona.dni} , Sexo: ${persona.sexo}`);
   await dialogoAlerta(page).getByTestId("boton-principal").click();
+}
+
+/** Lo mismo, y esperar el paso a paso. */
+async function buscar(page: Page, persona: { dni: string; sexo: "F" | "M" } = BENEFICIARIO): Promise<void> {
+  await pedirPersona(page, persona);
   await expect(pantallaPasoAPaso(page)).toBeVisible();
+}
+
+async function cancelarPasoAPaso(page: Page): Promise<void> {
+  await pantallaPasoAPaso(page).getByRole("button", { name: "Cancelar Registro" }).click();
+  await expect(tituloDialogo(page)).toHaveText("Atención");
+  await dialogoAlerta(page).getByRole("button", { name: "Aceptar" }).click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
 }
 
 /** Llega al paso `n` del paso a paso eligiendo el camino de la Triple Viral. */
@@ -205,7 +272,7 @@ async function llegarAlPaso(page: Page, demo: ControlDemo, n: number): Promise<v
   await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(0, n - 1));
 }
 
-/** Un paso del camino, el pedido que hace y lo que las reglas dicen de su falla. */
+/** Un paso del camino, el pedido que hace y lo que se ve cuando falla. */
 interface Paso {
   nombre: string;
   ruta: string;
@@ -213,45 +280,64 @@ interface Paso {
   /** Un campo de texto que el registro de ese servicio lee. */
   campo?: string;
   fallas: TipoFalla[];
+  /** Una falla de la aplicación todavía sin arreglar: la prueba se espera fallida. */
+  fallaConocida?: string;
   /** Lo que el registro guardado trae distinto del camino de siempre (el registrador vacuna, su efector). */
   esperado?: Record<string, string>;
   /** Hasta justo antes del pedido. */
   llegar(page: Page, demo: ControlDemo): Promise<void>;
-  /** Lo que hace el pedido (la vez `i`, desde 0). */
+  /** Lo que hace el pedido (la vez `i`, desde 0); desde la segunda, casi siempre "Reintentar". */
   disparar(page: Page, i: number, demo: ControlDemo): Promise<void>;
-  /** Lo que se ve después de la falla; deja la pantalla lista para volver a disparar. */
-  comprobar(page: Page, falla: TipoFalla): Promise<void>;
-  /** Con el servicio sano: del mismo lugar hasta el registro aceptado. */
+  /** El mensaje de la falla, a la vista antes de `plazo()` ms; deja la pantalla lista para volver a disparar. */
+  comprobar(page: Page, falla: TipoFalla, plazo: () => number): Promise<void>;
+  /** Con el servicio sano: del mismo lugar, sin recargar, hasta el registro aceptado. */
   terminar(page: Page, demo: ControlDemo): Promise<void>;
 }
 
-const TEXTOS_LOGIN = { prefijo: "Hubo un error ", estado: "Hubo un error global mas jodido" };
-const TEXTOS_REGISTRO = { prefijo: "Ocurrio un error ", estado: "Ocurrio un error mas jodido" };
-
 /** Los pasos del catálogo después del perfil: tocar la opción del paso `paso` pide la lista del siguiente. */
-function pasoCatalogo(
-  nombre: string,
-  ruta: string,
-  clave: string,
-  paso: number,
-  fallas: TipoFalla[] = SIN_DEMORA,
-): Paso {
+function pasoCatalogo(ruta: string, clave: string, paso: number, que: string): Paso {
   const texto = CAMINO_TRIPLE_VIRAL[paso - 1]!;
   return {
-    nombre,
+    nombre: que,
     ruta,
     clave,
-    fallas,
+    fallas: OTRAS,
     llegar: (page, demo) => llegarAlPaso(page, demo, paso),
+    // "Toque de nuevo para reintentar": el mismo toque.
     disparar: (page) => opcion(page, texto).click(),
-    async comprobar(page) {
-      // Ni diálogo, ni cargador, ni otro paso: la elección termina ahí y se puede tocar de nuevo.
+    async comprobar(page, falla, plazo) {
+      await expect(pantallaPasoAPaso(page).getByTestId("falla-eleccion")).toHaveText(
+        `No se pudieron leer ${que}: ${causa(falla)}. Toque de nuevo para reintentar.`,
+        { timeout: plazo() },
+      );
       await expect(pantallaPasoAPaso(page).getByTestId("vacunas")).toHaveAttribute("data-paso", String(paso));
-      await expect(cargador(page)).toHaveCount(0);
       await sinDialogos(page);
       await expect(opcion(page, texto)).toBeEnabled();
     },
     terminar: (page) => terminarDesdePaso(page, paso),
+  };
+}
+
+/** La persona y sus dosis: los dos pedidos del "Verificar" del modo manual. */
+function pasoBusqueda(nombre: string, ruta: string, clave: string, campo: string, textos: Textos): Paso {
+  return {
+    nombre,
+    ruta,
+    clave,
+    campo,
+    fallas: OTRAS,
+    llegar: irABusqueda,
+    disparar: (page, i) => (i === 0 ? pedirPersona(page) : reintentar(page)),
+    async comprobar(page, falla, plazo) {
+      await atencion(page, textoFalla(falla, textos, clave, campo), plazo());
+      await comprobarPantalla(page, "BusquedaBeneficiario");
+      await expect(page.getByLabel("Ingrese el DNI")).toHaveValue(BENEFICIARIO.dni);
+    },
+    async terminar(page) {
+      await reintentar(page);
+      await expect(pantallaPasoAPaso(page)).toBeVisible();
+      await terminarDesdePaso(page, 1);
+    },
   };
 }
 
@@ -269,32 +355,28 @@ const PASOS: Paso[] = [
       await page.goto(demo.url + "/");
       await expect(pantallaIngreso(page)).toBeVisible();
     },
-    async comprobar(page, falla) {
+    async comprobar(page) {
+      // Lo que no se supo no es una versión: ningún aviso de actualizar, el veredicto sigue sin saberse.
       await comprobarPantalla(page, "LoginBody");
-      const dialogo = page.locator(".dialogo-plataforma");
-      if (falla === "500" || falla === "204") {
-        // El pedido falló: ningún diálogo, el veredicto sigue vacío.
-        await expect(dialogo).toHaveCount(0);
-      } else {
-        // Sin respuesta legible la versión es "ninguna": la aplicación se tiene por desactualizada.
-        await expect(dialogo.getByRole("heading")).toHaveText("Información Importante");
-        await expect(dialogo).toContainText("Debe Actualizar la Aplicación");
-        await page.getByTestId("fondo-modal").click({ position: { x: 12, y: 12 } });
-        await expect(dialogo).toHaveCount(0);
-      }
-      // En los dos casos el ingreso se rechaza con el aviso de actualizar.
+      await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+      // "Escanear" vuelve a preguntar, que sigue fallando: lo dice, nunca "Debe actualizar".
       await mostrarTarjeta(page, REGISTRADOR);
+      const antes = Date.now();
       await botonEscanear(page).click();
-      await expect(tituloDialogo(page)).toHaveText("ATENCIÓN");
-      await expect(mensajeDialogo(page)).toHaveText("Debe actualizar la aplicacion");
+      await expect(tituloDialogo(page)).toHaveText("ATENCIÓN", { timeout: A_TIEMPO_MS });
+      expect(Date.now() - antes).toBeLessThan(A_TIEMPO_MS);
+      await expect(mensajeDialogo(page)).toHaveText(TEXTO_VERSION_SIN_VERIFICAR);
+      await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
       await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
       await expect(capaEspera(page)).toBeHidden({ timeout: 3000 });
       await comprobarPantalla(page, "LoginBody");
+      await expect(pantallaEquipo(page)).toHaveCount(0);
     },
-    async terminar(page, demo) {
-      // El registrador vuelve a abrir la aplicación.
-      await abrirIngreso(page, demo);
-      await irABusqueda(page, demo);
+    async terminar(page) {
+      // La señal volvió: la tarjeta sigue delante y el mismo botón entra.
+      await botonEscanear(page).click();
+      await expect(pantallaEquipo(page)).toBeVisible();
+      await completarEquipo(page, { mismoVacunador: true });
       await buscar(page);
       await terminarDesdePaso(page, 1);
     },
@@ -309,11 +391,10 @@ const PASOS: Paso[] = [
       await mostrarTarjeta(page, REGISTRADOR);
     },
     disparar: (page) => botonEscanear(page).click(),
-    async comprobar(page, falla) {
-      const campo = falla === "numero" ? "codigo_mensaje" : "";
-      await expect(tituloDialogo(page)).toHaveText("Error");
+    async comprobar(page, falla, plazo) {
+      await expect(tituloDialogo(page)).toHaveText("Error", { timeout: plazo() });
       await expect(mensajeDialogo(page)).toHaveText(
-        "No se pudo consultar al servicio web. " + textoFalla(falla, TEXTOS_LOGIN, campo),
+        TEXTO_SIN_SERVICIO + textoFalla(falla, TEXTOS_HUBO_GLOBAL, "usuario", "codigo_mensaje"),
       );
       await expect(capaEspera(page)).toBeHidden({ timeout: 3000 });
       await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
@@ -333,39 +414,37 @@ const PASOS: Paso[] = [
     ruta: RUTAS.efectores,
     clave: "usuario",
     campo: "flxcore03_dni",
-    fallas: SIN_DEMORA,
+    fallas: OTRAS,
     esperado: { id_sysofic01: "2117" },
     async llegar(page, demo) {
       await abrirIngreso(page, demo);
-    },
-    async disparar(page) {
-      // Los efectores se piden al abrir el equipo de trabajo, después de cada ingreso.
       await mostrarTarjeta(page, REGISTRADOR);
+    },
+    async disparar(page, i) {
+      // Los efectores se piden al abrir el equipo de trabajo; después, su "Reintentar".
+      if (i > 0) return pantallaEquipo(page).getByRole("button", { name: "Reintentar" }).click();
       await botonEscanear(page).click();
       await expect(pantallaEquipo(page)).toBeVisible();
     },
-    async comprobar(page) {
+    async comprobar(page, falla, plazo) {
       const equipo = pantallaEquipo(page);
+      await expect(equipo.getByTestId("falla-efectores")).toHaveText(
+        "No se pudo obtener la lista de efectores." +
+          textoFalla(falla, TEXTOS_OCURRIO, "usuario", "flxcore03_dni") +
+          "Reintentar",
+        { timeout: plazo() },
+      );
       await comprobarPantalla(page, "VacunadorPage");
       await sinDialogos(page);
-      // Queda el efector del ingreso; la hoja muestra solo su título.
+      // Queda el efector del ingreso.
       await expect(equipo.getByTestId("efector")).toHaveText(EFECTOR_INGRESO);
-      await equipo.getByRole("button", { name: "Cambiar efector" }).click();
-      const hoja = page.getByTestId("hoja-efectores");
-      await expect(hoja.getByRole("heading", { name: "Efectores" })).toBeVisible();
-      await expect(hoja.getByRole("button")).toHaveCount(0);
-      await tocarFuera(page);
-      await expect(hoja).toHaveCount(0);
-      await cerrarSesion(page);
     },
     async terminar(page) {
-      await mostrarTarjeta(page, REGISTRADOR);
-      await botonEscanear(page).click();
       const equipo = pantallaEquipo(page);
+      await equipo.getByRole("button", { name: "Reintentar" }).click();
+      await expect(equipo.getByTestId("falla-efectores")).toHaveCount(0);
       await equipo.getByRole("button", { name: "Cambiar efector" }).click();
-      const hoja = page.getByTestId("hoja-efectores");
-      await expect(hoja.getByRole("button")).toHaveCount(2);
-      await hoja.getByText("CAPS N° 12 BARRIO NORTE").click();
+      await page.getByTestId("hoja-efectores").getByText("CAPS N° 12 BARRIO NORTE").click();
       await expect(equipo.getByTestId("efector")).toHaveText("CAPS N° 12 BARRIO NORTE");
       await completarEquipo(page, { mismoVacunador: true });
       await buscar(page);
@@ -376,24 +455,24 @@ const PASOS: Paso[] = [
     nombre: "vacunador tipeado",
     ruta: RUTAS.vacunador,
     clave: "vacunador",
-    fallas: SIN_DEMORA,
+    fallas: OTRAS,
     esperado: { id_sysdesa12: "3101", vacunador_registrador: "0" },
     async llegar(page, demo) {
       await ingresar(page, demo, REGISTRADOR);
       await pantallaEquipo(page).getByPlaceholder("D.N.I.").fill(DNI.vacunador1);
     },
-    disparar: (page) => pantallaEquipo(page).getByPlaceholder("D.N.I.").press("Enter"),
-    async comprobar(page) {
+    disparar: (page, i) =>
+      i === 0 ? pantallaEquipo(page).getByPlaceholder("D.N.I.").press("Enter") : reintentar(page),
+    async comprobar(page, falla, plazo) {
       const equipo = pantallaEquipo(page);
-      await comprobarPantalla(page, "VacunadorPage");
-      await sinDialogos(page);
-      // Nada guardado, ningún aviso, el número sigue en el campo.
+      await atencion(page, textoFalla(falla, TEXTOS_HUBO_GLOBAL, "vacunador", "codigo_mensaje"), plazo());
+      // Nada guardado, el número sigue en el campo.
       await expect(page.getByTestId("aviso")).toHaveCount(0);
       await expect(equipo.getByTestId("linea-vacunador")).toHaveText("Vacunador: Falta Asignar");
       await expect(equipo.getByPlaceholder("D.N.I.")).toHaveValue(DNI.vacunador1);
     },
     async terminar(page) {
-      await pantallaEquipo(page).getByPlaceholder("D.N.I.").press("Enter");
+      await reintentar(page);
       await expect(page.getByTestId("aviso")).toHaveText("Se agrego al vacunador ");
       await pantallaEquipo(page).getByRole("button", { name: "Siguiente" }).click();
       await expect(pantallaBusqueda(page)).toBeVisible();
@@ -401,47 +480,19 @@ const PASOS: Paso[] = [
       await terminarDesdePaso(page, 1);
     },
   },
-  ...(["beneficiario", "aplicaciones"] as const).map((nombre): Paso => ({
-    nombre: nombre === "beneficiario" ? "beneficiario tipeado" : "dosis aplicadas",
-    ruta: RUTAS[nombre],
-    clave: nombre === "beneficiario" ? "beneficiario" : "aplicaciones_beneficiario",
-    campo: nombre === "beneficiario" ? "sysdesa10_dni" : "codigo_mensaje",
-    fallas: nombre === "beneficiario" ? TODAS : SIN_DEMORA,
-    async llegar(page, demo) {
-      await irABusqueda(page, demo);
-      await page.getByRole("switch", { name: "Modo Manual" }).click();
-      await page.getByLabel("Ingrese el DNI").pressSequentially(BENEFICIARIO.dni);
-      await page.getByRole("switch", { name: "Masculino" }).click();
-    },
-    async disparar(page) {
-      await pantallaBusqueda(page)
-        .getByTestId("tarjeta-manual")
-        .getByRole("button", { name: "Verificar" })
-        .click();
-      await expect(mensajeDialogo(page)).toHaveText(`D.N.I.: ${BENEFICIARIO.dni} , Sexo: M`);
-      await dialogoAlerta(page).getByTestId("boton-principal").click();
-    },
-    async comprobar(page) {
-      // Nada más que la espera, que queda hasta tocarla fuera; ni paso a paso ni mensaje.
-      const espera = page.getByRole("alertdialog");
-      await expect(espera).toContainText("Espere por favor");
-      await expect(dialogoAlerta(page)).toHaveCount(0);
-      await comprobarPantalla(page, "BusquedaBeneficiario");
-      await page.getByTestId("fondo-modal").click({ position: { x: 12, y: 12 } });
-      await expect(espera).toHaveCount(0);
-      await expect(page.getByLabel("Ingrese el DNI")).toHaveValue(BENEFICIARIO.dni);
-    },
-    async terminar(page, demo) {
-      await this.disparar(page, 0, demo);
-      await expect(pantallaPasoAPaso(page)).toBeVisible();
-      await terminarDesdePaso(page, 1);
-    },
-  })),
+  pasoBusqueda("beneficiario tipeado", RUTAS.beneficiario, "beneficiario", "sysdesa10_dni", TEXTOS_OCURRIO),
+  pasoBusqueda(
+    "dosis aplicadas",
+    RUTAS.aplicaciones,
+    "aplicaciones_beneficiario",
+    "codigo_mensaje",
+    TEXTOS_HUBO,
+  ),
   {
     nombre: "contador",
     ruta: RUTAS.cantidad,
     clave: "usuario",
-    fallas: SIN_DEMORA,
+    fallas: OTRAS,
     async llegar(page, demo) {
       await ingresar(page, demo, REGISTRADOR);
       await pantallaEquipo(page).getByRole("switch", { name: "Es el mismo vacunador?" }).click();
@@ -453,25 +504,28 @@ const PASOS: Paso[] = [
         await expect(pantallaBusqueda(page)).toBeVisible();
       } else await alternarModo(page);
     },
-    async comprobar(page) {
+    async comprobar(page, _falla, plazo) {
+      const insignia = pantallaBusqueda(page).getByTestId("insignia-contador");
+      await expect(insignia.getByRole("img", { name: "Cantidad desconocida" })).toHaveText("?", {
+        timeout: plazo(),
+      });
+      await expect(figuraContador(page)).toHaveCount(0);
       await comprobarPantalla(page, "BusquedaBeneficiario");
       await sinDialogos(page);
-      // Ninguna cifra llegó todavía: la insignia sigue esperando.
-      const insignia = pantallaBusqueda(page).getByTestId("insignia-contador");
-      await expect(insignia.getByRole("progressbar")).toBeVisible();
-      await expect(figuraContador(page)).toHaveCount(0);
     },
     async terminar(page, demo) {
       await alternarModo(page);
       await expect(figuraContador(page)).toHaveText("0");
-      // Con una cifra ya a la vista, una falla la deja como estaba.
-      await demo.responder({ ruta: RUTAS.cantidad, estado: 500 });
-      const fin = finDePedido(page, RUTAS.cantidad);
+      // Una cifra ya a la vista tampoco se sostiene si la cuenta falla: vuelve a no saberse.
+      await fallar(page, demo, RUTAS.cantidad, "usuario", "codigo_mensaje", "204");
       await alternarModo(page);
-      await fin;
-      await asentar(page);
-      await expect(figuraContador(page)).toHaveText("0");
-      await demo.quitarRespuestas();
+      await expect(pantallaBusqueda(page).getByRole("img", { name: "Cantidad desconocida" })).toHaveText(
+        "?",
+        {
+          timeout: A_TIEMPO_MS,
+        },
+      );
+      await sanar(page, demo);
       await buscar(page);
       await terminarDesdePaso(page, 1);
     },
@@ -481,7 +535,9 @@ const PASOS: Paso[] = [
     ruta: RUTAS.beneficiario,
     clave: "beneficiario",
     campo: "sysdesa10_dni",
-    fallas: SIN_DEMORA,
+    fallas: TODAS,
+    fallaConocida:
+      "El «Verificar» del tutor tipeado (vacunas_page.tsx, obtenerDatosBeneficiario) calla la falla del pedido.",
     esperado: {
       sysdesa10_dni: DNI.menor17,
       sysdesa10_sexo: "M",
@@ -494,16 +550,17 @@ const PASOS: Paso[] = [
       await esperarPaso(page, 1);
       await formularioTutor(page).getByPlaceholder("D.N.I.").pressSequentially(DNI.tutoraFernandez);
     },
-    disparar: (page) => formularioTutor(page).getByRole("button", { name: "Verificar" }).click(),
-    async comprobar(page) {
-      // Nada pasa: el formulario queda con lo tipeado y no aparece la tarjeta del tutor.
+    disparar: (page, i) =>
+      i === 0 ? formularioTutor(page).getByRole("button", { name: "Verificar" }).click() : reintentar(page),
+    async comprobar(page, falla, plazo) {
+      // Como el tutor escaneado: la falla se dice y el formulario queda con lo tipeado, sin tarjeta.
+      await atencion(page, textoFalla(falla, TEXTOS_OCURRIO, "beneficiario", "sysdesa10_dni"), plazo());
       await comprobarPantalla(page, "VacunasPage");
-      await sinDialogos(page);
       await expect(formularioTutor(page).getByPlaceholder("D.N.I.")).toHaveValue(DNI.tutoraFernandez);
       await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toHaveCount(0);
     },
     async terminar(page) {
-      await formularioTutor(page).getByRole("button", { name: "Verificar" }).click();
+      await reintentar(page);
       await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible();
       await terminarDesdePaso(page, 1);
     },
@@ -512,30 +569,39 @@ const PASOS: Paso[] = [
     nombre: "perfiles",
     ruta: RUTAS.perfiles,
     clave: "perfiles_vacunacion",
-    fallas: SIN_DEMORA,
+    fallas: OTRAS,
     llegar: irABusqueda,
-    // Los perfiles se piden al abrir el paso a paso.
-    disparar: (page) => buscar(page),
-    async comprobar(page) {
+    // Los perfiles se piden al abrir el paso a paso; después, el "Reintentar" de la tarjeta.
+    disparar: (page, i) =>
+      i === 0
+        ? buscar(page)
+        : pantallaPasoAPaso(page)
+            .getByTestId("sin-perfiles")
+            .getByRole("button", { name: "Reintentar" })
+            .click(),
+    async comprobar(page, falla, plazo) {
+      const paso = pantallaPasoAPaso(page).getByTestId("paso-perfiles");
+      await expect(paso.getByTestId("sin-perfiles")).toContainText(
+        `No se pudieron leer los perfiles de vacunación: ${causa(falla)}.`,
+        { timeout: plazo() },
+      );
       await comprobarPantalla(page, "VacunasPage");
       await sinDialogos(page);
-      // Sin perfiles el paso 1 sigue con su animación de carga, sin ninguna opción.
-      const paso = pantallaPasoAPaso(page).getByTestId("paso-perfiles");
-      await expect(paso.getByRole("progressbar", { name: "Cargando" })).toBeVisible();
-      await expect(paso.getByRole("button")).toHaveCount(0);
       await expect(pantallaPasoAPaso(page).getByTestId("vacunas")).toHaveAttribute("data-paso", "1");
-      await cancelarPasoAPaso(page);
     },
     async terminar(page) {
-      await buscar(page);
+      await pantallaPasoAPaso(page)
+        .getByTestId("sin-perfiles")
+        .getByRole("button", { name: "Reintentar" })
+        .click();
       await terminarDesdePaso(page, 1);
     },
   },
-  pasoCatalogo("vacunas", RUTAS.vacunas, "vacunas_configuradas", 1),
-  pasoCatalogo("condiciones", RUTAS.condiciones, "condicion_vacunas", 2),
-  pasoCatalogo("esquemas", RUTAS.esquemas, "esquema_vacunas", 3),
-  pasoCatalogo("dosis", RUTAS.dosis, "dosis_vacunas", 4),
-  pasoCatalogo("lotes", RUTAS.lotes, "lotes_vacunas", 5, TODAS),
+  pasoCatalogo(RUTAS.vacunas, "vacunas_configuradas", 1, "las vacunas del perfil"),
+  pasoCatalogo(RUTAS.condiciones, "condicion_vacunas", 2, "las condiciones"),
+  pasoCatalogo(RUTAS.esquemas, "esquema_vacunas", 3, "los esquemas"),
+  pasoCatalogo(RUTAS.dosis, "dosis_vacunas", 4, "las dosis"),
+  pasoCatalogo(RUTAS.lotes, "lotes_vacunas", 5, "los lotes"),
   {
     nombre: "registro",
     ruta: RUTAS.registrar,
@@ -548,19 +614,26 @@ const PASOS: Paso[] = [
         beneficiario: { ...BENEFICIARIO, por: "numero" },
       });
     },
-    disparar: (page) => botonRegistrarConfirmar(page).click(),
-    async comprobar(page, falla) {
-      // La espera se va, la falla se dice con su texto y "Reintentar"; el registro sigue ahí para reenviar.
+    // Desde la segunda vez, el "Reintentar" del aviso anterior, que vuelve a enviar.
+    disparar: (page, i) => (i === 0 ? botonRegistrarConfirmar(page).click() : reintentar(page)),
+    async comprobar(page, falla, plazo) {
+      // Sin respuesta segura se comprueba con las dosis aplicadas: no figura, y "Reintentar" la envía de nuevo.
+      await atencion(
+        page,
+        textoNoRegistrada(textoFalla(falla, TEXTOS_OCURRIO_MAS, "mensajes", "codigo_mensaje")),
+        plazo(),
+      );
       await expect(esperaEnvio(page)).toHaveCount(0);
-      await expect(tituloDialogo(page)).toHaveText("Atención");
-      await expect(mensajeDialogo(page)).toHaveText(textoFalla(falla, TEXTOS_REGISTRO, "codigo_mensaje"));
-      await dialogoAlerta(page).getByRole("button", { name: "Reintentar" }).click();
-      await sinDialogos(page);
       await comprobarPantalla(page, "ConfirmarDatos");
       await expect(pantallaConfirmar(page).getByTestId("tarjeta-vacuna")).toContainText("Triple Viral (SRP)");
     },
     async terminar(page) {
-      await enviarYAceptar(page);
+      await reintentar(page);
+      await expect(tituloDialogo(page)).toHaveText("Información");
+      await expect(mensajeDialogo(page)).toHaveText("Vacunación registrada correctamente");
+      await dialogoAlerta(page).getByTestId("boton-principal").click();
+      await expect(pantallaBusqueda(page)).toBeVisible();
+      await expect(page.locator(".pantalla")).toHaveCount(1);
     },
   },
 ];
@@ -571,23 +644,31 @@ test.describe("un servicio web que falla en cada paso del camino", () => {
       page,
       demo,
     }) => {
-      test.setTimeout(180_000);
+      test.fail(paso.fallaConocida !== undefined, paso.fallaConocida);
+      test.setTimeout(240_000);
       const campo = paso.campo ?? "codigo_mensaje";
       await paso.llegar(page, demo);
       for (const [i, falla] of paso.fallas.entries()) {
         await test.step(falla, async () => {
-          await demo.responder({ ruta: paso.ruta, ...forzada(falla, paso.clave, campo) });
+          await fallar(page, demo, paso.ruta, paso.clave, campo, falla);
           const fin = finDePedido(page, paso.ruta);
+          const antes = Date.now();
           await paso.disparar(page, i, demo);
           await fin;
           await asentar(page);
-          await paso.comprobar(page, falla);
-          await demo.quitarRespuestas();
+          await paso.comprobar(page, falla, () => Math.max(1, A_TIEMPO_MS - (Date.now() - antes)));
+          await sinEsperas(page);
+          await sanar(page, demo);
           expect(await demo.registros()).toHaveLength(0);
         });
       }
       await test.step("el servicio vuelve", async () => {
+        const cargas: string[] = [];
+        page.on("framenavigated", (f) => {
+          if (f === page.mainFrame()) cargas.push(f.url());
+        });
         await paso.terminar(page, demo);
+        expect(cargas, "la página no se recargó").toEqual([]);
         await expect(figuraContador(page)).toHaveText("1");
         const registros = await demo.registros();
         expect(registros).toHaveLength(1);
@@ -694,9 +775,12 @@ test("los mensajes y datos del servicio con marcado o script se muestran como te
   await demo.responder({ ruta: RUTAS.registrar, cuerpo: '{"mensajes":[]}', veces: 1 });
   await botonRegistrarConfirmar(page).click();
   await expect(tituloDialogo(page)).toHaveText("Atención");
-  await expect(mensajeDialogo(page)).toHaveText("El servicio web no confirmó el registro. Reintente.");
-  await dialogoAlerta(page).getByRole("button", { name: "Reintentar" }).click();
-  await enviarYAceptar(page);
+  // Sin mensajes no hay aceptación: se comprueba, no figura, y "Reintentar" la envía de nuevo.
+  await expect(mensajeDialogo(page)).toHaveText(textoNoRegistrada(MOTIVO_SIN_MENSAJES));
+  await reintentar(page);
+  await expect(mensajeDialogo(page)).toHaveText("Vacunación registrada correctamente");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
 
   const registros = await demo.registros();
   expect(registros).toHaveLength(1);
