@@ -37,7 +37,7 @@ export async function completarEquipo(page: Page, modo: ModoEquipo): Promise<voi
   const equipo = pantallaEquipo(page);
   await expect(equipo).toBeVisible();
   if ("mismoVacunador" in modo) {
-    const interruptor = equipo.getByRole("switch", { name: "Es el mismo vacunador?" });
+    const interruptor = equipo.getByRole("switch", { name: "No es el mismo vacunador" });
     await expect(interruptor).toBeChecked();
     await interruptor.click();
     await expect(interruptor).not.toBeChecked();

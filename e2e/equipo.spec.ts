@@ -74,7 +74,7 @@ test.describe("del ingreso a la búsqueda", () => {
     await expect(equipo.getByText("Prevanta")).toHaveCSS("color", "rgb(242, 242, 242)");
     await captura(page, "abierto");
 
-    await equipo.getByRole("switch", { name: "Es el mismo vacunador?" }).click();
+    await equipo.getByRole("switch", { name: "No es el mismo vacunador" }).click();
     await expect(linea).toHaveText(`Vacunador: ${nombreDe(DNI.registradorVacunador)}`);
     await expect(linea.locator(".linea-vacunador")).toHaveCSS("color", "rgb(7, 28, 7)");
     await expect(equipo.getByTestId("tarjeta-vacunador")).toHaveCount(0);

@@ -165,7 +165,7 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await expect(equipo.getByTestId("efector")).toHaveText(EFECTOR_ELEGIDO);
   await expect(hoja).toHaveCount(0);
 
-  const interruptor = equipo.getByRole("switch", { name: "Es el mismo vacunador?" });
+  const interruptor = equipo.getByRole("switch", { name: "No es el mismo vacunador" });
   await interruptor.click();
   await expect(interruptor).not.toBeChecked();
   await foto(page, "equipo-mismo-vacunador");

@@ -397,7 +397,8 @@ function FilaInterruptor({ estado }: { estado: VacunadorPageState }) {
   return (
     <EntradaAnimada efecto="fadeIn" duracionMs={800} className="fila-interruptor">
       <span className="fila-interruptor__pregunta">Es el mismo vacunador?</span>
-      <span className="fila-interruptor__respuesta" style={no ? otra : elegida}>
+      {/* El interruptor ya dice cuál está elegida: "Si" y "No" son lo que se ve. */}
+      <span className="fila-interruptor__respuesta" style={no ? otra : elegida} aria-hidden="true">
         Si
       </span>
       <Interruptor
@@ -406,9 +407,9 @@ function FilaInterruptor({ estado }: { estado: VacunadorPageState }) {
         colorActivo={KelvoColor.red}
         colorPulgarInactivo={KelvoColor.azulNordia}
         colorPistaInactiva={KelvoColor.azulNordia}
-        etiqueta="Es el mismo vacunador?"
+        etiqueta="No es el mismo vacunador"
       />
-      <span className="fila-interruptor__respuesta" style={no ? elegida : otra}>
+      <span className="fila-interruptor__respuesta" style={no ? elegida : otra} aria-hidden="true">
         No
       </span>
     </EntradaAnimada>
