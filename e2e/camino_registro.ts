@@ -79,6 +79,10 @@ export async function registrarHastaConfirmar(
   }
   await recorrerPasos(page, datos.pasos ?? CAMINO_TRIPLE_VIRAL);
   await pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" }).click();
+  // Una persona que ya tiene esa dosis (en las cargas largas se repite gente): la pregunta, y se registra igual.
+  const registrarIgual = dialogoAlerta(page).getByRole("button", { name: "Registrar igual" });
+  await expect(pantallaConfirmar(page).or(registrarIgual)).toBeVisible();
+  if (await registrarIgual.isVisible()) await registrarIgual.click();
   await expect(pantallaConfirmar(page)).toBeVisible();
   await expect(page.locator(".pantalla")).toHaveCount(1);
 }

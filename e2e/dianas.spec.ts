@@ -107,7 +107,7 @@ test("a 360 × 640 los botones flotantes no tapan «Registrar Vacunación» en n
   void demo;
 });
 
-test("mientras se envía no se puede tocar nada debajo de «Espere porfavor...»", async ({
+test("mientras se envía, de lo que tapa «Espere porfavor...» no se puede tocar nada: solo la barra y los dos flotantes", async ({
   page,
   abrirApp,
   demo,
@@ -133,7 +133,16 @@ test("mientras se envía no se puede tocar nada debajo de «Espere porfavor...»
         const tocado = document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2);
         return tocado !== null && b.contains(tocado) && !capa.contains(b);
       })
-      .map((b) => b.getAttribute("aria-label") ?? b.textContent);
+      .map((b) => ({
+        boton: b.getAttribute("aria-label") ?? b.textContent,
+        arriba: b.closest(".confirmar__flotante, .barra-app") !== null,
+      }));
   });
-  expect(alcanzables, "botones que se pueden tocar durante el envío").toEqual([]);
+  // La barra y los flotantes (información y calendario) siguen a mano; una fecha elegida mientras se envía no
+  // cambia el registro que salió.
+  expect(
+    alcanzables.filter((a) => !a.arriba),
+    "botones que se pueden tocar durante el envío",
+  ).toEqual([]);
+  expect(alcanzables.filter((a) => a.arriba).length).toBeGreaterThanOrEqual(2);
 });

@@ -59,20 +59,13 @@ test("un día de trabajo no deja datos personales en la consola ni en el navegad
 
   // Un menor escaneado, con una búsqueda que falla antes y se repite.
   await demo.responder({ ruta: RUTAS.beneficiario, estado: 500, veces: 1 });
-  for (let vez = 0; vez < 2; vez++) {
-    await escanear(page, DNI.menor17);
-    await expect(tituloDialogo(page)).toHaveText("Verificar Datos");
-    await expect(mensajeDialogo(page)).toHaveText(`Dni: ${DNI.menor17} , Sexo: M`);
-    await dialogoAlerta(page).getByTestId("boton-principal").click();
-    if (vez === 0) {
-      // La falla deja el diálogo abierto; "Cancelar" lo cierra.
-      await expect
-        .poll(async () => (await demo.pedidosA("wserv_obtener_datos_beneficiario.php")).length)
-        .toBe(1);
-      await dialogoAlerta(page).getByTestId("boton-cancelar").click();
-      await expect(dialogoAlerta(page)).toHaveCount(0);
-    }
-  }
+  await escanear(page, DNI.menor17);
+  await expect(tituloDialogo(page)).toHaveText("Verificar Datos");
+  await expect(mensajeDialogo(page)).toHaveText(`Dni: ${DNI.menor17} , Sexo: M`);
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  // La falla cierra la verificación y la dice; "Reintentar" repite la misma búsqueda.
+  await expect(tituloDialogo(page)).toHaveText("Atención");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
   await esperarPaso(page, 1);
   const formulario = pantallaPasoAPaso(page).getByTestId("formulario-tutor");
   await escanear(page, DNI.tutoraFernandez, formulario);

@@ -358,7 +358,8 @@ export function ConfirmarDatos() {
       />
       <div className="confirmar__cuerpo">
         <EncabezadoWave />
-        <div className="confirmar__columna" data-testid="columna-confirmar">
+        {/* Lo que la capa de espera tapa tampoco se alcanza con el teclado ni con el lector. */}
+        <div className="confirmar__columna" data-testid="columna-confirmar" inert={estado.habilitarCircular}>
           <div style={{ height: alto * 0.02 }} />
           <TarjetaDatos
             titulo="Datos Beneficiario"
@@ -425,13 +426,11 @@ export function ConfirmarDatos() {
           </p>
         </div>
         {estado.habilitarCircular ? (
-          <div className="confirmar__espera" data-testid="espera-envio">
+          <div className="confirmar__espera" data-testid="espera-envio" role="status">
             <ProgresoCircular grosor={4} />
             <span className="confirmar__espera-texto">Espere porfavor...</span>
             {estado.envio === "comprobando" ? (
-              <span className="confirmar__espera-texto confirmar__espera-detalle" role="status">
-                {TEXTO_COMPROBANDO}
-              </span>
+              <span className="confirmar__espera-texto confirmar__espera-detalle">{TEXTO_COMPROBANDO}</span>
             ) : null}
           </div>
         ) : null}
@@ -480,6 +479,7 @@ function TarjetaDatos({ titulo, abierta, alAlternar, ancho, filas, prueba }: Tar
           }
           alPulsar={alAlternar}
           etiqueta={abierta ? `Ocultar ${titulo}` : `Mostrar ${titulo}`}
+          expandido={abierta}
         />
       </EntradaAnimada>
       {abierta ? (

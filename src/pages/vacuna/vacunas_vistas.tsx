@@ -149,6 +149,7 @@ function BotonPlegar({
       }
       alPulsar={alPulsar}
       etiqueta={etiqueta}
+      expandido={abierta}
     />
   );
 }
@@ -752,6 +753,7 @@ export function ContainerVerificar() {
 
 export const ContainerProgressBar = memo(function ContainerProgressBar({
   estado,
+  paso: actual,
 }: {
   estado: VacunasPageState;
   paso: number;
@@ -776,7 +778,14 @@ export const ContainerProgressBar = memo(function ContainerProgressBar({
               <IconoMaterial nombre="check" tamano={15} color="#FFFFFF" />
             </button>
           ) : (
-            <div key={paso} className="vacunas-caja" data-caja={paso} aria-disabled="true">
+            <div
+              key={paso}
+              className="vacunas-caja"
+              data-caja={paso}
+              role="img"
+              aria-label={paso === actual ? `Paso ${paso}, el actual` : `Paso ${paso} pendiente`}
+              aria-current={paso === actual ? "step" : undefined}
+            >
               <IconoMaterial nombre="remove" tamano={15} color="#FFFFFF" />
             </div>
           ),
