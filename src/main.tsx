@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from "react";
+import { type ReactElement, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource-variable/nunito/wght.css";
 import "@fontsource/barlow/600.css";
@@ -45,7 +45,8 @@ export class MyApp {
 }
 
 function Raiz({ variables }: { variables: Record<string, string> }) {
-  useEffect(() => {
+  // Antes de pintar: con las variables puestas después, el primer cuadro se recalcularía entero.
+  useLayoutEffect(() => {
     const raiz = document.documentElement;
     raiz.lang = "es-ES";
     document.title = "Prevanta";
