@@ -6,6 +6,12 @@
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { DNI } from "../demo/datos";
+import { RUTAS } from "../demo/servicio";
+import {
+  TEXTO_COMPROBANDO,
+  TEXTO_COMPROBAR_DE_NUEVO,
+  TEXTO_QUEDO_REGISTRADA,
+} from "../src/pages/confirmaciondatos/textos_envio";
 import { ControlDemo } from "../test/apoyo/control_demo";
 import { scriptCamaraCanvas } from "../e2e/camara/camara_lienzo";
 import { cuadroDeTexto, urlDatosDeCuadro } from "../e2e/camara/cuadros";
@@ -99,6 +105,11 @@ async function quieta(page: Page): Promise<void> {
 }
 
 const atras = (page: Page) => page.evaluate(() => history.back());
+/** El teléfono sin señal para esa ruta, una vez (o hasta `page.unroute`). */
+const sinSenal = (page: Page, ruta: string, veces?: number) =>
+  page.route(`**${ruta}*`, (r) => r.abort("internetdisconnected"), veces ? { times: veces } : undefined);
+const mensaje = (page: Page) => dialogoAlerta(page).locator(".dialogo-alerta__mensaje");
+const botonPrincipal = (page: Page) => dialogoAlerta(page).getByTestId("boton-principal");
 const abrirCajon = (page: Page) =>
   page.locator(".pantalla--arriba").getByRole("button", { name: "Abrir menú de navegación" }).click();
 
@@ -133,6 +144,27 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
     await contexto.close();
   }
   await demo.reiniciar();
+
+  // ------------------------------------------------------------ Sin señal: la versión no se pudo verificar
+  avisar("versión sin verificar");
+  {
+    const contexto = await contextoTelefono(navegador);
+    const page = await contexto.newPage();
+    await sinSenal(page, RUTA_VERSION);
+    await page.goto(url + "/");
+    await expect(pantallaIngreso(page)).toBeVisible();
+    await tarjetaEnCamara(page, PERSONAS_GUIA.registradora);
+    await botonEscanear(page).click();
+    await expect(mensaje(page)).toContainText("No se pudo verificar la versión", { timeout: 15_000 });
+    await foto(page, "ingreso-sin-version");
+    // Vuelve la señal: el mismo "Escanear" entra, sin cerrar la aplicación.
+    await page.unroute(`**${RUTA_VERSION}*`);
+    await botonPrincipal(page).click();
+    await expect(dialogoAlerta(page)).toHaveCount(0);
+    await botonEscanear(page).click();
+    await expect(pantallaEquipo(page)).toBeVisible({ timeout: 15_000 });
+    await contexto.close();
+  }
 
   // ------------------------------------------------------------ Ingreso
   avisar("ingreso");
@@ -191,6 +223,19 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await expect(cajon).toBeVisible();
   await expect(cajon).not.toHaveAttribute("data-starting-style");
   await foto(page, "cajon");
+  const contraste = cajon.getByRole("switch", { name: "Alto contraste" });
+  const conContraste = () =>
+    page.evaluate(() => document.documentElement.classList.contains("alto-contraste"));
+  await contraste.click();
+  await expect.poll(conContraste).toBe(true);
+  await foto(page, "cajon-contraste");
+  await atras(page);
+  await expect(cajon).toHaveCount(0);
+  await foto(page, "busqueda-contraste");
+  await abrirCajon(page);
+  await expect(cajon).not.toHaveAttribute("data-starting-style");
+  await contraste.click();
+  await expect.poll(conContraste).toBe(false);
   await atras(page);
   await expect(cajon).toHaveCount(0);
 
@@ -217,6 +262,13 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   // Hepatitis B: sin lotes vigentes, el servicio lo dice en la dosis.
   await elegir(page, "Calendario Nacional de Vacunación");
   await foto(page, "paso-2", 560);
+  // Las condiciones tardan y después fallan: primero la ruedita en la fila tocada, después la línea roja.
+  await demo.responder({ ruta: RUTAS.condiciones, demoraMs: 6000, estado: 500, veces: 1 });
+  await opcion(page, "Hepatitis B (HB)").click();
+  await expect(pasos.getByTestId("espera-eleccion")).toBeVisible();
+  await foto(page, "paso-espera", 480);
+  await expect(pasos.getByTestId("falla-eleccion")).toBeVisible({ timeout: 15_000 });
+  await foto(page, "paso-falla", 480);
   await elegir(page, "Hepatitis B (HB)");
   await foto(page, "paso-3", 560);
   await elegir(page, "Completar esquema");
@@ -250,17 +302,31 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await selector.getByRole("button", { name: "Cancelar" }).click();
   await expect(selector).toHaveCount(0);
 
-  await demo.responder({ ruta: RUTA_REGISTRAR, estado: 500, veces: 1 });
-  await confirmar.getByRole("button", { name: "Registrar Vacunación" }).click();
+  const registrar = confirmar.getByRole("button", { name: "Registrar Vacunación" });
+  // Una negativa del servicio: segura, no quedó guardado.
+  await demo.responder({
+    ruta: RUTA_REGISTRAR,
+    cuerpo: JSON.stringify({
+      mensajes: [{ codigo_mensaje: "0", mensaje: "El lote no está habilitado para este efector" }],
+    }),
+    veces: 1,
+  });
+  await registrar.click();
   await expect(tituloDialogo(page)).toHaveText("Atención");
-  await foto(page, "envio-falla");
-  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await foto(page, "envio-negativa");
+  await botonPrincipal(page).click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
 
-  await confirmar.getByRole("button", { name: "Registrar Vacunación" }).click();
+  // Sin señal al enviar: se comprueba, no figura, y "Reintentar" lo manda.
+  await sinSenal(page, RUTA_REGISTRAR, 1);
+  await registrar.click();
+  await expect(botonPrincipal(page)).toHaveText("Reintentar", { timeout: 15_000 });
+  await expect(mensaje(page)).toContainText("no quedó registrada");
+  await foto(page, "envio-no-quedo");
+  await botonPrincipal(page).click();
   await expect(tituloDialogo(page)).toHaveText("Información");
   await foto(page, "envio-aceptado");
-  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await botonPrincipal(page).click();
   await expect(pantallaBusqueda(page)).toBeVisible();
 
   // ------------------------------------------------------------ Menor tipeado, con tutor
@@ -295,12 +361,37 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await pasos.getByRole("button", { name: "Datos del tutor" }).click();
   await page.evaluate(() => window.scrollTo(0, 0));
   await foto(page, "tutor-tarjeta");
+
+  // La 2da dosis de la Triple Viral ya figura entre las suyas: se pregunta antes de seguir.
+  const lote = CAMINO_TRIPLE_VIRAL[5]!;
+  await pasos.getByRole("button", { name: "Volver al paso 5" }).click();
+  await esperarPaso(page, 5);
+  await elegir(page, "2da dosis");
+  await elegir(page, lote);
+  await pasos.getByRole("button", { name: "Registrar Vacunación" }).click();
+  await expect(mensaje(page)).toContainText("¿Desea registrarla de nuevo?");
+  await foto(page, "ya-aplicada");
+  await dialogoAlerta(page).getByRole("button", { name: "Volver" }).click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await pasos.getByRole("button", { name: "Volver al paso 5" }).click();
+  await esperarPaso(page, 5);
+  await elegir(page, "1ra dosis");
+  await elegir(page, lote);
   await pasos.getByRole("button", { name: "Registrar Vacunación" }).click();
   await expect(confirmar).toBeVisible();
 
-  await confirmar.getByRole("button", { name: "Cancelar Registro" }).click();
-  await expect(tituloDialogo(page)).toHaveText("Atención");
-  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  // El servicio guarda pero contesta con una falla, y la comprobación tarda y también falla.
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
+  await demo.responder({ ruta: RUTAS.aplicaciones, demoraMs: 6000, estado: 500, veces: 1 });
+  await confirmar.getByRole("button", { name: "Registrar Vacunación" }).click();
+  await expect(confirmar.getByTestId("espera-envio")).toContainText(TEXTO_COMPROBANDO);
+  await foto(page, "envio-comprobando");
+  await expect(botonPrincipal(page)).toHaveText(TEXTO_COMPROBAR_DE_NUEVO, { timeout: 15_000 });
+  await foto(page, "envio-sin-comprobar");
+  await botonPrincipal(page).click();
+  await expect(mensaje(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  await foto(page, "envio-quedo");
+  await botonPrincipal(page).click();
   await expect(pantallaBusqueda(page)).toBeVisible();
 
   // ------------------------------------------------------------ Nadie con ese número y sexo

@@ -45,10 +45,8 @@ async function comprobarMensajes(): Promise<void> {
   async function leer(carpeta: string): Promise<void> {
     for (const e of await readdir(carpeta, { withFileTypes: true })) {
       const ruta = path.join(carpeta, e.name);
-      // La galería de controles es de desarrollo: sus textos de muestra no cuentan.
-      if (e.isDirectory()) {
-        if (e.name !== "galeria") await leer(ruta);
-      } else if (/\.tsx?$/.test(e.name)) fuentes.push(await readFile(ruta, "utf8"));
+      if (e.isDirectory()) await leer(ruta);
+      else if (/\.tsx?$/.test(e.name)) fuentes.push(await readFile(ruta, "utf8"));
     }
   }
   await leer(path.join(RAIZ_REPO, "src"));
@@ -76,10 +74,9 @@ async function cssFuentes(): Promise<string> {
 }
 
 async function construirApp(carpeta: string): Promise<void> {
-  // Mismo origen: la aplicación habla con el servicio de demostración que la sirve. Sin galería ni ganchos de
-  // prueba: es el build de siempre.
+  // Mismo origen: la aplicación habla con el servicio de demostración que la sirve. Es el build de siempre:
+  // los ganchos de prueba solo van en el de las pruebas (e2e/apoyo_app/).
   process.env.VITE_WS_ORIGIN = "";
-  delete process.env.VITE_GALERIA;
   delete process.env.VITE_GUIA_URL;
   await build({ root: RAIZ_REPO, logLevel: "warn", build: { outDir: carpeta, emptyOutDir: true } });
 }

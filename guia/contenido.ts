@@ -106,7 +106,8 @@ function portada(d: DatosGuia, fecha: string): string {
       <li>Buscar a cada persona</li>
       <li>Elegir la vacuna paso a paso</li>
       <li>Menores de edad y su tutor</li>
-      <li>Confirmar y enviar</li>
+      <li>Confirmar y enviar: un registro, una sola vez</li>
+      <li>El menú y el alto contraste, para el sol</li>
       <li>Qué quiere decir cada mensaje</li>
       <li>Para capacitadores: la demostración</li>
     </ul>
@@ -130,9 +131,13 @@ function introduccion(): string {
       <li>El D.N.I. de cada persona a vacunar (o su número y sexo) y, para menores de 18 años, el de su tutor.</li>
     </ul>
   </div>
-  <p>La aplicación <b>no guarda nada en el teléfono</b>: cada lista (efectores, vacunas, lotes…) la pide en el
-  momento al servicio web provincial, y cada registro se envía a él. Por eso, sin conexión no se puede trabajar, y
-  cada vez que abre la aplicación vuelve a ingresar con su D.N.I.</p>
+  <p>La aplicación <b>no guarda datos de personas en el teléfono</b>: cada lista (efectores, vacunas, lotes…) la
+  pide en el momento al servicio web provincial, y cada registro se envía a él. Por eso, sin conexión no se puede
+  trabajar, y cada vez que abre la aplicación vuelve a ingresar con su D.N.I. (Solo recuerda si eligió el alto
+  contraste.)</p>
+  <div class="consejo"><b>Si se corta la señal:</b> la pantalla lo dice con un mensaje y casi siempre ofrece
+  ${ui("Reintentar")}, que repite lo mismo cuando vuelve la señal. No hace falta cerrar la aplicación ni empezar de
+  nuevo, y nada queda guardado a medias.</div>
 
   <h2>El día de trabajo en cinco pasos</h2>
   <ol class="camino">
@@ -175,7 +180,10 @@ function ingreso(pantalla: Pantalla): string {
         <li>Cuando lo lee, la cámara se cierra sola y la pantalla se oscurece un momento mientras se consulta al
           servicio web. Un segundo después se abre el <b>equipo de trabajo</b>.</li>
       </ol>
-      <p>${ui("Cancelar")}, abajo en la cámara, o el botón atrás del teléfono, cierran la cámara sin leer.</p>
+      <p>${ui("Cancelar")}, abajo en la cámara, o el botón atrás del teléfono, cierran la cámara sin leer: no pasa
+      nada más, toque ${ui("Escanear")} cuando quiera.</p>
+      <p>Si la cámara no puede abrirse (permiso negado, otra aplicación la usa, el lector no cargó) aparece
+      ${msg("ATENCIÓN")} con lo que hay que hacer, por ejemplo ${msg("Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.")}</p>
       <div class="consejo"><b>Si no lee:</b> acerque o aleje el documento hasta que el código ocupe casi todo el
       recuadro, evite reflejos (incline un poco la tarjeta) y busque buena luz.</div>
     </div>
@@ -184,20 +192,30 @@ function ingreso(pantalla: Pantalla): string {
       ${pantalla("ingreso-camara", "La cámara, buscando el código", 46)}
     </div>
   </div>
-  <h2>Cuando hay que actualizar</h2>
+  <h2>La versión y la conexión</h2>
   <div class="dos">
     <div>
-      <p>Al abrir, la aplicación pregunta al servicio web si su versión sigue vigente. Si hay una versión nueva,
-      aparece el cuadro ${msg("Información Importante")}, con el texto ${msg("Debe Actualizar la Aplicación")}.</p>
+      <p>Al abrir, la aplicación pregunta al servicio web si su versión sigue vigente.</p>
       <ul>
-        <li>Toque ${ui("OK")}: se descarga el instalador de la versión nueva. Instálelo y abra Prevanta de nuevo.</li>
-        <li>Mientras no actualice, al escanear su D.N.I. verá ${msg("Debe actualizar la aplicacion")} y no podrá
-          ingresar.</li>
+        <li><b>Hay una versión nueva</b> (el servicio respondió y nombra otra): aparece
+          ${msg("Información Importante")}, con ${msg("Debe Actualizar la Aplicación")}. Toque ${ui("OK")}: se
+          descarga el instalador. Instálelo y abra Prevanta de nuevo. Mientras no actualice, al escanear su D.N.I.
+          verá ${msg("Debe actualizar la aplicacion")} y no podrá ingresar.</li>
+        <li><b>No hay señal</b> (o el servicio no contesta): no aparece nada al abrir. Al escanear su D.N.I., la
+          aplicación vuelve a preguntar y espera; si sigue sin respuesta, verá ${msg("ATENCIÓN")}
+          ${msg("No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.")}
+          No hay que actualizar: busque señal y toque ${ui("Escanear")} otra vez. Apenas hay señal, entra, sin
+          cerrar la aplicación.</li>
       </ul>
-      <p>Si el D.N.I. no es de un registrador habilitado, o no hay conexión, aparece un mensaje ${msg("Error")} que
-      dice el motivo: vea la tabla de mensajes.</p>
+      <p>Si el D.N.I. no es de un registrador habilitado, o no se pudo consultar al servicio web, aparece un
+      mensaje ${msg("Error")} que dice el motivo: vea la tabla de mensajes.</p>
+      <p class="nota">La versión web instalable (la que se agrega a la pantalla de inicio desde el navegador) abre
+      también sin señal y muestra estos mismos mensajes de conexión.</p>
     </div>
-    <div class="figuras">${pantalla("ingreso-actualizar", "El aviso de versión nueva", 46)}</div>
+    <div class="figuras">
+      ${pantalla("ingreso-actualizar", "Hay una versión nueva", 42)}
+      ${pantalla("ingreso-sin-version", "Sin señal: la versión no se pudo verificar", 42)}
+    </div>
   </div>
 </section>`;
 }
@@ -213,6 +231,9 @@ function equipo(pantalla: Pantalla): string {
       <h3>Cambiar el efector</h3>
       <p>Si trabaja en más de un efector, toque el ícono del hospital a la derecha del nombre del efector. Se abre
       la lista <b>Efectores</b>: toque el que corresponde y la lista se cierra.</p>
+      <p>Si la lista no llegó, en la tarjeta (y en la lista) aparece una línea rosada
+      ${msg("No se pudo obtener la lista de efectores.")} con el motivo y ${ui("Reintentar")}: revise la conexión y
+      tóquelo.</p>
       <h3>¿Quién vacuna?</h3>
       <p>El interruptor ${ui("Es el mismo vacunador?")} decide:</p>
       <ul>
@@ -221,6 +242,8 @@ function equipo(pantalla: Pantalla): string {
           con ${ui("Escanear")} (su D.N.I.) o tipeando su número en el campo ${ui("D.N.I.")} y tocando la tecla
           de confirmar del teclado. Abajo aparece ${msg("Se agrego al vacunador")}.</li>
       </ul>
+      <p>Si la consulta del vacunador falla (por ejemplo, sin señal), aparece ${msg("Atención")} con el motivo y
+      ${ui("Reintentar")}, que la repite con el mismo número.</p>
       <p>Cuando el vacunador ya está cargado (escaneado o tipeado), el interruptor desaparece. Para cambiarlo use
       ${ui("Editar equipo de trabajo")} en el menú (capítulo 7).</p>
       <p>Toque ${ui("Siguiente")} para pasar a la búsqueda de personas.</p>
@@ -242,7 +265,8 @@ function busqueda(pantalla: Pantalla): string {
   return `<section class="capitulo">
   <h1>3. Buscar a la persona a vacunar</h1>
   <p>Esta es la pantalla de cada persona (el <b>beneficiario</b>). Abajo, ${ui("Vacunados:")} cuenta los registros
-  que el servicio web tiene del vacunador actual; se actualiza cada vez que vuelve a esta pantalla.</p>
+  que el servicio web tiene del vacunador actual; se actualiza cada vez que vuelve a esta pantalla. Si muestra
+  ${ui("?")}, la cuenta no llegó (no es cero): se vuelve a pedir la próxima vez que vuelva a esta pantalla.</p>
   <div class="dos">
     <div>
       <h2>Con el D.N.I. en la mano: Modo Escaner</h2>
@@ -253,8 +277,13 @@ function busqueda(pantalla: Pantalla): string {
         <li>Si coinciden, toque ${ui("Verificar")}: se buscan los datos de la persona y las dosis que ya tiene, y se
           abre el registro paso a paso. Si no coinciden, ${ui("Cancelar")} y vuelva a escanear.</li>
       </ol>
-      <div class="consejo"><b>Cuidado:</b> si cierra la cámara sin leer, el cuadro ${msg("Verificar Datos")} puede
-      mostrar el número de la persona anterior. Toque ${ui("Cancelar")} y escanee otra vez.</div>
+      <div class="consejo"><b>Compare siempre:</b> si la cámara leyó otro código de barras (no el del D.N.I.), el
+      cuadro ${msg("Verificar Datos")} puede mostrar el número de la persona anterior. Toque ${ui("Cancelar")} y
+      escanee el código del documento.</div>
+      <p>Si el servicio web no conoce a la persona escaneada aparece ${msg("Hubo un Error")}
+      ${msg("El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo")} y la pantalla queda
+      como estaba. Si la búsqueda falla (por ejemplo, sin señal), ${msg("Atención")} dice el motivo y
+      ${ui("Reintentar")} la repite.</p>
     </div>
     <div class="figuras">
       ${pantalla("busqueda-escaner", "Modo Escaner", 44)}
@@ -275,7 +304,8 @@ function busqueda(pantalla: Pantalla): string {
       <p>Al cambiar de modo el número se borra; el sexo elegido queda.</p>
       <p>Si no hay nadie con ese número y ese sexo aparece ${msg("Hubo un Error")}
       ${msg("El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo")}. Con ${ui("Listo")}
-      vuelve una búsqueda limpia: revise el número y el sexo del documento y pruebe otra vez.</p>
+      vuelve una búsqueda limpia: revise el número y el sexo del documento y pruebe otra vez. Si la búsqueda
+      falla, la espera se va sola y aparece ${msg("Atención")} con ${ui("Reintentar")}.</p>
     </div>
     <div class="figuras">
       ${pantalla("busqueda-manual", "Modo Manual", 44)}
@@ -293,8 +323,9 @@ function pasoAPaso(pantalla: Pantalla): string {
     <div>
       <p>Arriba está la tarjeta <b>Datos Beneficiario</b>: la flecha muestra u oculta el nombre, el apellido y el
       D.N.I. Revíselos antes de seguir.</p>
-      <p>Debajo aparece el paso actual. En cada paso <b>toque una opción</b> y la aplicación pasa sola al paso
-      siguiente (la primera vez de cada paso se ve una animación corta de estrellas).</p>
+      <p>Debajo aparece el paso actual. En cada paso <b>toque una opción</b>: mientras llega la lista del paso
+      siguiente, la opción tocada muestra una ruedita que gira, y después la aplicación pasa sola al paso
+      siguiente (la primera vez se ve una animación corta de estrellas).</p>
       <table class="pasos">
         <tr><th>Paso</th><th>Qué elige</th><th>Cómo</th></tr>
         <tr><td>1</td><td>Perfil de vacunación (campaña)</td><td>Toque uno de los botones</td></tr>
@@ -324,6 +355,12 @@ function pasoAPaso(pantalla: Pantalla): string {
       <p>Debajo del paso, ${msg("Si lo desea, toque el paso que quiere modificar")} y seis casillas: las hechas
       tienen el número y una tilde; las que faltan, una raya. Para corregir una elección <b>toque la casilla de
       ese paso</b>: vuelve a él, y después hay que elegir otra vez los pasos que siguen.</p>
+      <h2>Cuando la lista no llega</h2>
+      <p>Si la lista del paso siguiente no llega (sin señal, el servicio tardó o falló), bajo la lista aparece
+      una línea roja, por ejemplo ${msg("No se pudieron leer las condiciones: sin conexión con el servicio web. Toque de nuevo para reintentar.")}
+      El paso no avanza y nada se pierde: revise la conexión y toque otra vez la misma opción. En el paso 1, si
+      no llegan los perfiles, se lee ${msg("No se pudieron leer los perfiles de vacunación: ‹causa›.")} con el
+      botón ${ui("Reintentar")}.</p>
       <h2>Cuando el servicio web dice que no</h2>
       <p>A veces lo elegido no tiene opciones: por ejemplo, una vacuna sin lotes vigentes. Entonces aparece
       ${msg("ATENCIÓN!")} con el motivo, y el paso no avanza. Toque ${ui("Listo")} y elija otra opción, o vuelva a
@@ -331,7 +368,10 @@ function pasoAPaso(pantalla: Pantalla): string {
       tocando la casilla 2 y se eligió otra vacuna.</p>
       <h2>Las vacunas que la persona ya tiene</h2>
       <p>El ícono de arriba a la izquierda abre <b>Vacunas Aplicadas</b>: dosis, vacuna, lote y fecha de cada
-      aplicación anterior. Úselo para no repetir una dosis. Un toque fuera de la lista la cierra.</p>
+      aplicación anterior. Un toque fuera de la lista la cierra. Si la dosis elegida ya figura entre ellas,
+      ${ui("Registrar Vacunación")} primero pregunta ${msg("ATENCIÓN")}, con la fecha y el lote de la anterior, y
+      ${msg("¿Desea registrarla de nuevo?")}: ${ui("Volver")} deja todo como estaba para elegir otra dosis;
+      ${ui("Registrar igual")} sigue, solo si de verdad se aplica otra vez.</p>
       <h2>Cancelar</h2>
       <p>${ui("Cancelar Registro")} pregunta ${msg("¿Estás seguro que deseas cancelar el registro?")}:
       ${ui("Aceptar")} descarta todo y vuelve a la búsqueda; ${ui("Cancelar")} sigue donde estaba.</p>
@@ -341,9 +381,14 @@ function pasoAPaso(pantalla: Pantalla): string {
       ${pantalla("dosis-aplicadas", "Vacunas Aplicadas", 44)}
     </div>
   </div>
+  <div class="fila fila--cuatro">
+    ${pantalla("paso-espera", "La ruedita: esperando la lista", 40)}
+    ${pantalla("paso-falla", "La lista no llegó: tocar de nuevo", 40)}
+    ${pantalla("paso-6", "6. Lote", 40)}
+    ${pantalla("paso-7", "7. Todo elegido", 40)}
+  </div>
   <div class="fila">
-    ${pantalla("paso-6", "6. Lote: ya hay cinco casillas hechas", 48)}
-    ${pantalla("paso-7", "7. Todo elegido: Registrar Vacunación", 48)}
+    ${pantalla("ya-aplicada", "Esa dosis ya está aplicada", 46)}
   </div>
 </section>`;
 }
@@ -366,8 +411,10 @@ function menores(pantalla: Pantalla): string {
       </ul>
       <p>Cuando el tutor se encuentra, la tarjeta cambia a <b>Datos Tutor</b>; su flecha muestra nombre,
       apellido y D.N.I. Los pasos se hacen igual que para un adulto, antes o después de cargar al tutor.</p>
-      <p>Si aparece ${msg("Edad desconocida: cargue los datos del Tutor")}, el servicio web no informó la edad:
-      cargue un tutor igual.</p>
+      <p>Si en lugar del tutor y de los pasos aparece la tarjeta ${msg("Edad desconocida")}
+      (${msg("Esta persona no se puede registrar hasta que el servicio web tenga su edad.")}), el servicio web no
+      informó su fecha de nacimiento: no se puede saber qué le toca ni si necesita tutor. Solo queda
+      ${ui("Cancelar Registro")}; pida que corrijan sus datos en el sistema de gestión y búsquela otra vez.</p>
       <p class="nota">En las capturas: ${h(menor)}, de ${edadDe(PERSONAS_GUIA.menor)} años, con su tutor
       ${h(tutor)}.</p>
     </div>
@@ -408,24 +455,44 @@ function confirmacion(pantalla: Pantalla): string {
       ${pantalla("calendario", "Cambiar la fecha", 46)}
     </div>
   </div>
-  <div class="dos dos--abajo">
+</section>
+<section class="capitulo">
+  <h2>Si el envío falla: un registro, una sola vez</h2>
+  <p>Cuando el envío no trae la respuesta de siempre, la aplicación distingue dos casos. Nunca envía dos veces
+  un registro que pudo haber quedado guardado.</p>
+  <div class="dos">
     <div>
-      <h3>Si no se pudo enviar</h3>
-      <p>Aparece ${msg("Atención")} con el motivo y el botón ${ui("Reintentar")}. Ese botón <b>solo cierra el
-      cuadro</b>: el registro sigue en pantalla tal como estaba. Revise la conexión y vuelva a tocar
+      <h3>El servicio web dijo que no</h3>
+      <p>Aparece ${msg("Atención")} con el motivo del servicio web (por ejemplo, un lote no habilitado) y
+      ${ui("Reintentar")}. Es seguro: <b>no quedó guardado</b>. ${ui("Reintentar")} solo cierra el cuadro: si hay
+      que corregir algo, ${ui("Cancelar Registro")} y empiece de nuevo; si no, toque otra vez
       ${ui("Registrar Vacunación")}.</p>
+      <h3>No llegó respuesta (sin señal, tardó, falló)</h3>
+      <p>El registro <b>pudo haberse guardado igual</b>. La espera dice
+      ${msg("No se pudo confirmar el registro. Comprobando si la vacunación quedó registrada...")} y la aplicación
+      busca la vacuna entre las dosis aplicadas de la persona. No haga nada: el resultado aparece solo.</p>
       <ul>
-        <li>${msg("Ocurrio un error sin conexión con el servicio web")}: el teléfono no tiene conexión.</li>
-        <li>${msg("Ocurrio un error mas jodido")}: el servicio web tuvo una falla; pruebe en unos minutos.</li>
-        <li>Otro texto del servicio web: lo rechazó por ese motivo; corrija lo que dice (cancelando y empezando de
-          nuevo) o reintente.</li>
+        <li><b>La encontró:</b> ${msg("Información")} (círculo verde) dice que <b>quedó registrada</b>. Toque
+          ${ui("Listo")} y siga con la próxima persona: no la registre de nuevo.</li>
+        <li><b>No está:</b> ${msg("Atención")} dice que <b>no quedó registrada</b>. Revise la conexión y toque
+          ${ui("Reintentar")}: envía el mismo registro.</li>
+        <li><b>No pudo fijarse</b> (tampoco hubo respuesta): ${msg("Atención")} termina en
+          ${msg("No la registre de nuevo: «Comprobar de nuevo» vuelve a fijarse.")} Busque señal y toque
+          ${ui("Comprobar de nuevo")}, que solo consulta, nunca envía. Mientras no se sepa,
+          ${ui("Registrar Vacunación")} también solo comprueba y la fecha no se puede cambiar.</li>
       </ul>
-      <p>Si en cambio quiere descartar el registro, ${ui("Cancelar Registro")} y ${ui("Aceptar")}.</p>
+      <p>Si quiere descartar un registro que no se envió, ${ui("Cancelar Registro")} y ${ui("Aceptar")}.</p>
     </div>
     <div class="figuras">
-      ${pantalla("envio-falla", "Falló el envío: Reintentar", 44)}
-      ${pantalla("envio-aceptado", "Registro guardado", 44)}
+      ${pantalla("envio-negativa", "Dijo que no: no quedó guardado", 42)}
+      ${pantalla("envio-comprobando", "Sin respuesta: comprobando", 42)}
     </div>
+  </div>
+  <div class="fila fila--cuatro">
+    ${pantalla("envio-quedo", "Comprobado: quedó registrada", 40)}
+    ${pantalla("envio-no-quedo", "Comprobado: no quedó, Reintentar", 40)}
+    ${pantalla("envio-sin-comprobar", "No se pudo comprobar", 40)}
+    ${pantalla("envio-aceptado", "Registro guardado", 40)}
   </div>
 </section>`;
 }
@@ -436,7 +503,8 @@ function cajon(pantalla: Pantalla): string {
   <div class="dos">
     <div>
       <p>En el equipo de trabajo y en la búsqueda, el botón ☰ de arriba a la izquierda (o deslizar el dedo desde
-      el borde izquierdo) abre el menú. Saluda con su nombre y tiene cuatro opciones:</p>
+      el borde izquierdo) abre el menú. Saluda con su nombre y tiene cuatro opciones y, al pie, el interruptor
+      del alto contraste:</p>
       <dl>
         <dt>${ui("Editar equipo de trabajo")}</dt>
         <dd>Vuelve a la pantalla del equipo para cambiar el efector o el vacunador (por ejemplo, cuando cambia
@@ -449,6 +517,13 @@ function cajon(pantalla: Pantalla): string {
         <dd>Vuelve a la pantalla de ingreso. Úselo al terminar el día o al cambiar de registrador: el próximo
           ingresa con su propio D.N.I. y arma su equipo.</dd>
       </dl>
+      <h2>Alto contraste, para el sol</h2>
+      <p>Con mucho sol la pantalla se lee mal. Abra el menú (☰, las tres rayas de arriba a la izquierda) y, al pie,
+      mueva el interruptor ${ui("Alto contraste")} (también sirve tocar la palabra). Los colores pasan a ser más
+      oscuros y firmes, y los textos finos se leen mejor. Para volver, el mismo interruptor.</p>
+      <p>La elección queda guardada en el teléfono: al abrir la aplicación otra vez sigue igual. Si el teléfono
+      tiene encendido “Aumentar contraste” en sus ajustes de accesibilidad, Prevanta se pone en alto contraste
+      sola, mientras usted no elija otra cosa en el menú.</p>
       <h2>Salir de la aplicación</h2>
       <p>El botón atrás del teléfono, en las pantallas de trabajo, pregunta
       ${msg("Seguro que desea salir? deberá logearse nuevamente")}. ${ui("NO")} sigue trabajando; ${ui("SI")}
@@ -458,6 +533,10 @@ function cajon(pantalla: Pantalla): string {
       ${pantalla("cajon", "El menú", 44)}
       ${pantalla("salir", "La pregunta antes de salir", 44)}
     </div>
+  </div>
+  <div class="fila">
+    ${pantalla("cajon-contraste", "El interruptor Alto contraste, encendido", 46)}
+    ${pantalla("busqueda-contraste", "La búsqueda, en alto contraste", 46)}
   </div>
 </section>`;
 }
@@ -494,8 +573,12 @@ function mensajes(): string {
         <dt>Cambió el vacunador a mitad del día.</dt>
         <dd>Menú, ${ui("Editar equipo de trabajo")}, cargue al nuevo vacunador y ${ui("Siguiente")}.</dd>
         <dt>El contador no cambia.</dt>
-        <dd>Cuenta lo que el servicio web tiene registrado para el vacunador actual. Si se queda girando, no hay
-          respuesta del servicio: revise la conexión.</dd>
+        <dd>Cuenta lo que el servicio web tiene registrado para el vacunador actual. Si se queda girando o
+          muestra ${ui("?")}, no hubo respuesta del servicio: revise la conexión; se vuelve a pedir cada vez que
+          vuelve a la búsqueda.</dd>
+        <dt>¿Quedó registrada dos veces?</dt>
+        <dd>Si el envío falla, la aplicación comprueba antes de volver a enviar, así que no debería. Si usted tocó
+          ${ui("Registrar igual")} ante una dosis ya aplicada, sí son dos: avise al responsable si fue un error.</dd>
       </dl>
 </section>`;
 }
@@ -546,6 +629,10 @@ function capacitadores(pantalla: Pantalla): string {
       de registros). La demostración solo atiende en la propia computadora (127.0.0.1). Los registros enviados
       quedan en <code>demo/prevanta-demo.db</code>; borre ese archivo para empezar de cero. Esta guía queda en
       <code>/documentos/guia_usuario_prevanta.pdf</code> de la demostración: es lo que abre ${ui("Descargar PDF")}.</p>
+      <p>Para mostrar listas largas (buscar y deslizar), ponga la demostración con el catálogo grande:
+      <code>npm run demo -- --catalogo-grande</code> (sirve la aplicación que ya construyó <code>npm start</code>; 500 vacunas en el perfil ${h(PERFILES.find((p) => p.id === "21")?.descripcion ?? "21")} y
+      3000 lotes más de ${h(VACUNAS["103"]!)}). Para mostrar los mensajes de conexión, corte la red de la
+      computadora (o, en las herramientas de desarrollo, Red → Sin conexión) y siga usando la aplicación.</p>
     </div>
     <div class="figuras">${pantalla("demo-tarjetas", "La página /demo, para imprimir", 80)}</div>
   </div>

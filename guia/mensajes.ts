@@ -28,7 +28,8 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "Información Importante",
         mensaje: "Debe Actualizar la Aplicación (botón OK)",
-        significa: "Hay una versión nueva de Prevanta; con esta ya no se puede ingresar.",
+        significa:
+          "El servicio web respondió que la versión vigente es otra: con esta ya no se puede ingresar.",
         hacer:
           "Toque OK: se descarga el instalador de la versión nueva. Instálelo y abra la aplicación otra vez. Un toque fuera del cuadro lo cierra.",
         textos: ["Información Importante", "Debe Actualizar la Aplicación"],
@@ -36,18 +37,25 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "ATENCIÓN",
         mensaje: "Debe actualizar la aplicacion",
-        significa:
-          "Su D.N.I. se leyó, pero la aplicación no está al día, o todavía no pudo confirmar su versión con el servicio web.",
-        hacer:
-          "Si vio “Debe Actualizar la Aplicación”, instale la versión nueva. Si no, espere unos segundos, revise la conexión y escanee de nuevo.",
+        significa: "Su D.N.I. se leyó, pero el servicio web dice que esta versión ya no vale.",
+        hacer: "Instale la versión nueva (el OK de “Información Importante”) e ingrese con ella.",
         textos: ["Debe actualizar la aplicacion"],
+      },
+      {
+        titulo: "ATENCIÓN",
+        mensaje: "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.",
+        significa:
+          "Su D.N.I. se leyó, pero no se pudo preguntar al servicio web por la versión (sin señal o sin respuesta). No quiere decir que haya que actualizar.",
+        hacer:
+          "Revise los datos móviles o el Wi-Fi y toque Escanear otra vez. Apenas vuelve la señal, entra: no hace falta cerrar la aplicación.",
+        textos: ["No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear."],
       },
       {
         titulo: "Error",
         mensaje:
           "‹texto del servicio web›, por ejemplo “El D.N.I. ingresado no corresponde a un registrador habilitado”",
         significa:
-          "El servicio web no conoce como registrador al D.N.I. leído (otro documento, una lectura cancelada o un usuario sin habilitar).",
+          "El servicio web no conoce como registrador al D.N.I. leído (otro documento, o un usuario sin habilitar).",
         hacer:
           "Toque Listo y escanee su propio D.N.I. Si el mensaje se repite, pida al responsable del sistema que lo habilite como registrador.",
         textos: [],
@@ -61,6 +69,16 @@ export const MENSAJES: GrupoMensajes[] = [
       },
       {
         titulo: "Error",
+        mensaje:
+          "El servicio web respondió sin los datos del registrador. Vuelva a escanear y, si se repite, contacte a servicio tecnico.",
+        significa: "La respuesta llegó, pero vacía: no dice ni quién es ni por qué no.",
+        hacer: "Escanee de nuevo. Si se repite, avise a servicio técnico.",
+        textos: [
+          "El servicio web respondió sin los datos del registrador. Vuelva a escanear y, si se repite, contacte a servicio tecnico.",
+        ],
+      },
+      {
+        titulo: "Error",
         mensaje: `No se pudo consultar al servicio web. ‹motivo›, por ejemplo “Hubo un error ${SIN_CONEXION}”`,
         significa:
           "La consulta no llegó o no volvió: el teléfono no tiene conexión, el servicio tardó demasiado o respondió con una falla.",
@@ -70,8 +88,70 @@ export const MENSAJES: GrupoMensajes[] = [
     ],
   },
   {
+    pantalla: "La cámara (al tocar Escanear, en cualquier pantalla)",
+    mensajes: [
+      {
+        titulo: "ATENCIÓN",
+        mensaje:
+          "Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.",
+        significa: "Alguna vez se negó el permiso de la cámara.",
+        hacer:
+          "Ajustes del teléfono → Aplicaciones → Prevanta → Permisos → Cámara: permitir. Mientras tanto, tipee el número.",
+        textos: [
+          "Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.",
+        ],
+      },
+      {
+        titulo: "ATENCIÓN",
+        mensaje:
+          "No se encontró una cámara disponible. Revise en los ajustes del teléfono que Prevanta tenga permiso para usar la cámara y vuelva a escanear.",
+        significa: "El teléfono no ofreció ninguna cámara.",
+        hacer: "Revise el permiso como arriba; si sigue, tipee el número (Modo Manual, campo D.N.I.).",
+        textos: ["No se encontró una cámara disponible."],
+      },
+      {
+        titulo: "ATENCIÓN",
+        mensaje:
+          "No se pudo abrir la cámara. Cierre las otras aplicaciones que la estén usando y vuelva a escanear.",
+        significa: "Otra aplicación (cámara, videollamada, linterna) la tiene ocupada.",
+        hacer: "Ciérrela y toque Escanear de nuevo.",
+        textos: [
+          "No se pudo abrir la cámara. Cierre las otras aplicaciones que la estén usando y vuelva a escanear.",
+        ],
+      },
+      {
+        titulo: "ATENCIÓN",
+        mensaje: "No se pudo iniciar el lector de códigos. Revise la conexión y vuelva a escanear.",
+        significa: "El lector de códigos de barras no terminó de cargar.",
+        hacer: "Revise la conexión y toque Escanear otra vez.",
+        textos: ["No se pudo iniciar el lector de códigos. Revise la conexión y vuelva a escanear."],
+      },
+    ],
+  },
+  {
+    pantalla: "Cualquier consulta al servicio web (equipo, búsqueda, tutor, vacunador)",
+    mensajes: [
+      {
+        titulo: "Atención",
+        mensaje: `‹motivo›, por ejemplo “Ocurrio un error ${SIN_CONEXION}” o “Hubo un error ${SIN_TIEMPO}” (botón Reintentar)`,
+        significa:
+          "La consulta no volvió: sin señal, el servicio tardó demasiado o respondió con una falla. No se guardó nada a medias.",
+        hacer:
+          "Revise la conexión y toque Reintentar: repite la misma consulta, con los mismos datos. Un toque fuera cierra el mensaje y deja la pantalla como estaba.",
+        textos: ["No se pudo consultar al servicio web.", "Reintentar", SIN_CONEXION, SIN_TIEMPO],
+      },
+    ],
+  },
+  {
     pantalla: "Equipo de trabajo",
     mensajes: [
+      {
+        titulo: "Línea roja en la tarjeta",
+        mensaje: "No se pudo obtener la lista de efectores. ‹motivo› (botón Reintentar)",
+        significa: "La lista de sus efectores no llegó. Aparece en la tarjeta y en la lista Efectores.",
+        hacer: "Revise la conexión y toque Reintentar.",
+        textos: ["No se pudo obtener la lista de efectores."],
+      },
       {
         titulo: "ATENCIÓN",
         mensaje: "Escanee o Ingrese manualmente el D.N.I. del vacunador",
@@ -85,15 +165,15 @@ export const MENSAJES: GrupoMensajes[] = [
         mensaje:
           "Puede que no esté habilitado como vacunador, pruebe nuevamente el escaneo, cambie el modo de ingreso o asignese el usuario vacunador en el sistema de gestión.",
         significa:
-          "El número tipeado no es de un vacunador habilitado. Abajo aparece además un aviso rojo “:(”.",
+          "El D.N.I. (escaneado o tipeado) no es de un vacunador habilitado. Si lo tipeó, abajo aparece además un aviso rojo “:(”.",
         hacer:
-          "Revise el número y tipéelo de nuevo, o escanee el D.N.I. Si sigue, el vacunador debe tener su usuario asignado en el sistema de gestión.",
+          "Revise el número y pruebe de nuevo, escaneado o tipeado. Si sigue, el vacunador debe tener su usuario asignado en el sistema de gestión.",
         textos: ["Puede que no esté habilitado como vacunador"],
       },
       {
         titulo: "Error",
         mensaje: "Hubo un problema al escanear el D.N.I. intente nuevamente o pruebe otro metodo de ingreso.",
-        significa: "El D.N.I. escaneado no es de un vacunador habilitado, o no se pudo leer.",
+        significa: "El servicio web respondió sin datos del vacunador escaneado.",
         hacer: "Escanee otra vez o tipee el número en el campo D.N.I.",
         textos: [
           "Hubo un problema al escanear el D.N.I. intente nuevamente o pruebe otro metodo de ingreso.",
@@ -130,30 +210,60 @@ export const MENSAJES: GrupoMensajes[] = [
         titulo: "Hubo un Error",
         mensaje: "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
         significa:
-          "El servicio web no tiene a nadie con ese número y ese sexo. En la búsqueda, Listo abre una búsqueda nueva; en el tutor, solo cierra el mensaje.",
+          "El servicio web no tiene a nadie con ese número y ese sexo. Escaneado (persona o tutor), la pantalla queda como estaba; tipeado en la búsqueda, Listo abre una búsqueda nueva.",
         hacer: "Revise el número y el sexo tal como figuran en el D.N.I. y busque de nuevo.",
         textos: ["El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo"],
       },
       {
         titulo: "Hubo un Error",
         mensaje: "Se quiso enviar datos nulos.",
-        significa: "Se cerró la cámara (Cancelar o atrás) antes de leer un D.N.I.",
-        hacer: "Toque Escanear de nuevo, o pase a Modo Manual y tipee el número.",
+        significa: "La cámara leyó un código de barras que no es el de un D.N.I.",
+        hacer: "Escanee el código del D.N.I., o pase a Modo Manual y tipee el número.",
         textos: ["Se quiso enviar datos nulos."],
       },
       {
         titulo: "Espere por favor",
         mensaje: "(barra que avanza)",
-        significa: "La aplicación está buscando a la persona tipeada.",
-        hacer:
-          "Espere. Si no termina (sin conexión), toque fuera del cuadro para quitarlo, revise la conexión y toque Verificar otra vez.",
+        significa: "La aplicación está buscando a la persona.",
+        hacer: "Espere. Si la consulta falla, la espera se va sola y aparece “Atención” con Reintentar.",
         textos: ["Espere por favor"],
+      },
+      {
+        titulo: "Contador",
+        mensaje: "Vacunados: ?",
+        significa: "La cuenta de registros del vacunador no llegó: no se sabe la cifra (no es cero).",
+        hacer: "Nada: se vuelve a pedir cada vez que vuelve a esta pantalla.",
+        textos: ['TEXTO_CIFRA_DESCONOCIDA = "?"'],
       },
     ],
   },
   {
     pantalla: "Registro paso a paso",
     mensajes: [
+      {
+        titulo: "En el paso 1",
+        mensaje: "No se pudieron leer los perfiles de vacunación: ‹causa›. (botón Reintentar)",
+        significa:
+          "La lista de perfiles no llegó (por ejemplo “sin conexión con el servicio web”) o llegó vacía.",
+        hacer: "Revise la conexión y toque Reintentar.",
+        textos: ["No se pudieron leer ", "los perfiles de vacunación"],
+      },
+      {
+        titulo: "Línea roja bajo la lista",
+        mensaje:
+          "No se pudieron leer ‹las vacunas del perfil, las condiciones, los esquemas, las dosis o los lotes›: ‹causa›. Toque de nuevo para reintentar.",
+        significa:
+          "Tocó una opción, pero la lista del paso siguiente no llegó. El paso no avanza y nada de lo elegido se pierde.",
+        hacer: "Revise la conexión y toque de nuevo la misma opción (u otra).",
+        textos: [
+          "Toque de nuevo para reintentar.",
+          "las vacunas del perfil",
+          "las condiciones",
+          "los esquemas",
+          "las dosis",
+          "los lotes",
+        ],
+      },
       {
         titulo: "ATENCIÓN!",
         mensaje:
@@ -163,6 +273,32 @@ export const MENSAJES: GrupoMensajes[] = [
         hacer:
           "Toque Listo y elija otra opción, o vuelva a un paso anterior tocando su casilla en la barra de pasos.",
         textos: ["ATENCIÓN!"],
+      },
+      {
+        titulo: "Edad desconocida",
+        mensaje:
+          "Esta persona no se puede registrar hasta que el servicio web tenga su edad. Revise sus datos en el sistema de gestión y vuelva a buscarla, o cancele el registro.",
+        significa:
+          "El servicio web no informó la edad: no se sabe si necesita tutor ni qué vacunas le tocan.",
+        hacer:
+          "Cancelar Registro. Pida que corrijan la fecha de nacimiento en el sistema de gestión y búsquela otra vez.",
+        textos: [
+          "Edad desconocida",
+          "Esta persona no se puede registrar hasta que el servicio web tenga su edad.",
+        ],
+      },
+      {
+        titulo: "ATENCIÓN",
+        mensaje:
+          "Esta dosis ya figura entre las aplicadas del beneficiario: ‹dosis - vacuna: aplicada el ‹fecha›, lote ‹lote›.› ¿Desea registrarla de nuevo? (Volver / Registrar igual)",
+        significa: "La persona ya tiene esa dosis de esa vacuna registrada.",
+        hacer:
+          "Casi siempre: Volver y elija la dosis que corresponde. Registrar igual solo si de verdad se aplica otra vez.",
+        textos: [
+          "Esta dosis ya figura entre las aplicadas del beneficiario:",
+          "¿Desea registrarla de nuevo?",
+          "Registrar igual",
+        ],
       },
       {
         titulo: "ATENCIÓN!",
@@ -236,47 +372,52 @@ export const MENSAJES: GrupoMensajes[] = [
       },
       {
         titulo: "Atención",
-        mensaje: "‹texto del servicio web› (botón Reintentar)",
-        significa: "El servicio web rechazó el registro: no quedó guardado.",
+        mensaje: "‹texto del servicio web›, por ejemplo “El lote no está habilitado” (botón Reintentar)",
+        significa: "El servicio web rechazó el registro por ese motivo. Es seguro: no quedó guardado.",
         hacer:
-          "Lea el motivo. Si hay que corregir algo, cancele y empiece de nuevo; si no, toque Reintentar y luego Registrar Vacunación.",
+          "Reintentar solo cierra el mensaje. Si hay que corregir algo, cancele y empiece de nuevo; si no, toque otra vez Registrar Vacunación.",
         textos: ["Reintentar"],
       },
       {
-        titulo: "Atención",
-        mensaje: "Ocurrio un error mas jodido",
-        significa: "El servicio web respondió con una falla propia. El registro no quedó guardado.",
-        hacer:
-          "Toque Reintentar y vuelva a tocar Registrar Vacunación en unos minutos. Si sigue, avise a servicio técnico.",
-        textos: ["Ocurrio un error mas jodido"],
-      },
-      {
-        titulo: "Atención",
-        mensaje: `Ocurrio un error ${SIN_CONEXION}`,
-        significa: "El teléfono no pudo hablar con el servicio web. El registro no salió.",
-        hacer: "Revise los datos móviles o el Wi-Fi, toque Reintentar y luego Registrar Vacunación.",
-        textos: ["Ocurrio un error ", SIN_CONEXION],
-      },
-      {
-        titulo: "Atención",
-        mensaje: `Ocurrio un error ${SIN_TIEMPO}`,
+        titulo: "Espere porfavor...",
+        mensaje: "No se pudo confirmar el registro. Comprobando si la vacunación quedó registrada...",
         significa:
-          "El registro salió, pero la respuesta no llegó a tiempo: el servicio web pudo haberlo guardado igual.",
-        hacer:
-          "Reintente. Si después ve dos registros de la misma persona en el sistema, avise al responsable para que anule uno.",
-        textos: [SIN_TIEMPO],
+          "El envío no trajo respuesta segura (sin señal, tiempo agotado o una falla del servicio). El registro pudo haberse guardado igual: la aplicación lo busca entre las dosis aplicadas de la persona.",
+        hacer: "Espere. No cierre la aplicación ni vuelva a registrar: el resultado aparece solo.",
+        textos: ["No se pudo confirmar el registro. Comprobando si la vacunación quedó registrada..."],
+      },
+      {
+        titulo: "Información",
+        mensaje:
+          "El servicio web no confirmó el registro, pero la vacunación figura entre las dosis aplicadas del beneficiario: quedó registrada.",
+        significa: "La respuesta se perdió, pero el registro sí se guardó (una sola vez).",
+        hacer: "Toque Listo y siga con la próxima persona. No la registre de nuevo.",
+        textos: [
+          "El servicio web no confirmó el registro, pero la vacunación figura entre las dosis aplicadas del ",
+          "beneficiario: quedó registrada.",
+        ],
       },
       {
         titulo: "Atención",
         mensaje:
-          "Ocurrio un error ‹otro motivo› · El servicio web no confirmó el registro. Reintente. · No se pudo enviar el registro. Reintente.",
-        significa:
-          "La respuesta llegó incompleta o no se pudo leer. No hay confirmación de que se haya guardado.",
-        hacer: "Toque Reintentar y envíe otra vez. Si se repite, avise a servicio técnico.",
+          "No se pudo confirmar el registro (‹motivo›). La vacunación no figura entre las dosis aplicadas del beneficiario: no quedó registrada. «Reintentar» la envía de nuevo. (botón Reintentar)",
+        significa: "La aplicación comprobó que el registro no se guardó.",
+        hacer:
+          "Revise la conexión y toque Reintentar: envía el mismo registro. Un toque fuera cierra el mensaje; después, Registrar Vacunación lo envía.",
         textos: [
-          "El servicio web no confirmó el registro. Reintente.",
-          "No se pudo enviar el registro. Reintente.",
+          "La vacunación no figura entre las dosis aplicadas del ",
+          "no quedó registrada. «Reintentar» la envía de nuevo.",
         ],
+      },
+      {
+        titulo: "Atención",
+        mensaje:
+          "No se pudo confirmar si la vacunación quedó registrada (‹motivo›), ni comprobarlo con las dosis aplicadas del beneficiario (‹falla›). No la registre de nuevo: «Comprobar de nuevo» vuelve a fijarse. (botón Comprobar de nuevo)",
+        significa:
+          "No se sabe si quedó guardado: tampoco se pudo consultar. Enviarlo otra vez podría registrarlo dos veces.",
+        hacer:
+          "Revise la conexión y toque Comprobar de nuevo (nunca envía). Mientras tanto, Registrar Vacunación también solo comprueba y la fecha no se puede cambiar.",
+        textos: ["No la registre de nuevo: «Comprobar de nuevo» vuelve a fijarse.", "Comprobar de nuevo"],
       },
     ],
   },
