@@ -42,6 +42,7 @@ import {
 } from "./camino_ingreso";
 import {
   CAMINO_TRIPLE_VIRAL,
+  capturar,
   cargador,
   esperarPaso,
   opcion,
@@ -207,6 +208,15 @@ async function atencion(page: Page, texto: string, plazo: number): Promise<void>
   await expect(dialogoAlerta(page).getByRole("button")).toHaveText(["Reintentar"]);
 }
 
+/** El aviso de la primera falla de un paso, en e2e/capturas/. */
+async function capturarAviso(page: Page, nombre: string): Promise<void> {
+  const archivo = nombre
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .replace(/ /g, "-");
+  await capturar(page, `fallas-aviso-${archivo}`);
+}
+
 const reintentar = (page: Page) => dialogoAlerta(page).getByRole("button", { name: "Reintentar" }).click();
 
 /** Del paso `desde` del paso a paso hasta la confirmación. */
@@ -280,6 +290,8 @@ interface Paso {
   /** Un campo de texto que el registro de ese servicio lee. */
   campo?: string;
   fallas: TipoFalla[];
+  /** El mensaje se cierra en `comprobar`, que hace su propia captura. */
+  capturaPropia?: boolean;
   /** Una falla de la aplicación todavía sin arreglar: la prueba se espera fallida. */
   fallaConocida?: string;
   /** Lo que el registro guardado trae distinto del camino de siempre (el registrador vacuna, su efector). */
@@ -347,6 +359,7 @@ const PASOS: Paso[] = [
     ruta: RUTAS.version,
     clave: "versiones",
     fallas: TODAS,
+    capturaPropia: true,
     async llegar(page) {
       await instalarCamara(page);
     },
@@ -355,7 +368,7 @@ const PASOS: Paso[] = [
       await page.goto(demo.url + "/");
       await expect(pantallaIngreso(page)).toBeVisible();
     },
-    async comprobar(page) {
+    async comprobar(page, falla) {
       // Lo que no se supo no es una versión: ningún aviso de actualizar, el veredicto sigue sin saberse.
       await comprobarPantalla(page, "LoginBody");
       await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
@@ -366,6 +379,7 @@ const PASOS: Paso[] = [
       await expect(tituloDialogo(page)).toHaveText("ATENCIÓN", { timeout: A_TIEMPO_MS });
       expect(Date.now() - antes).toBeLessThan(A_TIEMPO_MS);
       await expect(mensajeDialogo(page)).toHaveText(TEXTO_VERSION_SIN_VERIFICAR);
+      if (falla === TODAS[0]) await capturarAviso(page, "version");
       await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
       await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
       await expect(capaEspera(page)).toBeHidden({ timeout: 3000 });
@@ -386,6 +400,7 @@ const PASOS: Paso[] = [
     ruta: RUTAS.login,
     clave: "usuario",
     fallas: TODAS,
+    capturaPropia: true,
     async llegar(page, demo) {
       await abrirIngreso(page, demo);
       await mostrarTarjeta(page, REGISTRADOR);
@@ -397,6 +412,7 @@ const PASOS: Paso[] = [
         TEXTO_SIN_SERVICIO + textoFalla(falla, TEXTOS_HUBO_GLOBAL, "usuario", "codigo_mensaje"),
       );
       await expect(capaEspera(page)).toBeHidden({ timeout: 3000 });
+      if (falla === TODAS[0]) await capturarAviso(page, "ingreso");
       await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
       await sinDialogos(page);
       await comprobarPantalla(page, "LoginBody");
@@ -495,7 +511,9 @@ const PASOS: Paso[] = [
     fallas: OTRAS,
     async llegar(page, demo) {
       await ingresar(page, demo, REGISTRADOR);
-      await pantallaEquipo(page).getByRole("switch", { name: "Es el mismo vacunador?" }).click();
+      const interruptor = pantallaEquipo(page).getByRole("switch", { name: "No es el mismo vacunador" });
+      await interruptor.click();
+      await expect(interruptor).not.toBeChecked();
     },
     async disparar(page, i) {
       // La primera vez, la búsqueda que se abre; después, cada reconstrucción (un cambio de modo).
@@ -658,6 +676,7 @@ test.describe("un servicio web que falla en cada paso del camino", () => {
           await asentar(page);
           await paso.comprobar(page, falla, () => Math.max(1, A_TIEMPO_MS - (Date.now() - antes)));
           await sinEsperas(page);
+          if (i === 0 && !paso.capturaPropia) await capturarAviso(page, paso.nombre);
           await sanar(page, demo);
           expect(await demo.registros()).toHaveLength(0);
         });
