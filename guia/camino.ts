@@ -29,6 +29,8 @@ import { expect } from "../e2e/fixtures";
 
 export const ANCHO = 360;
 export const ALTO = 740;
+/** Los diálogos del envío caben en la parte de arriba: sin los botones flotantes del pie. */
+const ALTO_DIALOGO = 600;
 
 /** Las personas del recorrido, para que el texto de la guía nombre a las mismas que muestran las capturas. */
 export const PERSONAS_GUIA = {
@@ -268,7 +270,7 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await expect(pasos.getByTestId("espera-eleccion")).toBeVisible();
   await foto(page, "paso-espera", 480);
   await expect(pasos.getByTestId("falla-eleccion")).toBeVisible({ timeout: 15_000 });
-  await foto(page, "paso-falla", 480);
+  await foto(page, "paso-falla");
   await elegir(page, "Hepatitis B (HB)");
   await foto(page, "paso-3", 560);
   await elegir(page, "Completar esquema");
@@ -313,7 +315,7 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   });
   await registrar.click();
   await expect(tituloDialogo(page)).toHaveText("Atención");
-  await foto(page, "envio-negativa");
+  await foto(page, "envio-negativa", ALTO_DIALOGO);
   await botonPrincipal(page).click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
 
@@ -322,10 +324,10 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await registrar.click();
   await expect(botonPrincipal(page)).toHaveText("Reintentar", { timeout: 15_000 });
   await expect(mensaje(page)).toContainText("no quedó registrada");
-  await foto(page, "envio-no-quedo");
+  await foto(page, "envio-no-quedo", ALTO_DIALOGO);
   await botonPrincipal(page).click();
   await expect(tituloDialogo(page)).toHaveText("Información");
-  await foto(page, "envio-aceptado");
+  await foto(page, "envio-aceptado", ALTO_DIALOGO);
   await botonPrincipal(page).click();
   await expect(pantallaBusqueda(page)).toBeVisible();
 
@@ -385,12 +387,12 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await demo.responder({ ruta: RUTAS.aplicaciones, demoraMs: 6000, estado: 500, veces: 1 });
   await confirmar.getByRole("button", { name: "Registrar Vacunación" }).click();
   await expect(confirmar.getByTestId("espera-envio")).toContainText(TEXTO_COMPROBANDO);
-  await foto(page, "envio-comprobando");
+  await foto(page, "envio-comprobando", ALTO_DIALOGO);
   await expect(botonPrincipal(page)).toHaveText(TEXTO_COMPROBAR_DE_NUEVO, { timeout: 15_000 });
-  await foto(page, "envio-sin-comprobar");
+  await foto(page, "envio-sin-comprobar", ALTO_DIALOGO);
   await botonPrincipal(page).click();
   await expect(mensaje(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
-  await foto(page, "envio-quedo");
+  await foto(page, "envio-quedo", ALTO_DIALOGO);
   await botonPrincipal(page).click();
   await expect(pantallaBusqueda(page)).toBeVisible();
 

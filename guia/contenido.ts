@@ -91,6 +91,11 @@ ${paginas.join("\n")}
 
 type Pantalla = (n: string, pie: string, ancho?: number) => string;
 
+/** Pantallas de a dos por fila, en la columna de la derecha; `ancho` de cada una, en mm. */
+function rejilla(pantallas: string[], ancho: number): string {
+  return `<div class="figuras figuras--rejilla" style="width:${2 * ancho + 4}mm">${pantallas.join("")}</div>`;
+}
+
 function portada(d: DatosGuia, fecha: string): string {
   return `<section class="portada">
   <div class="portada__banda">
@@ -183,13 +188,13 @@ function ingreso(pantalla: Pantalla): string {
       <p>${ui("Cancelar")}, abajo en la cámara, o el botón atrás del teléfono, cierran la cámara sin leer: no pasa
       nada más, toque ${ui("Escanear")} cuando quiera.</p>
       <p>Si la cámara no puede abrirse (permiso negado, otra aplicación la usa, el lector no cargó) aparece
-      ${msg("ATENCIÓN")} con lo que hay que hacer, por ejemplo ${msg("Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.")}</p>
+      ${msg("ATENCIÓN")} con lo que hay que hacer: vea la tabla de mensajes.</p>
       <div class="consejo"><b>Si no lee:</b> acerque o aleje el documento hasta que el código ocupe casi todo el
       recuadro, evite reflejos (incline un poco la tarjeta) y busque buena luz.</div>
     </div>
     <div class="figuras">
-      ${pantalla("ingreso", "La pantalla de ingreso", 46)}
-      ${pantalla("ingreso-camara", "La cámara, buscando el código", 46)}
+      ${pantalla("ingreso", "La pantalla de ingreso", 40)}
+      ${pantalla("ingreso-camara", "La cámara, buscando el código", 40)}
     </div>
   </div>
   <h2>La versión y la conexión</h2>
@@ -201,20 +206,18 @@ function ingreso(pantalla: Pantalla): string {
           ${msg("Información Importante")}, con ${msg("Debe Actualizar la Aplicación")}. Toque ${ui("OK")}: se
           descarga el instalador. Instálelo y abra Prevanta de nuevo. Mientras no actualice, al escanear su D.N.I.
           verá ${msg("Debe actualizar la aplicacion")} y no podrá ingresar.</li>
-        <li><b>No hay señal</b> (o el servicio no contesta): no aparece nada al abrir. Al escanear su D.N.I., la
-          aplicación vuelve a preguntar y espera; si sigue sin respuesta, verá ${msg("ATENCIÓN")}
+        <li><b>No hay señal</b> (o el servicio no contesta): al abrir no aparece nada. Al escanear su D.N.I. la
+          aplicación vuelve a preguntar; si sigue sin respuesta, verá ${msg("ATENCIÓN")}
           ${msg("No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.")}
-          No hay que actualizar: busque señal y toque ${ui("Escanear")} otra vez. Apenas hay señal, entra, sin
-          cerrar la aplicación.</li>
+          No hay que actualizar: busque señal y toque ${ui("Escanear")} otra vez; entra sin cerrar la aplicación.</li>
       </ul>
       <p>Si el D.N.I. no es de un registrador habilitado, o no se pudo consultar al servicio web, aparece un
       mensaje ${msg("Error")} que dice el motivo: vea la tabla de mensajes.</p>
-      <p class="nota">La versión web instalable (la que se agrega a la pantalla de inicio desde el navegador) abre
-      también sin señal y muestra estos mismos mensajes de conexión.</p>
+      <p class="nota">La versión web instalable también abre sin señal, con estos mismos mensajes.</p>
     </div>
     <div class="figuras">
-      ${pantalla("ingreso-actualizar", "Hay una versión nueva", 42)}
-      ${pantalla("ingreso-sin-version", "Sin señal: la versión no se pudo verificar", 42)}
+      ${pantalla("ingreso-actualizar", "Hay una versión nueva", 40)}
+      ${pantalla("ingreso-sin-version", "Sin señal: la versión no se pudo verificar", 40)}
     </div>
   </div>
 </section>`;
@@ -265,8 +268,9 @@ function busqueda(pantalla: Pantalla): string {
   return `<section class="capitulo">
   <h1>3. Buscar a la persona a vacunar</h1>
   <p>Esta es la pantalla de cada persona (el <b>beneficiario</b>). Abajo, ${ui("Vacunados:")} cuenta los registros
-  que el servicio web tiene del vacunador actual; se actualiza cada vez que vuelve a esta pantalla. Si muestra
-  ${ui("?")}, la cuenta no llegó (no es cero): se vuelve a pedir la próxima vez que vuelva a esta pantalla.</p>
+  que el servicio web tiene del vacunador actual; se actualiza cada vez que vuelve a esta pantalla (${ui("?")}: la
+  cuenta no llegó, no es cero). Si una búsqueda falla (por ejemplo, sin señal), ${msg("Atención")} dice el motivo y
+  ${ui("Reintentar")} la repite.</p>
   <div class="dos">
     <div>
       <h2>Con el D.N.I. en la mano: Modo Escaner</h2>
@@ -280,10 +284,8 @@ function busqueda(pantalla: Pantalla): string {
       <div class="consejo"><b>Compare siempre:</b> si la cámara leyó otro código de barras (no el del D.N.I.), el
       cuadro ${msg("Verificar Datos")} puede mostrar el número de la persona anterior. Toque ${ui("Cancelar")} y
       escanee el código del documento.</div>
-      <p>Si el servicio web no conoce a la persona escaneada aparece ${msg("Hubo un Error")}
-      ${msg("El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo")} y la pantalla queda
-      como estaba. Si la búsqueda falla (por ejemplo, sin señal), ${msg("Atención")} dice el motivo y
-      ${ui("Reintentar")} la repite.</p>
+      <p>Si el servicio web no conoce a la persona escaneada aparece ${msg("Hubo un Error")} (la tabla de
+      mensajes dice qué hacer) y la pantalla queda como estaba.</p>
     </div>
     <div class="figuras">
       ${pantalla("busqueda-escaner", "Modo Escaner", 44)}
@@ -304,8 +306,7 @@ function busqueda(pantalla: Pantalla): string {
       <p>Al cambiar de modo el número se borra; el sexo elegido queda.</p>
       <p>Si no hay nadie con ese número y ese sexo aparece ${msg("Hubo un Error")}
       ${msg("El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo")}. Con ${ui("Listo")}
-      vuelve una búsqueda limpia: revise el número y el sexo del documento y pruebe otra vez. Si la búsqueda
-      falla, la espera se va sola y aparece ${msg("Atención")} con ${ui("Reintentar")}.</p>
+      vuelve una búsqueda limpia: revise el número y el sexo del documento y pruebe otra vez.</p>
     </div>
     <div class="figuras">
       ${pantalla("busqueda-manual", "Modo Manual", 44)}
@@ -359,8 +360,8 @@ function pasoAPaso(pantalla: Pantalla): string {
       <p>Si la lista del paso siguiente no llega (sin señal, el servicio tardó o falló), bajo la lista aparece
       una línea roja, por ejemplo ${msg("No se pudieron leer las condiciones: sin conexión con el servicio web. Toque de nuevo para reintentar.")}
       El paso no avanza y nada se pierde: revise la conexión y toque otra vez la misma opción. En el paso 1, si
-      no llegan los perfiles, se lee ${msg("No se pudieron leer los perfiles de vacunación: ‹causa›.")} con el
-      botón ${ui("Reintentar")}.</p>
+      no hay perfiles, el paso dice por qué (el motivo del servicio web, o
+      ${msg("No se pudieron leer los perfiles de vacunación: ‹causa›.")}) con el botón ${ui("Reintentar")}.</p>
       <h2>Cuando el servicio web dice que no</h2>
       <p>A veces lo elegido no tiene opciones: por ejemplo, una vacuna sin lotes vigentes. Entonces aparece
       ${msg("ATENCIÓN!")} con el motivo, y el paso no avanza. Toque ${ui("Listo")} y elija otra opción, o vuelva a
@@ -376,19 +377,20 @@ function pasoAPaso(pantalla: Pantalla): string {
       <p>${ui("Cancelar Registro")} pregunta ${msg("¿Estás seguro que deseas cancelar el registro?")}:
       ${ui("Aceptar")} descarta todo y vuelve a la búsqueda; ${ui("Cancelar")} sigue donde estaba.</p>
     </div>
-    <div class="figuras">
-      ${pantalla("negativa-lotes", "Una vacuna sin lotes vigentes", 44)}
-      ${pantalla("dosis-aplicadas", "Vacunas Aplicadas", 44)}
-    </div>
-  </div>
-  <div class="fila fila--cuatro">
-    ${pantalla("paso-espera", "La ruedita: esperando la lista", 40)}
-    ${pantalla("paso-falla", "La lista no llegó: tocar de nuevo", 40)}
-    ${pantalla("paso-6", "6. Lote", 40)}
-    ${pantalla("paso-7", "7. Todo elegido", 40)}
+    ${rejilla(
+      [
+        pantalla("paso-falla", "La lista no llegó: la línea roja", 40),
+        pantalla("negativa-lotes", "Una vacuna sin lotes vigentes", 40),
+        pantalla("dosis-aplicadas", "Vacunas Aplicadas", 40),
+        pantalla("ya-aplicada", "Esa dosis ya está aplicada", 40),
+      ],
+      40,
+    )}
   </div>
   <div class="fila">
-    ${pantalla("ya-aplicada", "Esa dosis ya está aplicada", 46)}
+    ${pantalla("paso-espera", "La ruedita: esperando la lista", 46)}
+    ${pantalla("paso-6", "6. Lote: ya hay cinco casillas hechas", 46)}
+    ${pantalla("paso-7", "7. Todo elegido: Registrar Vacunación", 46)}
   </div>
 </section>`;
 }
@@ -483,16 +485,17 @@ function confirmacion(pantalla: Pantalla): string {
       </ul>
       <p>Si quiere descartar un registro que no se envió, ${ui("Cancelar Registro")} y ${ui("Aceptar")}.</p>
     </div>
-    <div class="figuras">
-      ${pantalla("envio-negativa", "Dijo que no: no quedó guardado", 42)}
-      ${pantalla("envio-comprobando", "Sin respuesta: comprobando", 42)}
-    </div>
-  </div>
-  <div class="fila fila--cuatro">
-    ${pantalla("envio-quedo", "Comprobado: quedó registrada", 40)}
-    ${pantalla("envio-no-quedo", "Comprobado: no quedó, Reintentar", 40)}
-    ${pantalla("envio-sin-comprobar", "No se pudo comprobar", 40)}
-    ${pantalla("envio-aceptado", "Registro guardado", 40)}
+    ${rejilla(
+      [
+        pantalla("envio-negativa", "Dijo que no: no quedó guardado", 38),
+        pantalla("envio-comprobando", "Sin respuesta: comprobando", 38),
+        pantalla("envio-quedo", "Comprobado: quedó registrada", 38),
+        pantalla("envio-no-quedo", "Comprobado: no quedó, Reintentar", 38),
+        pantalla("envio-sin-comprobar", "No se pudo comprobar", 38),
+        pantalla("envio-aceptado", "Registro guardado", 38),
+      ],
+      38,
+    )}
   </div>
 </section>`;
 }
@@ -529,14 +532,15 @@ function cajon(pantalla: Pantalla): string {
       ${msg("Seguro que desea salir? deberá logearse nuevamente")}. ${ui("NO")} sigue trabajando; ${ui("SI")}
       cierra la aplicación: lo que no se envió se pierde, y la próxima vez hay que ingresar de nuevo.</p>
     </div>
-    <div class="figuras">
-      ${pantalla("cajon", "El menú", 44)}
-      ${pantalla("salir", "La pregunta antes de salir", 44)}
-    </div>
-  </div>
-  <div class="fila">
-    ${pantalla("cajon-contraste", "El interruptor Alto contraste, encendido", 46)}
-    ${pantalla("busqueda-contraste", "La búsqueda, en alto contraste", 46)}
+    ${rejilla(
+      [
+        pantalla("cajon", "El menú", 40),
+        pantalla("cajon-contraste", "Alto contraste, encendido al pie", 40),
+        pantalla("busqueda-contraste", "La búsqueda, en alto contraste", 40),
+        pantalla("salir", "La pregunta antes de salir", 40),
+      ],
+      40,
+    )}
   </div>
 </section>`;
 }
@@ -631,8 +635,9 @@ function capacitadores(pantalla: Pantalla): string {
       <code>/documentos/guia_usuario_prevanta.pdf</code> de la demostración: es lo que abre ${ui("Descargar PDF")}.</p>
       <p>Para mostrar listas largas (buscar y deslizar), ponga la demostración con el catálogo grande:
       <code>npm run demo -- --catalogo-grande</code> (sirve la aplicación que ya construyó <code>npm start</code>; 500 vacunas en el perfil ${h(PERFILES.find((p) => p.id === "21")?.descripcion ?? "21")} y
-      3000 lotes más de ${h(VACUNAS["103"]!)}). Para mostrar los mensajes de conexión, corte la red de la
-      computadora (o, en las herramientas de desarrollo, Red → Sin conexión) y siga usando la aplicación.</p>
+      3000 lotes más de ${h(VACUNAS["103"]!)}). Para mostrar los mensajes de conexión, en las herramientas de
+      desarrollo ponga Red → Sin conexión (cortar el Wi-Fi no alcanza: la demostración corre en la misma
+      computadora), o detenga la demostración un momento.</p>
     </div>
     <div class="figuras">${pantalla("demo-tarjetas", "La página /demo, para imprimir", 80)}</div>
   </div>
@@ -640,7 +645,7 @@ function capacitadores(pantalla: Pantalla): string {
   <ul class="practica">
     <li>Ingreso con dos efectores: ${h(nombre(REGISTRADORES[0]!.dni))} (${REGISTRADORES[0]!.dni}). Sin efector
       (mensaje ${msg("ERROR")}): ${REGISTRADORES.find((r) => r.efectores.length === 0)!.dni}. Sin perfiles
-      (${msg("ATENCIÓN!")} en el paso 1): ${REGISTRADORES.find((r) => r.perfiles.length === 0)!.dni}.</li>
+      (el paso 1 dice el motivo, con ${ui("Reintentar")}): ${REGISTRADORES.find((r) => r.perfiles.length === 0)!.dni}.</li>
     <li>Un D.N.I. que no es de registrador (cualquier beneficiario) da ${msg("Error")} en el ingreso; uno que no
       es de vacunador da ${msg("Error")} en el equipo de trabajo.</li>
     <li>Perfil sin vacunas: ${h(sinVacunas?.descripcion ?? "")}. Vacuna sin lotes vigentes: ${h(VACUNAS["102"]!)}.

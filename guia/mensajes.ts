@@ -242,10 +242,12 @@ export const MENSAJES: GrupoMensajes[] = [
     mensajes: [
       {
         titulo: "En el paso 1",
-        mensaje: "No se pudieron leer los perfiles de vacunación: ‹causa›. (botón Reintentar)",
+        mensaje:
+          "No se pudieron leer los perfiles de vacunación: ‹causa›. · ‹texto del servicio web›, por ejemplo “El usuario no tiene perfiles de vacunación asignados” (botón Reintentar)",
         significa:
-          "La lista de perfiles no llegó (por ejemplo “sin conexión con el servicio web”) o llegó vacía.",
-        hacer: "Revise la conexión y toque Reintentar.",
+          "La lista de perfiles no llegó (por ejemplo “sin conexión con el servicio web”), o el servicio web dice que usted no tiene perfiles.",
+        hacer:
+          "Revise la conexión y toque Reintentar. Si el servicio dice que no tiene perfiles, pida al responsable que se los asigne.",
         textos: ["No se pudieron leer ", "los perfiles de vacunación"],
       },
       {
