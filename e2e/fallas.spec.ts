@@ -292,8 +292,6 @@ interface Paso {
   fallas: TipoFalla[];
   /** El mensaje se cierra en `comprobar`, que hace su propia captura. */
   capturaPropia?: boolean;
-  /** Una falla de la aplicación todavía sin arreglar: la prueba se espera fallida. */
-  fallaConocida?: string;
   /** Lo que el registro guardado trae distinto del camino de siempre (el registrador vacuna, su efector). */
   esperado?: Record<string, string>;
   /** Hasta justo antes del pedido. */
@@ -554,8 +552,6 @@ const PASOS: Paso[] = [
     clave: "beneficiario",
     campo: "sysdesa10_dni",
     fallas: TODAS,
-    fallaConocida:
-      "El «Verificar» del tutor tipeado (vacunas_page.tsx, obtenerDatosBeneficiario) calla la falla del pedido.",
     esperado: {
       sysdesa10_dni: DNI.menor17,
       sysdesa10_sexo: "M",
@@ -662,7 +658,6 @@ test.describe("un servicio web que falla en cada paso del camino", () => {
       page,
       demo,
     }) => {
-      test.fail(paso.fallaConocida !== undefined, paso.fallaConocida);
       test.setTimeout(240_000);
       const campo = paso.campo ?? "codigo_mensaje";
       await paso.llegar(page, demo);

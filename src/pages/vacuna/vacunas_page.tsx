@@ -70,6 +70,7 @@ import {
   PasoAnimado,
   VerificarEdad,
 } from "./vacunas_vistas";
+import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
 import "./vacunas_page.css";
 
 /** Cuánto dura el cargador de estrellas al entrar por primera vez a un paso, y después de elegir un perfil. */
@@ -600,7 +601,9 @@ export class VacunasPageState extends EstadoPantalla {
     let lista: Beneficiario[];
     try {
       lista = await beneficiarioProviders.obtenerDatosBeneficiario("", dni, sexo);
-    } catch {
+    } catch (error) {
+      // El formulario queda con lo tipeado; "Reintentar" repite la misma búsqueda.
+      if (this.montado) void mostrarFallaConsulta(error, () => void this.obtenerDatosBeneficiario(dni, sexo));
       return;
     } finally {
       this.buscandoTutor = false;
