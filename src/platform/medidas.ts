@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useSyncExternalStore } from "react";
 
 export interface Medidas {
   /** Ancho de la pantalla en píxeles lógicos. */
@@ -17,18 +17,45 @@ function leer(): Medidas {
     : { ancho, alto };
 }
 
+/*
+ * Una sola lectura compartida: leer innerWidth con el documento recién cambiado obliga al navegador a
+ * recalcular estilos y diagramar en medio del dibujo de React, y cada parte que se monta lo leía de nuevo.
+ * Mientras alguien escucha, la medida guardada se pone al día con cada "resize".
+ */
+let actuales: Medidas | undefined;
+const oyentes = new Set<() => void>();
+
+/** Relee las medidas; true si cambiaron (lo guardado sigue siendo el mismo objeto si no). */
+function releer(): boolean {
+  const nuevas = leer();
+  if (actuales && actuales.ancho === nuevas.ancho && actuales.alto === nuevas.alto) return false;
+  actuales = nuevas;
+  return true;
+}
+
+function alCambiar(): void {
+  if (releer()) for (const oyente of [...oyentes]) oyente();
+}
+
+function suscribir(oyente: () => void): () => void {
+  if (oyentes.size === 0) {
+    // Sin oyentes nadie siguió los cambios: lo guardado puede ser viejo.
+    releer();
+    window.addEventListener("resize", alCambiar);
+  }
+  oyentes.add(oyente);
+  return () => {
+    oyentes.delete(oyente);
+    if (oyentes.size === 0) window.removeEventListener("resize", alCambiar);
+  };
+}
+
+function medidasActuales(): Medidas {
+  if (actuales === undefined || oyentes.size === 0) releer();
+  return actuales as Medidas;
+}
+
 /** Las medidas de la pantalla entera; las pantallas dan sus tamaños como fracciones de ellas. */
 export function useMedidas(): Medidas {
-  const [medidas, setMedidas] = useState(leer);
-  useEffect(() => {
-    const alCambiar = () => {
-      const nuevas = leer();
-      setMedidas((previas) =>
-        previas.ancho === nuevas.ancho && previas.alto === nuevas.alto ? previas : nuevas,
-      );
-    };
-    window.addEventListener("resize", alCambiar);
-    return () => window.removeEventListener("resize", alCambiar);
-  }, []);
-  return medidas;
+  return useSyncExternalStore(suscribir, medidasActuales);
 }

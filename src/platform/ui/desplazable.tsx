@@ -71,8 +71,10 @@ export function Desplazable({
         p.style.transform = `translateX(${m.desplazamiento}px)`;
       }
     };
-    // Leer medidas justo después de un cambio del documento obliga a un layout de más: se lee en el cuadro
-    // siguiente, una sola vez por muchos cambios. El ResizeObserver llega con el layout ya hecho.
+    // El largo del contenido cambia cuando cambia el tamaño de un hijo directo (lo dice el ResizeObserver, con
+    // el layout ya hecho) o cuando entra o sale un hijo. Lo que pasa más adentro (una onda, una señal de
+    // espera) no mueve la barra: no se vuelve a medir por eso. Leer medidas justo después de un cambio del
+    // documento obliga a un layout de más: se lee en el cuadro siguiente, una sola vez por muchos cambios.
     let cuadro = 0;
     const programar = () => {
       if (cuadro === 0)
@@ -86,11 +88,21 @@ export function Desplazable({
     const observador = new ResizeObserver(actualizar);
     observador.observe(el);
     for (const hijo of Array.from(el.children)) observador.observe(hijo);
-    const mutaciones = new MutationObserver(() => {
-      for (const hijo of Array.from(el.children)) observador.observe(hijo);
-      programar();
+    const mutaciones = new MutationObserver((registros) => {
+      // Un hijo nuevo se mide al observarlo; lo que sale (o un texto suelto) no avisa solo.
+      let medir = false;
+      for (const r of registros) {
+        for (const hijo of Array.from(r.addedNodes))
+          if (hijo instanceof Element) observador.observe(hijo);
+          else medir = true;
+        for (const hijo of Array.from(r.removedNodes)) {
+          if (hijo instanceof Element) observador.unobserve(hijo);
+          medir = true;
+        }
+      }
+      if (medir) programar();
     });
-    mutaciones.observe(el, { childList: true, subtree: true });
+    mutaciones.observe(el, { childList: true });
     return () => {
       cancelAnimationFrame(cuadro);
       el.removeEventListener("scroll", actualizar);
