@@ -5,7 +5,8 @@
  * en el perfil y 3000 lotes por vacuna. Se mide en la segunda pasada (sin los cargadores de primera visita):
  * desde el paso 7 la barra vuelve al paso y se elige de nuevo. Primero con el catálogo de siempre (de 2 a 4
  * opciones por paso), después con el grande: una elección tiene que costar lo mismo con cualquier largo de
- * lista. Meta de una vacuna entre 500 y de un lote entre 3000: ≤ 50 ms.
+ * lista. Meta de una vacuna entre 500 y de un lote entre 3000: ≤ 50 ms. Si falta, dice por cuánto y, de una
+ * vuelta más con traza, cómo se reparte el tiempo (guion, estilo, diagramado, pintado).
  */
 import type { CDPSession, Page } from "@playwright/test";
 import { DNI } from "../demo/datos";
@@ -31,6 +32,19 @@ const LENTITUD_CPU = 4;
 const META_MS = 50;
 const VACUNAS = 500;
 const LOTES = 3000;
+
+/*
+ * Lo que queda cuando falta la meta, medido con trazas (el mismo costo con el catálogo de siempre: ya no
+ * depende del largo de la lista). Ninguna parte se va sin cambiar lo que se ve.
+ */
+const CAUSA_VACUNA =
+  "es el cambio de paso en sí: al tocar, la onda y la señal de espera de la fila; al llegar las condiciones, " +
+  "React quita la lista y monta el paso 3 con su entrada, y la barra marca el paso hecho (el guion es casi " +
+  "todo React creando y quitando nodos; lo demás, estilo, diagramado y pintado de lo que cambia)";
+const CAUSA_LOTE =
+  "es el cambio de paso en el mismo toque: la onda, React quita la fila de chips y monta la verificación " +
+  "con su entrada, el botón de registrar y la barra con el paso hecho; guion de React y estilo y pintado " +
+  "de lo que cambia";
 
 /** 500 vacunas: la Triple Viral de la demostración primero (su camino sigue), después otras inventadas. */
 function cuerpoVacunas(): string {
@@ -88,6 +102,80 @@ async function medirEleccion(page: Page, cdp: CDPSession, texto: string): Promis
   return (await tiempoTareas(cdp)) - antes;
 }
 
+interface EventoTraza {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Cómo se reparte el tiempo del hilo principal, por clase de trabajo. */
+type Reparto = Record<"guion" | "estilo" | "diagramado" | "pintado" | "resto", number>;
+
+const CLASE: Record<string, keyof Reparto> = {
+  FunctionCall: "guion",
+  EventDispatch: "guion",
+  TimerFire: "guion",
+  FireAnimationFrame: "guion",
+  RunMicrotasks: "guion",
+  EvaluateScript: "guion",
+  "v8.callFunction": "guion",
+  UpdateLayoutTree: "estilo",
+  Layout: "diagramado",
+  PrePaint: "pintado",
+  Paint: "pintado",
+  Layerize: "pintado",
+  Commit: "pintado",
+  UpdateLayer: "pintado",
+};
+
+/**
+ * La misma elección, con una traza de DevTools: el tiempo propio de cada evento del hilo principal (sin lo
+ * anidado) sumado por clase. La traza agrega algo de costo; se da el reparto, no el total.
+ */
+async function repartoEleccion(page: Page, cdp: CDPSession, texto: string): Promise<Reparto> {
+  const eventos: EventoTraza[] = [];
+  const recibir = (d: { value: object[] }) => eventos.push(...(d.value as EventoTraza[]));
+  cdp.on("Tracing.dataCollected", recibir);
+  await cdp.send("Tracing.start", { categories: "devtools.timeline", transferMode: "ReportEvents" });
+  await medirEleccion(page, cdp, texto);
+  const fin = new Promise((listo) => cdp.once("Tracing.tracingComplete", listo));
+  await cdp.send("Tracing.end");
+  await fin;
+  cdp.off("Tracing.dataCollected", recibir);
+  const hilo = eventos.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const propios = eventos
+    .filter((e) => hilo && e.pid === hilo.pid && e.tid === hilo.tid && e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const reparto: Reparto = { guion: 0, estilo: 0, diagramado: 0, pintado: 0, resto: 0 };
+  // Pila de eventos abiertos: a cada uno se le descuenta lo de sus hijos directos.
+  const pila: { e: EventoTraza; hijos: number }[] = [];
+  const cerrar = (c: { e: EventoTraza; hijos: number }) => {
+    const clase = CLASE[c.e.name] ?? "resto";
+    reparto[clase] += (c.e.dur! - c.hijos) / 1000;
+  };
+  for (const e of propios) {
+    while (pila.length && pila[pila.length - 1].e.ts + pila[pila.length - 1].e.dur! <= e.ts)
+      cerrar(pila.pop()!);
+    if (pila.length) pila[pila.length - 1].hijos += e.dur!;
+    pila.push({ e, hijos: 0 });
+  }
+  while (pila.length) cerrar(pila.pop()!);
+  return reparto;
+}
+
+function textoReparto(r: Reparto): string {
+  const total = Object.values(r).reduce((a, b) => a + b, 0) || 1;
+  const p = (v: number) => `${Math.round((100 * v) / total)} %`;
+  return (
+    `guion ${p(r.guion)}, estilo ${p(r.estilo)}, diagramado ${p(r.diagramado)}, ` +
+    `pintado y capas ${p(r.pintado)}, resto del navegador ${p(r.resto)}`
+  );
+}
+
 async function volverAlPaso(page: Page, paso: number): Promise<void> {
   await pantallaPasoAPaso(page)
     .getByRole("button", { name: `Volver al paso ${paso}` })
@@ -124,15 +212,37 @@ export async function correr(): Promise<FilaBench[]> {
   const { page, cdp, demo } = sesion;
   let chica: Serie;
   let grande: Serie;
+  let repartoVacuna: Reparto;
+  let repartoLote: Reparto;
   try {
+    // La cámara de lienzo de las pruebas repinta 1280×720 treinta veces por segundo con un temporizador: en un
+    // teléfono no existe, y cada repintada (≈ 1 ms con la CPU 4× más lenta) caía dentro de la elección medida.
+    // Se guarda cuál es su temporizador para pararlo cuando ya no hace falta (después del ingreso).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __temporizadoresCamara?: number[] };
+      const original = window.setInterval.bind(window);
+      w.__temporizadoresCamara = [];
+      window.setInterval = ((f: TimerHandler, ms?: number, ...resto: unknown[]) => {
+        const id = original(f, ms, ...resto);
+        if (typeof f === "function" && f.name === "pintar") w.__temporizadoresCamara?.push(id);
+        return id;
+      }) as typeof window.setInterval;
+    });
     await ingresar(page, demo, DNI.registradorDosEfectores);
     await completarEquipo(page, { mismoVacunador: true });
     await buscarPorNumero(page, DNI.adultoSinDosis, "M");
     await esperarPaso(page, 1);
-    // La cámara de lienzo de las pruebas sigue pintando su cuadro: vacía, su costo no se mezcla con el medido.
-    await page.evaluate(() =>
-      (window as unknown as { __camaraPrueba?: { limpiar(): void } }).__camaraPrueba?.limpiar(),
-    );
+    // La cámara de lienzo queda vacía y sin repintar: su costo no se mezcla con el medido.
+    const parados = await page.evaluate(() => {
+      const w = window as unknown as {
+        __camaraPrueba?: { limpiar(): void };
+        __temporizadoresCamara?: number[];
+      };
+      w.__camaraPrueba?.limpiar();
+      for (const id of w.__temporizadoresCamara ?? []) clearInterval(id);
+      return w.__temporizadoresCamara?.length ?? 0;
+    });
+    if (parados === 0) throw new Error("no se encontró el temporizador de la cámara de prueba");
     // Primera pasada: los cargadores de primera visita se muestran y no se miden.
     await recorrerPasos(page, CAMINO_TRIPLE_VIRAL);
     await cdp.send("Performance.enable");
@@ -141,6 +251,17 @@ export async function correr(): Promise<FilaBench[]> {
     await demo.responder({ ruta: RUTAS.vacunas, cuerpo: cuerpoVacunas() });
     await demo.responder({ ruta: RUTAS.lotes, cuerpo: cuerpoLotes() });
     grande = await medirSerie(page, cdp);
+    // Una vuelta más, con traza, para decir en qué se va lo que queda.
+    await volverAlPaso(page, 1);
+    await opcion(page, CAMINO_TRIPLE_VIRAL[0]).click();
+    await esperarPaso(page, 2);
+    await page.waitForTimeout(1200);
+    repartoVacuna = await repartoEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[1]);
+    await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(2, 5));
+    await esperarPaso(page, 6);
+    await page.waitForTimeout(1200);
+    repartoLote = await repartoEleccion(page, cdp, CAMINO_TRIPLE_VIRAL[5]);
+    await esperarPaso(page, 7);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   } finally {
     await sesion.cerrar();
@@ -151,6 +272,22 @@ export async function correr(): Promise<FilaBench[]> {
       ? { medida, valor: r.texto, meta: `≤ ${META_MS} ms`, cumple: r.mediana <= META_MS }
       : { medida, valor: r.texto, meta: "", cumple: null };
   };
+  /** Tras una meta que falta: por cuánto, y en qué se va el tiempo de una elección (con traza). */
+  const porQue = (valores: number[], deSiempre: number[], reparto: Reparto, causa: string): FilaBench[] => {
+    const exceso = resumen(valores).mediana - META_MS;
+    if (exceso <= 0) return [];
+    return [
+      {
+        medida: "  falta",
+        valor:
+          `${Math.round(exceso)} ms sobre la meta (con el catálogo de siempre: ` +
+          `${Math.round(resumen(deSiempre).mediana)} ms); con traza: ${textoReparto(reparto)}`,
+        meta: "",
+        cumple: null,
+      },
+      { medida: "  por qué", valor: causa, meta: "", cumple: null },
+    ];
+  };
   const m = `mediana de ${VUELTAS}`;
   return [
     fila(`catálogo de siempre: perfil que abre las vacunas, ${m}`, chica.perfil, false),
@@ -159,7 +296,9 @@ export async function correr(): Promise<FilaBench[]> {
     fila(`catálogo de siempre: un lote, ${m}`, chica.lote, false),
     fila(`perfil que abre ${VACUNAS} vacunas (lee la respuesta), ${m}`, grande.perfil, false),
     fila(`una vacuna de ${VACUNAS}, ${m}`, grande.vacuna, true),
+    ...porQue(grande.vacuna, chica.vacuna, repartoVacuna, CAUSA_VACUNA),
     fila(`dosis que abre ${LOTES} lotes (lee la respuesta), ${m}`, grande.dosis, false),
     fila(`un lote de ${LOTES}, ${m}`, grande.lote, true),
+    ...porQue(grande.lote, chica.lote, repartoLote, CAUSA_LOTE),
   ];
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import type { ControladorTexto, NodoFoco } from "../../platform/controlador_texto";
 import { IconoMaterial } from "../../widgets/iconos";
 
@@ -13,10 +13,9 @@ export interface CampoBusquedaProps {
 
 /** Campo de búsqueda de una lista: caja gris azulada redondeada, lupa gris, sin borde ni autocorrección. */
 export function CampoBusqueda({ controlador, nodoFoco, placeholder, alCambiar }: CampoBusquedaProps) {
-  const texto = useSyncExternalStore(
-    (cb) => controlador.addListener(cb),
-    () => controlador.text,
-  );
+  // Una suscripción nueva en cada dibujo se daría de baja y de alta con cada elección de la lista.
+  const suscribir = useCallback((cb: () => void) => controlador.addListener(cb), [controlador]);
+  const texto = useSyncExternalStore(suscribir, () => controlador.text);
   const desenlazar = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => desenlazar.current?.(), []);
   return (
