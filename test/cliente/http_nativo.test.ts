@@ -6,7 +6,7 @@ import { configurarAjustes } from "../../src/config/settings";
 import { bytesDeBase64, respuestaDelPuente } from "../../src/platform/http_nativo";
 import { usuariosProviers } from "../../src/providers/login_providers";
 import { FalloServicio } from "../../src/providers/marco_pedido";
-import { json, ServidorPrueba, type Guion } from "./servidor_prueba";
+import { altos, conNombre, json, ServidorPrueba, type Guion } from "./servidor_prueba";
 
 /**
  * El lado nativo no corre aquí: el puente de prueba hace lo que PedidoNativoPlugin.java (un pedido HTTP de
@@ -110,14 +110,6 @@ describe("puente nativo: base64 a bytes", () => {
   ])("forma inválida: %s", (_caso, datos) => {
     expect(() => respuestaDelPuente(datos)).toThrow();
   });
-});
-
-const bytes = (...partes: (string | number[])[]): Uint8Array =>
-  Uint8Array.from(partes.flatMap((p) => (typeof p === "string" ? [...Buffer.from(p, "latin1")] : p)));
-const altos = Array.from({ length: 0x80 }, (_, i) => 0x80 + i);
-const conNombre = (contentType: string | null, nombre: number[]): Guion => ({
-  contentType,
-  cuerpo: bytes('{"usuario":[{"flxcore03_nombre":"', nombre, '"}]}'),
 });
 
 async function resultado(): Promise<unknown> {

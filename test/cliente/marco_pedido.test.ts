@@ -3,7 +3,7 @@ import { configurarAjustes } from "../../src/config/settings";
 import { armarConsulta, FalloServicio, juegoDeCaracteres } from "../../src/providers/marco_pedido";
 import { usuariosProviers } from "../../src/providers/login_providers";
 import { beneficiarioProviders } from "../../src/providers/beneficiario_providers";
-import { json, puertoCerrado, ServidorPrueba, type Guion } from "./servidor_prueba";
+import { altos, conNombre, json, puertoCerrado, ServidorPrueba, type Guion } from "./servidor_prueba";
 
 const RUTA_LOGIN = "/modulos/webservice/php/version_2_0/wserv_login.php";
 const servidor = new ServidorPrueba();
@@ -15,13 +15,6 @@ beforeEach(() => {
   configurarAjustes({ origenServicioWeb: servidor.origen, tiempoLimiteMs: 5000 });
 });
 
-const bytes = (...partes: (string | number[])[]): Uint8Array =>
-  Uint8Array.from(partes.flatMap((p) => (typeof p === "string" ? [...Buffer.from(p, "latin1")] : p)));
-const altos = Array.from({ length: 0x80 }, (_, i) => 0x80 + i);
-const conNombre = (contentType: string | null, nombre: number[]): Guion => ({
-  contentType,
-  cuerpo: bytes('{"usuario":[{"flxcore03_nombre":"', nombre, '"}]}'),
-});
 const usuario = (campos: Record<string, unknown>) => json({ usuario: [campos] });
 
 describe("marco de pedidos: respuestas", () => {

@@ -25,6 +25,17 @@ export function json(valor: unknown, estado = 200): Guion {
   return { estado, contentType: "application/json; charset=utf-8", cuerpo: JSON.stringify(valor) };
 }
 
+/** Bytes de textos (en latin-1, byte a byte) y de listas de bytes, en orden. */
+export const bytes = (...partes: (string | number[])[]): Uint8Array =>
+  Uint8Array.from(partes.flatMap((p) => (typeof p === "string" ? [...Buffer.from(p, "latin1")] : p)));
+/** Los bytes 0x80 a 0xFF. */
+export const altos = Array.from({ length: 0x80 }, (_, i) => 0x80 + i);
+/** Una respuesta de ingreso cuyo nombre son esos bytes, con ese content-type. */
+export const conNombre = (contentType: string | null, nombre: number[]): Guion => ({
+  contentType,
+  cuerpo: bytes('{"usuario":[{"flxcore03_nombre":"', nombre, '"}]}'),
+});
+
 /** Servidor HTTP de verdad en 127.0.0.1 que contesta lo guionado por ruta y anota lo que recibe. */
 export class ServidorPrueba {
   readonly pedidos: PedidoRecibido[] = [];
