@@ -64,33 +64,6 @@ export function seguridadWeb(): Plugin {
   };
 }
 
-/**
- * Pide la Nunito latina junto con el HTML: si llega antes del primer cuadro, el botón del ingreso se dibuja una vez
- * con su letra y no se vuelve a componer cuando la fuente aparece.
- */
-export function precargaFuente(): Plugin {
-  return {
-    name: "prevanta-precarga-fuente",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        const archivo = Object.keys(ctx.bundle ?? {}).find((f) =>
-          /nunito-latin-wght-normal[^/]*\.woff2$/.test(f),
-        );
-        if (!archivo) return [];
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "preload", as: "font", type: "font/woff2", href: "./" + archivo, crossorigin: "" },
-            injectTo: "head",
-          },
-        ];
-      },
-    },
-  };
-}
-
 /** Rutas que el service worker nunca atiende: las del servicio web y las de la demostración. */
 export const RUTAS_SIN_TRABAJADOR = [/^\/modulos\//, /^\/__prueba\//, /^\/demo(\/|$)/];
 
@@ -145,7 +118,7 @@ function trabajadorServicio(): Plugin[] {
 // El mismo build corre desde Capacitor (file-like) y desde el servicio de demostración: rutas relativas.
 export default defineConfig({
   base: "./",
-  plugins: [react(), seguridadWeb(), precargaFuente(), ...trabajadorServicio()],
+  plugins: [react(), seguridadWeb(), ...trabajadorServicio()],
   build: {
     outDir: process.env.PREVANTA_OUT_DIR ?? "dist",
     emptyOutDir: true,

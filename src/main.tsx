@@ -1,4 +1,4 @@
-import { type ReactElement, useLayoutEffect } from "react";
+import { type ReactElement, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource-variable/nunito/wght.css";
 import "@fontsource/barlow/600.css";
@@ -45,8 +45,7 @@ export class MyApp {
 }
 
 function Raiz({ variables }: { variables: Record<string, string> }) {
-  // Antes de pintar: con las variables puestas después, el primer cuadro se recalcularía entero.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const raiz = document.documentElement;
     raiz.lang = "es-ES";
     document.title = "Prevanta";
