@@ -205,21 +205,21 @@ describe("lectura de nuestros PDF417 por el canal de la vista", () => {
     },
   );
 
-  it.each<[string, OpcionesCuadro, number]>([
+  it.each<[string, number, OpcionesCuadro]>([
     [
       "inclinado −12°: la orientación se queda corta, el ciclo lo alcanza",
-      { inclinacionGrados: -12, ruido: 4 },
       3,
+      { inclinacionGrados: -12, ruido: 4 },
     ],
-    ["chico (45 % del ancho)", { fraccionAncho: 0.45 }, 1],
+    ["chico (45 % del ancho)", 1, { fraccionAncho: 0.45 }],
     [
       "con ruido, poco contraste y desenfoque",
-      { inclinacionGrados: 4, ruido: 20, contraste: 0.6, desenfoque: 1 },
       1,
+      { inclinacionGrados: 4, ruido: 20, contraste: 0.6, desenfoque: 1 },
     ],
-    ["con mucho ruido", { ruido: 25 }, 1],
-    ["con poco contraste", { contraste: 0.45 }, 1],
-  ])("%s: lee a más tardar en el cuadro %i", async (_caso, op, maximo) => {
+    ["con mucho ruido", 1, { ruido: 25 }],
+    ["con poco contraste", 1, { contraste: 0.45 }],
+  ])("%s: lee a más tardar en el cuadro %i", async (_caso, maximo, op) => {
     for (const campos of [8, 17] as const) {
       const texto = textoTarjeta(PERSONAS.ramon, campos);
       const lectura = await leerComoLaVista(
