@@ -207,10 +207,12 @@ describe("lectura de nuestros PDF417 por el canal de la vista", () => {
 
   it.each<[string, number, OpcionesCuadro]>([
     [
-      "inclinado −12°: la orientación se queda corta, el ciclo lo alcanza",
-      3,
+      "inclinado −12°: la orientación se queda corta y se corrige en el mismo cuadro",
+      1,
       { inclinacionGrados: -12, ruido: 4 },
     ],
+    // El primer cuadro no lo lee en ningún giro: sin el ciclo de ángulos no se lee nunca.
+    ["inclinado −14°: el ciclo de ángulos lo alcanza", 2, { inclinacionGrados: -14, ruido: 4 }],
     ["chico (45 % del ancho)", 1, { fraccionAncho: 0.45 }],
     [
       "con ruido, poco contraste y desenfoque",
