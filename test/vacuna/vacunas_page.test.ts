@@ -508,6 +508,22 @@ describe("toques superpuestos", () => {
     await recorrer(e, ["Triple Viral (SRP)"]);
     expect(e.condicionSeleccionada).toBeUndefined();
   });
+
+  it("la respuesta de una condición abandonada no cuenta aunque el paso vuelva a ser el 3", async () => {
+    const e = await abrir();
+    await recorrer(e, CAMINO.slice(0, 2));
+    await demo.control.responder({ ruta: V3 + "wserv_obtener_esquema_vacunas.php", demoraMs: 600, veces: 1 });
+    const pendiente = e.elegirCondicion(
+      buscar(e.filasCondiciones(), (c) => c.sysvacu01_descripcion, "Completar esquema"),
+    );
+    e.tocarPaso(2);
+    await recorrer(e, ["Triple Viral (SRP)"]);
+    expect(e.pasoActual).toBe(3);
+    await pendiente;
+    expect(e.pasoActual).toBe(3);
+    expect(e.condicionSeleccionada).toBeUndefined();
+    expect(vacunasEsquemaService.listavacunasEsquema).toEqual([]);
+  });
 });
 
 describe("beneficiario, edad y tutor", () => {
@@ -804,8 +820,11 @@ describe("un pedido que falla una vez", () => {
       expect(selecciones(e)[paso - 1]).toBe(CAMINO[paso - 1]);
       expect([cargadores, navegador.modales]).toEqual([[], []]);
 
-      await recorrer(e, CAMINO.slice(paso - 1));
+      // El toque nuevo borra el mensaje enseguida, antes de la respuesta.
+      const retoque = tocar(e, CAMINO[paso - 1]);
       expect(e.fallaDe(paso)).toBeUndefined();
+      await retoque;
+      await recorrer(e, CAMINO.slice(paso));
       expect(e.pasoActual).toBe(7);
     },
   );
