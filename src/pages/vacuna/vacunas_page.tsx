@@ -464,7 +464,7 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   /**
-   * Lo común de las elecciones de los pasos 2 a 5, después de la reconstrucción que fija la selección: pedir,
+   * Lo común de las elecciones de los pasos 2 a 5, con el paso ya en curso y la selección fijada: pedir,
    * y con una respuesta que sirve, `tomar` la lista y avanzar un paso. Una falla o una lista vacía no cambian
    * nada; una negativa muestra el mensaje del servidor. Una respuesta que llega cuando el registrador ya dejó
    * el paso (volvió con la barra, o eligió otra cosa) no cuenta.
@@ -475,7 +475,6 @@ export class VacunasPageState extends EstadoPantalla {
     pedir: () => Promise<R[]>,
     tomar: (lista: R[]) => void,
   ): Promise<void> {
-    this.enCurso.add(paso);
     let lista: R[];
     try {
       lista = await pedir();

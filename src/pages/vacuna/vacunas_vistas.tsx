@@ -435,7 +435,6 @@ interface ListaBuscableProps<T> {
   testid: string;
 }
 
-/** Título, campo de búsqueda y lista de los pasos 2, 3 y 4. Un toque elige la fila que se ve. */
 /** Una fila de lista: no se vuelve a dibujar mientras su elemento y su espera no cambien. */
 const FilaLista = memo(function FilaLista<T>({
   fila,
@@ -461,6 +460,7 @@ const FilaLista = memo(function FilaLista<T>({
 /** Alto de una fila de una línea antes de medirla. */
 const ALTO_FILA = 56;
 
+/** Título, campo de búsqueda y lista de los pasos 2, 3 y 4. Un toque elige la fila que se ve. */
 function ListaBuscable<T>({
   estado,
   paso,
