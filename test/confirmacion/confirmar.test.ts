@@ -358,6 +358,24 @@ describe("enviarDatos", () => {
     expect(await enviados()).toBe(1);
     expect(await guardados()).toHaveLength(1);
   });
+
+  it("un toque tardío en «Reintentar» que ya se fue no envía otra vez", async () => {
+    const negativa = { mensajes: [{ codigo_mensaje: "0", mensaje: "La dosis ya fue aplicada" }] };
+    await control.responder({ ruta: REGISTRAR, veces: 1, cortar: true });
+    const estado = await abrir();
+    await estado.enviarDatos();
+    const reintentar = navegador.tope!;
+    expect(dialogo().textoBoton).toBe("Reintentar");
+    await control.responder({ ruta: REGISTRAR, veces: 1, cuerpo: JSON.stringify(negativa) });
+    pulsarBotonPrincipal(reintentar);
+    await esperarEnvio(estado);
+    esReintentar("La dosis ya fue aplicada");
+    // El diálogo de antes, ya cerrado, todavía se ve mientras se va: su botón no hace nada.
+    pulsarBotonPrincipal(reintentar);
+    await esperarEnvio(estado);
+    expect(estado.envio).toBe("pendiente");
+    expect(await enviados()).toBe(2);
+  });
 });
 
 describe("Cancelar Registro", () => {

@@ -64,7 +64,10 @@ function dialogoAtencion(descripcion: string | undefined, textoBoton: string, ac
       colorCirculo={KelvoColor.red}
       usarAccion={accion !== undefined}
       accionBoton={() => {
-        if (dialogo.entrada) navegador.cerrar(dialogo.entrada);
+        // Un segundo toque mientras el diálogo se va no repite la acción.
+        const entrada = dialogo.entrada;
+        if (!entrada || !navegador.contiene(entrada)) return;
+        navegador.cerrar(entrada);
         accion?.();
       }}
       mostrarBotonCancelar={false}
