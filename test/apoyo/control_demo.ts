@@ -1,24 +1,8 @@
-/** Un pedido tal como lo registró el servicio de demostración. */
-export interface PedidoRecibido {
-  metodo: string;
-  ruta: string;
-  query: string;
-  parametros: [string, string][];
-  cuerpo: string;
-}
+// Las formas son las del propio servicio de demostración: un cambio allá se ve acá.
+import type { PedidoRegistrado, RespuestaForzada } from "../../demo/prueba";
 
-export interface RespuestaForzada {
-  ruta: string;
-  estado?: number;
-  cuerpo?: string;
-  contentType?: string;
-  charset?: "iso-8859-1" | "us-ascii" | "utf-8" | "";
-  demoraMs?: number;
-  cortar?: boolean;
-  veces?: number;
-  /** Solo el registro: se guarda y después pasa lo forzado. */
-  guardar?: boolean;
-}
+export type { RespuestaForzada };
+export type PedidoRecibido = PedidoRegistrado;
 
 /** Los controles del modo de prueba del servicio de demostración. */
 export class ControlDemo {
