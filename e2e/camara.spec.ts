@@ -143,6 +143,50 @@ test.describe("cámara de lienzo", () => {
     expect(await page.evaluate(() => window.__escaner.cancelar())).toBe(false);
   });
 
+  test("200 aperturas y cierres no dejan pistas, vistas ni oyentes del teclado", async ({ page }) => {
+    await abrir(page);
+    const cdp = await page.context().newCDPSession(page);
+    const oyentesTeclado = async () => {
+      const { result } = await cdp.send("Runtime.evaluate", { expression: "document" });
+      const { listeners } = await cdp.send("DOMDebugger.getEventListeners", { objectId: result.objectId! });
+      return listeners.filter((l) => l.type === "keydown").length;
+    };
+    const antes = await oyentesTeclado();
+    for (let i = 0; i < 200; i++) {
+      // Casi todos se cierran apenas se pone la vista, con la cámara todavía abriéndose; uno de cada diez con el
+      // video ya andando y los cuadros yendo al Worker, y otro antes de que la vista llegue a ponerse.
+      const espera = i % 10 === 0 ? "video" : i % 10 === 5 ? "nada" : "vista";
+      await page.evaluate(async (espera) => {
+        const puesta = new Promise<void>((listo) => {
+          const observador = new MutationObserver(() => {
+            if (!document.querySelector(".escaner-camara")) return;
+            observador.disconnect();
+            // En el mismo momento en que se pone, antes de que la cámara responda.
+            if (espera === "vista") window.__escaner.cancelar();
+            listo();
+          });
+          observador.observe(document.body, { childList: true });
+        });
+        window.__escaner.empezar();
+        if (espera !== "nada") await puesta;
+        while (espera === "video") {
+          const video = document.querySelector<HTMLVideoElement>(".escaner-camara video");
+          if (video && !video.paused && video.currentTime > 0) break;
+          await new Promise((r) => setTimeout(r, 5));
+        }
+        if (espera !== "vista") window.__escaner.cancelar();
+        await window.__escaner.resultado();
+      }, espera);
+    }
+    await expect(page.locator(".escaner-camara")).toHaveCount(0);
+    expect(await page.evaluate(() => window.__camaraPrueba.pistasVivas())).toBe(0);
+    expect(await oyentesTeclado()).toBe(antes);
+    // Y sigue leyendo.
+    await mostrar(page, urlDatosDeCuadro(cuadroDeTexto(textoTarjeta(MARIA, 8))));
+    await page.evaluate(() => window.__escaner.empezar());
+    expect(await resultado(page)).toMatchObject({ texto: textoTarjeta(MARIA, 8) });
+  });
+
   test.describe("sin cámara o sin permiso falla con el error de la plataforma", () => {
     for (const [nombre, causa] of [
       ["NotAllowedError", "permiso-denegado"],
