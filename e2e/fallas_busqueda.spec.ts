@@ -50,11 +50,22 @@ const dialogoEspera = (page: Page) => page.locator(".dialogo-plataforma");
 /**
  * Que los pedidos de la página a `ruta` fallen de la manera `tipo` hasta `sanar`. No se cuenta una sola vez:
  * ante una conexión cortada Chromium repite por su cuenta un GET, y esa repetición encontraría el servicio sano.
+ * Devuelve cómo falló en el navegador cada pedido a `ruta` (para ver que el rechazo es el de la red).
  */
-async function fallar(page: Page, demo: ControlDemo, ruta: string, clave: string, tipo: TipoFalla) {
+async function fallar(
+  page: Page,
+  demo: ControlDemo,
+  ruta: string,
+  clave: string,
+  tipo: TipoFalla,
+): Promise<string[]> {
+  const fallidos: string[] = [];
+  page.on("requestfailed", (pedido) => {
+    if (new URL(pedido.url()).pathname === ruta) fallidos.push(pedido.failure()?.errorText ?? "");
+  });
   if (tipo !== "rechazada") {
     await demo.responder({ ruta, ...forzadaDe(tipo, clave, LIMITE_MS + 1000) });
-    return;
+    return fallidos;
   }
   const puerto = await puertoCerrado();
   await page.route(
@@ -65,6 +76,7 @@ async function fallar(page: Page, demo: ControlDemo, ruta: string, clave: string
       await pedido.continue({ url: destino.toString() });
     },
   );
+  return fallidos;
 }
 
 async function sanar(page: Page, demo: ControlDemo): Promise<void> {
@@ -220,9 +232,11 @@ for (const paso of PASOS) {
         test.setTimeout(60_000);
         const page = await abrirApp();
         await paso.llegar(page);
-        await fallar(page, demo, paso.ruta, paso.clave, tipo);
+        const fallidos = await fallar(page, demo, paso.ruta, paso.clave, tipo);
         await paso.disparar(page);
         await paso.comprobar(page, paso.textos ? textoDeFalla(tipo, paso.textos, paso.clave) : "");
+        // El rechazo llega a la página como tal, no como un corte: los dos dicen "sin conexión".
+        if (tipo === "rechazada") expect(fallidos).toContain("net::ERR_CONNECTION_REFUSED");
         await sinEsperas(page);
         if (tipo === "estado 500") await captura(page, paso.nombre.replace(/ /g, "-"));
         await sanar(page, demo);
