@@ -121,11 +121,9 @@ export class VacunadorPageState extends EstadoPantalla {
   cargarEfectoresService(dni: string): Promise<void> {
     const este = ++this.pedidosEfectores;
     const vigente = () => este === this.pedidosEfectores && this.montado;
+    // La falla a la vista ya se quitó al reintentar: un pedido que anda no tiene nada que cambiar.
     return efectoresProviders.obtenerDatosEfectores(dni).then(
-      () => {
-        if (vigente() && this.fallaEfectores !== undefined)
-          this.setState(() => (this.fallaEfectores = undefined));
-      },
+      () => undefined,
       (error: unknown) => {
         if (vigente()) this.setState(() => (this.fallaEfectores = textoFallaConsulta(error)));
       },
