@@ -445,6 +445,21 @@ describe("rol Tutor", () => {
     // El paso del tutor sigue mostrando la capa: este rol no vuelve a tocar la bandera.
     expect(loadingLoginService.loadingState).toBe(true);
   });
+
+  it("una consulta que falla dice la falla sin guardar a nadie; Reintentar consulta de nuevo y guarda", async () => {
+    await control.responder({ ruta: RUTAS.beneficiario, estado: 500, veces: 1 });
+    const { estado } = crear("Tutor", tarjeta(DNI.tutoraFernandez, 17));
+    estado.presionar();
+    await esperarQue(() => dialogos().length === 1);
+    expect(dialogos()).toEqual([
+      { titulo: "Atención", descripcion: "Ocurrio un error", colorCirculo: KelvoColor.red },
+    ]);
+    expect(tutorService.tutor).toBeUndefined();
+    pulsarBotonPrincipal(navegador.modales[0]!);
+    await esperarQue(() => tutorService.tutor !== undefined);
+    expect(tutorService.tutor?.sysdesa10_dni).toBe(DNI.tutoraFernandez);
+    expect(dialogos()).toEqual([]);
+  });
 });
 
 /** La tarjeta de una persona con otro número, que el servicio no conoce. */
