@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { CapaEsperaLogin, direccionPaquete, LoginBodyState } from "../../src/pages/login/login_page";
+import { CapaEsperaLogin, LoginBodyState } from "../../src/pages/login/login_page";
+import { direccionPaquete } from "../../src/pages/login/verificacion_version";
 import { navegador } from "../../src/platform/navegacion";
 import type { DialogoPlataformaProps } from "../../src/platform/ui/dialogo_plataforma";
 import { pulsarAccionDialogo } from "../../src/platform/ui/dialogo_plataforma";

@@ -17,9 +17,7 @@ import { EscanerDni } from "../../widgets/escanerdni_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { LoadingEstrellas } from "../../widgets/loading_widget";
 import "./login.css";
-import { launchURL, mostrarAlertaActualizacion, validarVersionNueva } from "./verificacion_version";
-
-export { direccionPaquete, RUTA_PAQUETE } from "./verificacion_version";
+import { validarVersionNueva } from "./verificacion_version";
 
 /** Cuánto queda la capa de espera después de una respuesta (o al volver a la pantalla tras cerrar sesión). */
 export const SEGUNDO_CAPA_MS = 1000;
@@ -87,14 +85,6 @@ export class LoginBodyState extends EstadoPantalla {
   /** La verificación de versión; una que no se pudo hacer deja el veredicto como estaba. */
   validarVersionNueva(): Promise<void> {
     return validarVersionNueva();
-  }
-
-  mostrarAlertaActualizacion(): void {
-    mostrarAlertaActualizacion();
-  }
-
-  launchURL(): Promise<void> {
-    return launchURL();
   }
 }
 
