@@ -96,9 +96,12 @@ test("un diálogo toma el foco al abrirse y lo devuelve al cerrarse", async ({ a
   await expect(dialogo).toBeVisible();
   await expect(dialogo).toBeFocused();
   expect(await dialogo.getAttribute("aria-describedby")).toBeTruthy();
-  // Lo de abajo no se alcanza con el teclado ni con el lector.
-  await page.keyboard.press("Tab");
-  expect(await page.evaluate(() => document.activeElement?.closest(".pantalla") === null)).toBe(true);
+  // Lo de abajo no se alcanza con el teclado: ni recorriendo el diálogo hasta dar la vuelta, ni hacia atrás.
+  const enLaPantalla = () => page.evaluate(() => document.activeElement?.closest(".pantalla") != null);
+  for (const tecla of ["Tab", "Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+    await page.keyboard.press(tecla);
+    expect(await enLaPantalla(), `foco en la pantalla de abajo tras ${tecla}`).toBe(false);
+  }
   await page.keyboard.press("Escape");
   await expect(dialogoAlerta(page)).toHaveCount(0);
   await expect(info).toBeFocused();

@@ -145,4 +145,16 @@ test("mientras se envía, de lo que tapa «Espere porfavor...» no se puede toca
     "botones que se pueden tocar durante el envío",
   ).toEqual([]);
   expect(alcanzables.filter((a) => a.arriba).length).toBeGreaterThanOrEqual(2);
+  // Ni con el teclado ni con el lector: lo tapado está inerte, sus botones no toman el foco.
+  const foco = await pantallaConfirmar(page)
+    .getByTestId("columna-confirmar")
+    .evaluate((columna) => {
+      const botones = [...columna.querySelectorAll<HTMLElement>("button")];
+      return {
+        botones: botones.length,
+        enfocables: botones.filter((b) => (b.focus(), document.activeElement === b)).length,
+      };
+    });
+  expect(foco.botones).toBeGreaterThan(0);
+  expect(foco.enfocables, "botones tapados que toman el foco").toBe(0);
 });

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { DNI } from "../demo/datos";
+import { RUTAS } from "../demo/servicio";
 import { botonEscanear, instalarCamara, mostrarTarjeta } from "./camino_ingreso";
 import { test, expect } from "./fixtures";
 
@@ -211,6 +212,12 @@ test.describe("aplicación web instalable", () => {
         if (!navigator.serviceWorker.controller)
           await new Promise((listo) => navigator.serviceWorker.addEventListener("controllerchange", listo));
       });
+      // Un pedido al servicio web con la página ya en manos del service worker: su respuesta no se guarda.
+      const respuesta = await page.evaluate(async (ruta) => {
+        const r = await fetch(new URL(`.${ruta}?flxcore03_dni=1`, location.href));
+        return r.status;
+      }, RUTAS.login);
+      expect(respuesta).toBe(200);
       const cachés = await page.evaluate(async () => {
         const nombres = await caches.keys();
         const urls = (
