@@ -15,6 +15,7 @@ import {
   botonEscanear,
   capaEspera,
   ingresar,
+  instalarCamara,
   mostrarTarjeta,
   pantallaEquipo,
   pantallaIngreso,
@@ -241,15 +242,23 @@ test("la verificación de versión falla al abrir: sin aviso de actualizar; al e
   page,
   demo,
 }) => {
-  await demo.responder({ ruta: RUTA_VERSION, cortar: true, veces: 1 });
-  await abrirIngreso(page, demo);
+  // Sin conexión para todas las preguntas de la apertura (Chromium repite solo un pedido cortado, y la pantalla
+  // pregunta en cada construcción): ninguna llega, así nada queda verificado.
+  const version = "**/" + VERSION + "*";
+  await page.route(version, (ruta) => ruta.abort("internetdisconnected"));
+  await instalarCamara(page);
+  const fallida = page.waitForEvent("requestfailed", (r) => new URL(r.url()).pathname === RUTA_VERSION);
+  await page.goto(demo.url + "/");
+  await expect(pantallaIngreso(page)).toBeVisible();
+  await fallida;
   await page.waitForTimeout(ENTRADAS_MS);
   await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+  await page.unroute(version);
 
   await mostrarTarjeta(page, DNI.registradorDosEfectores);
   await botonEscanear(page).click();
   await expect(pantallaEquipo(page)).toBeVisible();
-  expect(await demo.pedidosA(VERSION)).toHaveLength(2);
+  expect(await demo.pedidosA(VERSION)).toHaveLength(1);
 });
 
 test("la versión no se puede verificar ni al escanear: lo dice, nunca «Debe actualizar», y con la señal de vuelta entra", async ({
