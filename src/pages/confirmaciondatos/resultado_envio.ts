@@ -6,6 +6,7 @@
 import type { InsertRegistros } from "../../models/sistema/insertregistros_models";
 import type { MensajeServidor } from "../../models/sistema/mensajeservidor_models";
 import type { NotificacionesDosis } from "../../models/sistema/notificacionesdosis_models";
+import { mismoNombre } from "../../models/nombre_catalogo";
 import { FalloServicio } from "../../providers/marco_pedido";
 import { RegistroSinEnviar } from "../../providers/sistema/insertregistro_providers";
 
@@ -59,12 +60,6 @@ export function diaDeFecha(texto: string | undefined): string | undefined {
   if (fecha.getFullYear() !== anio || fecha.getMonth() !== mes - 1 || fecha.getDate() !== dia)
     return undefined;
   return `${String(anio).padStart(4, "0")}-${String(mes).padStart(2, "0")}-${String(dia).padStart(2, "0")}`;
-}
-
-/** Las dosis aplicadas traen nombres, no ids: se comparan sin espacios de más ni mayúsculas. */
-function mismoNombre(a: string | undefined, b: string | undefined): boolean {
-  const normal = (t: string | undefined) => (t ?? "").trim().replace(/\s+/g, " ").toLocaleLowerCase("es");
-  return normal(a) === normal(b);
 }
 
 /** Las dosis de la lista con la vacuna, la dosis y el lote del registro: las de su mismo día y las sin fecha legible. */

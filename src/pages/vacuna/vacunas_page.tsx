@@ -37,6 +37,7 @@ import { vacunasEsquemaService } from "../../services/vacunas_esquema_service";
 import { vacunasDosisService } from "../../services/vacunas_dosis_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import type { NotificacionesDosis } from "../../models/sistema/notificacionesdosis_models";
+import { mismoNombre } from "../../models/nombre_catalogo";
 import { FalloServicio } from "../../providers/marco_pedido";
 import { TEXTO_SIN_CONEXION, TEXTO_SIN_RESPUESTA_A_TIEMPO } from "../../platform/http";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
@@ -682,12 +683,10 @@ export class VacunasPageState extends EstadoPantalla {
    * orden del servidor.
    */
   dosisYaAplicadas(): NotificacionesDosis[] {
-    const igual = (a: string | undefined, b: string | undefined) =>
-      a !== undefined && b !== undefined && a.trim().toUpperCase() === b.trim().toUpperCase();
     const vacuna = this.vacunaSeleccionada?.sysvacu04_nombre;
     const dosis = this.dosisSeleccionada?.sysvacu05_nombre;
     return notificacionesDosisService.listaDosis.filter(
-      (d) => igual(d.sysvacu04_nombre, vacuna) && igual(d.sysvacu05_nombre, dosis),
+      (d) => mismoNombre(d.sysvacu04_nombre, vacuna) && mismoNombre(d.sysvacu05_nombre, dosis),
     );
   }
 
