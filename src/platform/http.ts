@@ -11,6 +11,12 @@ export interface RespuestaHttp {
 /** Falla de red o de tiempo. El mensaje es corto, en castellano y sin datos de nadie. */
 export class FallaRed extends Error {
   override readonly name = "FallaRed";
+
+  /** "tiempo" si pasó el límite; "conexion" si no llegó o se cortó; "respuesta" si el puente no se entiende. */
+  get causa(): "conexion" | "tiempo" | "respuesta" {
+    if (this.message === TEXTO_SIN_RESPUESTA_A_TIEMPO) return "tiempo";
+    return this.message === TEXTO_RESPUESTA_NATIVA_ILEGIBLE ? "respuesta" : "conexion";
+  }
 }
 
 export const TEXTO_SIN_CONEXION = "sin conexión con el servicio web";

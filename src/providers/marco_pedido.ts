@@ -7,16 +7,25 @@ import { ErrorForma, esObjetoJson } from "../models/lectura_json";
 import { ajustes, origenValidado } from "../config/settings";
 import { enviarPedido, FallaRed } from "../platform/http";
 
+/**
+ * Qué salió mal, para decirlo en palabras llanas: sin conexión, sin respuesta a tiempo, un estado de error del
+ * servicio, una respuesta que no se entiende, o la configuración.
+ */
+export type CausaFalla = "conexion" | "tiempo" | "estado" | "respuesta" | "configuracion";
+
 /** Falla de un proveedor: `message` es el texto que muestra (o calla) la pantalla. */
 export class FalloServicio extends Error {
   override readonly name = "FalloServicio";
+  readonly causa: CausaFalla;
 
   constructor(
     message: string,
     /** true cuando el servicio respondió con un estado distinto de 200. */
     readonly porEstado = false,
+    causa?: CausaFalla,
   ) {
     super(message);
+    this.causa = causa ?? (porEstado ? "estado" : "respuesta");
   }
 }
 
@@ -68,7 +77,7 @@ export function armarConsulta(consulta: Consulta): string {
  */
 export function direccionPedido(textos: TextosFalla, ruta: string, consulta: Consulta): string {
   const origen = origenValidado();
-  if ("error" in origen) throw new FalloServicio(textos.prefijo + origen.error);
+  if ("error" in origen) throw new FalloServicio(textos.prefijo + origen.error, false, "configuracion");
   const query = armarConsulta(consulta);
   return origen.origen + ruta + (query ? "?" + query : "");
 }
@@ -102,6 +111,8 @@ function falla(textos: TextosFalla, error: unknown): FalloServicio {
   // Un error ajeno puede traer inglés o trozos del cuerpo: no se muestra.
   return new FalloServicio(
     textos.prefijo + (propio ? error.message : "falla inesperada al leer la respuesta"),
+    false,
+    error instanceof FallaRed ? error.causa : "respuesta",
   );
 }
 

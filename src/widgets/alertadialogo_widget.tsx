@@ -11,6 +11,8 @@ export interface DialogoAlertaProps {
   titulo: string;
   /** Mensaje. Si el servicio web no lo manda, se muestra vacío. Se muestra como texto, nunca como HTML. */
   descripcion?: string;
+  /** La causa técnica, en letra chica bajo el mensaje ("Detalle técnico: …"); solo en los avisos de la app. */
+  detalle?: string;
   /** Texto del botón principal (derecha). */
   textoBoton: string;
   /** Texto del segundo botón (izquierda); se da siempre que `mostrarBotonCancelar` está puesto. */
@@ -77,8 +79,16 @@ export function DialogoAlerta(props: DialogoAlertaProps) {
 
 /** La tarjeta, el círculo y los botones. */
 export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | undefined, id = "dialogo") {
-  const { titulo, descripcion, textoBoton, textoBotonCancelar, icono, colorCirculo, mostrarBotonCancelar } =
-    props;
+  const {
+    titulo,
+    descripcion,
+    detalle,
+    textoBoton,
+    textoBotonCancelar,
+    icono,
+    colorCirculo,
+    mostrarBotonCancelar,
+  } = props;
   return (
     <>
       <div className="dialogo-alerta__tarjeta">
@@ -89,6 +99,7 @@ export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | u
           <p className="dialogo-alerta__mensaje" id={`${id}-mensaje`}>
             {descripcion ?? ""}
           </p>
+          {detalle ? <p className="dialogo-alerta__detalle">Detalle técnico: {detalle}</p> : null}
           <div className="dialogo-alerta__botones">
             {mostrarBotonCancelar ? (
               <button

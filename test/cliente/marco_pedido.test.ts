@@ -124,7 +124,7 @@ describe("marco de pedidos: respuestas", () => {
   it("una conexión rechazada falla con el prefijo, sin reintentos", async () => {
     configurarAjustes({ origenServicioWeb: `http://127.0.0.1:${await puertoCerrado()}` });
     await expect(usuariosProviers.validarUsuariosNuevo("1")).rejects.toThrow(
-      new FalloServicio("Hubo un error sin conexión con el servicio web"),
+      new FalloServicio("Hubo un error sin conexión con el servicio web", false, "conexion"),
     );
   });
 
