@@ -69,7 +69,7 @@ const BENEFICIARIO = { dni: DNI.adultoSinDosis, sexo: "M" as const };
 const EFECTOR_INGRESO = "HOSPITAL DR. RAMÓN CARRILLO";
 const TEXTO_SIN_SERVICIO = "No se pudo consultar al servicio web. ";
 const TEXTO_VERSION_SIN_VERIFICAR =
-  "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.";
+  /^No se pudo verificar la versión de la aplicación\. (Revise la señal|Toque) /;
 /** El motivo de un envío contestado sin ningún mensaje. */
 const MOTIVO_SIN_MENSAJES = "El servicio web no confirmó el registro";
 
@@ -374,7 +374,7 @@ const PASOS: Paso[] = [
       await mostrarTarjeta(page, REGISTRADOR);
       const antes = Date.now();
       await botonEscanear(page).click();
-      await expect(tituloDialogo(page)).toHaveText("ATENCIÓN", { timeout: A_TIEMPO_MS });
+      await expect(tituloDialogo(page)).toHaveText("Atención", { timeout: A_TIEMPO_MS });
       expect(Date.now() - antes).toBeLessThan(A_TIEMPO_MS);
       await expect(mensajeDialogo(page)).toHaveText(TEXTO_VERSION_SIN_VERIFICAR);
       if (falla === TODAS[0]) await capturarAviso(page, "version");

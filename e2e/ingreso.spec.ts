@@ -168,9 +168,36 @@ test("con otra versión publicada: el diálogo de actualización, OK abre el paq
   await expect(capaEspera(page)).toHaveCount(0);
   await expect(pantallaIngreso(page)).toBeVisible();
   await expect(pantallaEquipo(page)).toHaveCount(0);
-  // La capa y los diálogos no son construcciones de la pantalla: la versión se preguntó una sola vez.
-  expect(await demo.pedidosA("wserv_versiones_app.php")).toHaveLength(1);
-  await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+  // La capa y los diálogos no son construcciones de la pantalla: la versión se preguntó al abrir y al escanear.
+  expect(await demo.pedidosA(VERSION)).toHaveLength(2);
+});
+
+test("una respuesta de versión vacía no traba el ingreso: cuando el servicio vuelve a nombrar esta versión, el mismo Escanear entra sin recargar", async ({
+  page,
+  demo,
+}) => {
+  await demo.version(null);
+  await abrirIngreso(page, demo);
+  const dialogo = page.locator(".dialogo-plataforma");
+  await expect(dialogo).toContainText("Debe Actualizar la Aplicación");
+  await page.getByTestId("fondo-modal").click({ position: { x: 10, y: 10 } });
+  await page.evaluate(() => ((window as unknown as { __sinRecargar: boolean }).__sinRecargar = true));
+
+  await mostrarTarjeta(page, DNI.registradorDosEfectores);
+  await botonEscanear(page).click();
+  await esperarDialogo(page, "ATENCIÓN", "Debe actualizar la aplicacion");
+  await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
+  await page.getByTestId("fondo-modal").click({ position: { x: 10, y: 10 } });
+  await expect(dialogo).toHaveCount(0);
+  await expect(capaEspera(page)).toHaveCount(0, { timeout: 3000 });
+
+  await demo.version("3.0.0");
+  await botonEscanear(page).click();
+  await expect(pantallaEquipo(page)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __sinRecargar?: boolean }).__sinRecargar)).toBe(
+    true,
+  );
+  expect(await demo.pedidosA(VERSION)).toHaveLength(3);
 });
 
 test("un número que no es de un registrador: Error con el mensaje del servicio y la pantalla queda", async ({
@@ -279,8 +306,8 @@ test("la versión no se puede verificar ni al escanear: lo dice, nunca «Debe ac
   await botonEscanear(page).click();
   await esperarDialogo(
     page,
-    "ATENCIÓN",
-    "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.",
+    "Atención",
+    "No se pudo verificar la versión de la aplicación. Toque Escanear; si vuelve a pasar, avise al soporte técnico.",
   );
   await capturaDialogo(page, "version-sin-verificar");
   await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();

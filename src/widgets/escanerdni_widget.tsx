@@ -5,7 +5,11 @@
 import type { ReactElement } from "react";
 import { KelvoColor } from "../config/appcolor_config";
 import type { Usuarios } from "../models/usuarios/usuarioslogin_models";
-import { validarVersionNueva } from "../pages/login/verificacion_version";
+import {
+  avisoVersionSinVerificar,
+  hayQueVolverAPreguntar,
+  validarVersionNueva,
+} from "../pages/login/verificacion_version";
 import { cargarRolesEscaner, VacunadorPagePerezosa } from "../pages/rutas_perezosas";
 import { useEntrada } from "../platform/entrada_contexto";
 import {
@@ -22,6 +26,7 @@ import { usuariosProviers } from "../providers/login_providers";
 import { loadingLoginService } from "../services/loadingLogin_service";
 import { registradorService } from "../services/usuarioregistrador_service";
 import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
+import { TITULO_AVISO } from "./aviso_falla";
 import { capturarTipoDni, dividirCadena } from "./dni_lectura";
 import { IconoAndroidOutlined, IconoErrorOutline, IconoFA } from "./iconos";
 import { BotonCustom } from "./new_boton_widget";
@@ -57,9 +62,6 @@ export const TEXTO_SIN_SERVICIO = "No se pudo consultar al servicio web. ";
 /** El servicio contestó, pero sin ningún registrador en la respuesta. */
 export const TEXTO_SIN_DATOS =
   "El servicio web respondió sin los datos del registrador. Vuelva a escanear y, si se repite, contacte a servicio tecnico.";
-/** El registrador fue encontrado, pero la versión no se pudo verificar ni al escanear. */
-export const TEXTO_VERSION_SIN_VERIFICAR =
-  "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.";
 
 const OPCIONES_ESCANER: OpcionesEscaneo = {
   colorLinea: "#ff6666",
@@ -80,11 +82,13 @@ export function avisar(
   descripcion: string | undefined,
   icono: ReactElement,
   colorCirculo: number,
+  detalle?: string,
 ): void {
   void mostrarDialogo(
     <DialogoAlerta
       titulo={titulo}
       descripcion={descripcion}
+      detalle={detalle}
       textoBoton="Listo"
       icono={icono}
       colorCirculo={colorCirculo}
@@ -128,9 +132,9 @@ export class EscanerDniState extends EstadoPantalla {
 
   /** Una lectura y los pasos del rol. */
   async scanBarcodeNormal(): Promise<void> {
-    // Sin veredicto todavía (la verificación falló o no llegó), el ingreso la repite junto con la cámara.
+    // Mientras el veredicto no sea "Ok", el ingreso repite la verificación junto con la cámara.
     const verificacion =
-      this.widget.tipoPersona === "Registrador" && datosdecargaprovider.estadoVersion === ""
+      this.widget.tipoPersona === "Registrador" && hayQueVolverAPreguntar()
         ? validarVersionNueva()
         : undefined;
     const barcodeScanRes = await this.leer();
@@ -207,7 +211,9 @@ export class EscanerDniState extends EstadoPantalla {
     });
   }
 
-  private async ingresarRegistrador(verificacion: Promise<void> | undefined): Promise<void> {
+  private async ingresarRegistrador(
+    verificacion: Promise<{ fallo: unknown } | undefined> | undefined,
+  ): Promise<void> {
     let respuesta: Usuarios[];
     try {
       respuesta = await usuariosProviers.validarUsuariosNuevo(this.dni ?? "");
@@ -239,7 +245,7 @@ export class EscanerDniState extends EstadoPantalla {
     }
     registradorService.cargarRegistrador(u);
     // El veredicto se lee recién cuando la verificación de esta pulsación contestó (o no pudo).
-    await verificacion;
+    const sinVerificar = await verificacion;
     const veredicto = datosdecargaprovider.estadoVersion;
     if (veredicto === "Ok") {
       loadingLoginService.cargarEstado(false);
@@ -250,12 +256,8 @@ export class EscanerDniState extends EstadoPantalla {
       return;
     }
     if (veredicto === "") {
-      avisar(
-        "ATENCIÓN",
-        TEXTO_VERSION_SIN_VERIFICAR,
-        <IconoErrorOutline color={GRIS_ICONO} />,
-        KelvoColor.red,
-      );
+      const { descripcion, detalle } = avisoVersionSinVerificar(sinVerificar?.fallo);
+      avisar(TITULO_AVISO, descripcion, <IconoErrorOutline color={GRIS_ICONO} />, KelvoColor.red, detalle);
     } else {
       avisar("ATENCIÓN", "Debe actualizar la aplicacion", <IconoAndroidOutlined color={GRIS_ICONO} />, VERDE);
     }

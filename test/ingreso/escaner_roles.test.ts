@@ -168,51 +168,105 @@ describe("rol Registrador", () => {
     expect(registradorService.registrador).toBeUndefined();
   });
 
-  it('encontrado con el veredicto "No": queda guardado, se pide actualizar, no se pregunta otra vez y la pantalla no cambia', async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-    datosdecargaprovider.estadoVersion = "No";
-    const { estado } = crear("Registrador", tarjeta(DNI.registradorVacunador, 9));
-    estado.presionar();
-    await esperarLibre();
-    expect(registradorService.registrador?.flxcore03_dni).toBe(DNI.registradorVacunador);
-    expect(dialogos()).toEqual([
-      { titulo: "ATENCIÓN", descripcion: "Debe actualizar la aplicacion", colorCirculo: VERDE },
-    ]);
-    expect(await control.pedidosA(VERSION)).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(pantallas()).toEqual([]);
-  });
-
-  describe("sin veredicto (la verificación falló o no llegó): la pulsación vuelve a preguntar y la espera", () => {
+  describe("solo «Ok» es definitivo: mientras no lo sea, cada pulsación vuelve a preguntar y espera la respuesta", () => {
     const sinVerificar =
-      "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.";
+      "No se pudo verificar la versión de la aplicación. Revise la señal y toque Escanear.";
+    const debeActualizar = {
+      titulo: "ATENCIÓN",
+      descripcion: "Debe actualizar la aplicacion",
+      colorCirculo: VERDE,
+    };
+    const titulos = () => navegador.modales.map((e) => (e.elemento.props as { titulo: string }).titulo);
 
-    it.each<[string, () => Promise<unknown>]>([
-      ["el servicio ya contesta", async () => {}],
+    type Caso = [caso: string, responder: () => Promise<unknown>, veredicto: "Ok" | "No" | "sin saber"];
+    const casos: Caso[] = [
+      ["una lista vacía", () => control.version(null), "No"],
+      [
+        "un elemento de mensaje",
+        () =>
+          control.responder({
+            ruta: RUTA_VERSION,
+            cuerpo: '{"versiones":[{"codigo_mensaje":"0","mensaje":"Sin versiones cargadas"}]}',
+          }),
+        "No",
+      ],
+      ["otra versión", () => control.version("3.1.0"), "No"],
+      ["esta versión", () => control.version("3.0.0"), "Ok"],
       // La respuesta del ingreso llega antes que la de la versión: igual se espera a esta.
       [
-        "la versión contesta después que el ingreso",
+        "esta versión, contestada después que el ingreso",
         () => control.responder({ ruta: RUTA_VERSION, demoraMs: 400 }),
+        "Ok",
       ],
-    ])("%s con esta versión: entra", async (_caso, preparar) => {
-      await preparar();
+      [
+        "una falla (sin conexión)",
+        () => control.responder({ ruta: RUTA_VERSION, cortar: true }),
+        "sin saber",
+      ],
+      ["una falla (estado 500)", () => control.responder({ ruta: RUTA_VERSION, estado: 500 }), "sin saber"],
+      [
+        "una falla (página HTML)",
+        () => control.responder({ ruta: RUTA_VERSION, cuerpo: "<html></html>", contentType: "text/html" }),
+        "sin saber",
+      ],
+    ];
+    const previos = ["", "No"] as const;
+
+    it.each(previos.flatMap((previo) => casos.map((c) => [previo, ...c] as const)))(
+      "veredicto previo %j, el servicio contesta %s",
+      async (previo, _caso, responder, veredicto) => {
+        datosdecargaprovider.estadoVersion = previo;
+        await responder();
+        const { estado } = crear("Registrador", tarjeta(DNI.registradorDosEfectores, 17));
+        estado.presionar();
+        if (veredicto === "Ok") {
+          await esperarQue(() => pantallas().includes("VacunadorPage"), 3000);
+          expect(dialogos()).toEqual([]);
+        } else {
+          await esperarLibre();
+          expect(pantallas()).toEqual([]);
+          if (veredicto === "No") {
+            expect(titulos()).toEqual(["Información Importante", "ATENCIÓN"]);
+            expect(dialogos().at(-1)).toEqual(debeActualizar);
+          } else if (previo === "No") {
+            // Lo último que se supo sigue valiendo.
+            expect(dialogos()).toEqual([debeActualizar]);
+          } else {
+            expect(dialogos()).toEqual([
+              {
+                titulo: "Atención",
+                descripcion: expect.stringMatching(/^No se pudo verificar la versión de la aplicación\. /),
+                colorCirculo: KelvoColor.red,
+              },
+            ]);
+            expect(titulos()).toEqual(["Atención"]);
+          }
+        }
+        expect(datosdecargaprovider.estadoVersion).toBe(veredicto === "sin saber" ? previo : veredicto);
+        expect(registradorService.registrador?.flxcore03_dni).toBe(DNI.registradorDosEfectores);
+        expect(await control.pedidosA(VERSION)).toHaveLength(1);
+      },
+    );
+
+    it("sin conexión: el aviso llano con la causa aparte, en el detalle técnico", async () => {
+      await control.responder({ ruta: RUTA_VERSION, cortar: true });
       const { estado } = crear("Registrador", tarjeta(DNI.registradorDosEfectores, 17));
       estado.presionar();
-      await esperarQue(() => pantallas().includes("VacunadorPage"), 3000);
-      expect(datosdecargaprovider.estadoVersion).toBe("Ok");
-      expect(dialogos()).toEqual([]);
-      expect(await control.pedidosA(VERSION)).toHaveLength(1);
+      await esperarLibre();
+      const props = navegador.modales[0].elemento.props as DialogoAlertaProps;
+      expect(props.descripcion).toBe(sinVerificar);
+      expect(props.detalle).toBeTruthy();
+      expect(props.descripcion).not.toContain(props.detalle!);
     });
 
-    it.each<[string, RespuestaForzada]>([
-      ["sin conexión", { ruta: RUTA_VERSION, cortar: true }],
-      ["estado 500", { ruta: RUTA_VERSION, estado: 500 }],
-      ["una página HTML", { ruta: RUTA_VERSION, cuerpo: "<html></html>", contentType: "text/html" }],
-      ["otra forma", { ruta: RUTA_VERSION, cuerpo: '{"versiones":[{"sysappl01_version":3}]}' }],
+    it.each<[string, () => Promise<unknown>]>([
+      ["una lista vacía", () => control.version(null)],
+      ["otra versión", () => control.version("3.1.0")],
+      ["una falla", () => control.responder({ ruta: RUTA_VERSION, cortar: true, veces: 1 })],
     ])(
-      "%s otra vez: no se pudo verificar (nunca «Debe actualizar»), y al volver la señal entra",
-      async (_caso, falla) => {
-        await control.responder({ ...falla, veces: 1 });
+      "el servicio contestó %s y después vuelve con esta versión: el mismo control entra sin reabrir",
+      async (_caso, antes) => {
+        await antes();
         const { estado } = crear(
           "Registrador",
           tarjeta(DNI.registradorDosEfectores, 17),
@@ -220,36 +274,17 @@ describe("rol Registrador", () => {
         );
         estado.presionar();
         await esperarLibre();
-        expect(dialogos()).toEqual([
-          { titulo: "ATENCIÓN", descripcion: sinVerificar, colorCirculo: KelvoColor.red },
-        ]);
-        expect(navegador.modales.filter((e) => e.nombre !== "DialogoAlerta")).toEqual([]);
-        expect(datosdecargaprovider.estadoVersion).toBe("");
-        expect(registradorService.registrador?.flxcore03_dni).toBe(DNI.registradorDosEfectores);
+        expect(pantallas()).toEqual([]);
         navegador.reiniciar();
 
+        await control.quitarRespuestas();
+        await control.version("3.0.0");
         estado.presionar();
         await esperarQue(() => pantallas().includes("VacunadorPage"), 3000);
         expect(datosdecargaprovider.estadoVersion).toBe("Ok");
+        expect(await control.pedidosA(VERSION)).toHaveLength(2);
       },
     );
-
-    it("el servicio nombra otra versión: el diálogo de actualización y «Debe actualizar»", async () => {
-      await control.version("3.1.0");
-      const { estado } = crear("Registrador", tarjeta(DNI.registradorVacunador, 9));
-      estado.presionar();
-      await esperarLibre();
-      expect(datosdecargaprovider.estadoVersion).toBe("No");
-      expect(navegador.modales.map((e) => (e.elemento.props as { titulo: string }).titulo)).toEqual([
-        "Información Importante",
-        "ATENCIÓN",
-      ]);
-      expect(dialogos().at(-1)).toEqual({
-        titulo: "ATENCIÓN",
-        descripcion: "Debe actualizar la aplicacion",
-        colorCirculo: VERDE,
-      });
-    });
   });
 
   it("encontrado con el veredicto Ok: libre en seguida y, un segundo después, el equipo de trabajo solo", async () => {
@@ -265,6 +300,8 @@ describe("rol Registrador", () => {
       sysofic01_descripcion: "HOSPITAL DR. RAMÓN CARRILLO",
     });
     expect(dialogos()).toEqual([]);
+    // "Ok" es definitivo: no se vuelve a preguntar.
+    expect(await control.pedidosA(VERSION)).toEqual([]);
     expect(pantallas()).toEqual(["div"]);
     await vi.advanceTimersByTimeAsync(900);
     expect(pantallas()).toEqual(["div"]);
