@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { validarOrigen } from "./src/config/origen.ts";
+import { leerTiempoLimite } from "./src/config/settings.ts";
 
 type Entorno = Record<string, string | undefined>;
 
@@ -44,7 +45,10 @@ export function politicaSeguridad(origenServicioWeb: string): string {
   ].join("; ");
 }
 
-/** Escribe la CSP en index.html al construir y detiene el build si el origen configurado no sirve. */
+/**
+ * Escribe la CSP en index.html al construir y detiene el build si el origen configurado o el tiempo límite no
+ * sirven.
+ */
 export function seguridadWeb(): Plugin {
   let origen = "";
   return {
@@ -54,6 +58,8 @@ export function seguridadWeb(): Plugin {
       const resultado = origenDelBuild(config.env);
       if ("error" in resultado) throw new Error(resultado.error);
       origen = resultado.origen;
+      const limite = leerTiempoLimite(config.env.VITE_TIEMPO_LIMITE_MS);
+      if ("error" in limite) throw new Error(limite.error);
     },
     transformIndexHtml(html) {
       const charset = /<meta charset="UTF-8"\s*\/?>/i;

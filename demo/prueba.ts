@@ -14,6 +14,8 @@ export interface RespuestaForzada {
   veces?: number;
   /** Solo el registro: se guarda como siempre y después pasa lo forzado (demora, corte, otro estado). */
   guardar?: boolean;
+  /** Una redirección (302, o el `estado` dado) a esta dirección, sin cuerpo. */
+  redirigir?: string;
 }
 
 export interface PedidoRegistrado {
@@ -88,6 +90,7 @@ export function leerForzada(v: unknown): RespuestaForzada | string {
     "cortar",
     "veces",
     "guardar",
+    "redirigir",
   ];
   const otra = Object.keys(o).find((k) => !conocidas.includes(k));
   if (otra !== undefined) return `Clave desconocida: ${otra}`;
@@ -124,6 +127,10 @@ export function leerForzada(v: unknown): RespuestaForzada | string {
   if (o.guardar !== undefined) {
     if (typeof o.guardar !== "boolean") return "guardar debe ser true o false";
     f.guardar = o.guardar;
+  }
+  if (o.redirigir !== undefined) {
+    if (typeof o.redirigir !== "string" || o.redirigir === "") return "redirigir debe ser una dirección";
+    f.redirigir = o.redirigir;
   }
   if (o.veces !== undefined) {
     if (!Number.isInteger(o.veces) || (o.veces as number) < 1) return "veces debe ser un entero mayor que 0";

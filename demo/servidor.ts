@@ -149,6 +149,10 @@ export async function crearServidorDemo(op: OpcionesServidorDemo = {}): Promise<
   }
 
   function aplicarForzada(f: RespuestaForzada, normal: () => Respuesta): Respuesta {
+    if (f.redirigir !== undefined) {
+      const encabezados = { "access-control-allow-origin": "*", location: f.redirigir };
+      return { estado: f.estado ?? 302, encabezados, cuerpo: Buffer.alloc(0) };
+    }
     const base = f.cuerpo === undefined ? normal() : null;
     const encabezados: http.OutgoingHttpHeaders = { "access-control-allow-origin": "*" };
     let cuerpo = base ? base.cuerpo : Buffer.from(f.cuerpo!, "utf8");

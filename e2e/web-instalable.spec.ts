@@ -177,6 +177,54 @@ test.describe("aplicación web instalable", () => {
     });
   });
 
+  test.describe("redirecciones del servicio web: lo mismo que el plugin de Android", () => {
+    type Resultado = { estado: number; cuerpo: string } | { falla: string };
+    const pedir = (page: Page, metodo: "GET" | "POST", ruta: string) =>
+      page.evaluate(
+        ([m, u]) =>
+          (
+            window as unknown as {
+              __prevantaPrueba: { enviarPedido(m: string, u: string): Promise<Resultado> };
+            }
+          ).__prevantaPrueba.enviarPedido(m, new URL(u, location.href).href),
+        [metodo, ruta] as const,
+      );
+
+    for (const estado of [301, 302, 303, 307, 308]) {
+      test(`${estado}: la consulta al mismo origen la sigue; el registro no, y llega una sola vez`, async ({
+        abrirApp,
+        demo,
+      }) => {
+        const page = await abrirApp();
+        await expect(login(page)).toBeVisible();
+        const destino = `${RUTAS.login}?flxcore03_dni=${DNI.registradorDosEfectores}`;
+        await demo.responder({ ruta: RUTAS.version, estado, redirigir: destino });
+        const consulta = await pedir(page, "GET", `.${RUTAS.version}?a=1`);
+        expect(consulta).toMatchObject({ estado: 200, cuerpo: expect.stringContaining('"usuario"') });
+
+        await demo.reiniciar();
+        await demo.responder({ ruta: RUTAS.registrar, estado, redirigir: RUTAS.version });
+        const registro = await pedir(page, "POST", `.${RUTAS.registrar}?insertvacunado=%5B%5D`);
+        expect(registro).toEqual({ estado: 302, cuerpo: "" });
+        // Ni repetido ni convertido en GET: el destino no recibe nada.
+        expect((await demo.pedidos()).map((p) => `${p.metodo} ${p.ruta}`)).toEqual([
+          `POST ${RUTAS.registrar}`,
+        ]);
+      });
+    }
+
+    test("una consulta redirigida a otro origen es una falla de red, sin llegar a él", async ({
+      abrirApp,
+      demo,
+    }) => {
+      test.info().annotations.push({ type: "violacion-csp-esperada" });
+      const page = await abrirApp();
+      await expect(login(page)).toBeVisible();
+      await demo.responder({ ruta: RUTAS.version, redirigir: "http://127.0.0.1:9/modulos/x.php" });
+      expect(await pedir(page, "GET", `.${RUTAS.version}`)).toEqual({ falla: "conexion" });
+    });
+  });
+
   test.describe("un teléfono apaisado", () => {
     test.use({ viewport: { width: 740, height: 360 } });
 

@@ -11,6 +11,7 @@ import { AppConfig } from "../../src/config/appconfig_config";
 import { Vacunador } from "../../src/models/usuarios/usuariovacunador_models";
 import { BusquedaBeneficiarioPerezosa, VacunadorPagePerezosa } from "../../src/pages/rutas_perezosas";
 import { navegador } from "../../src/platform/navegacion";
+import { enviarPedido } from "../../src/platform/http";
 import { ParteSegura } from "../../src/platform/parte_segura";
 import { usuariosProviers } from "../../src/providers/login_providers";
 import { vacunadorProviders } from "../../src/providers/vacunador_providers";
@@ -32,6 +33,15 @@ else {
 function exponerParaPruebas(): void {
   (window as unknown as { __prevantaPrueba: unknown }).__prevantaPrueba = {
     navegador,
+    // El cliente HTTP de la app tal cual, para las pruebas de redirecciones en el navegador.
+    enviarPedido: async (metodo: "GET" | "POST", url: string) => {
+      try {
+        const r = await enviarPedido(metodo, url, 5000);
+        return { estado: r.estado, cuerpo: new TextDecoder().decode(r.cuerpo) };
+      } catch (error) {
+        return { falla: (error as { causa?: string }).causa ?? String(error) };
+      }
+    },
     empujarParteQueFalla: () => void navegador.push(<PantallaConParteQueFalla />),
     // Equipo y beneficiario cargados por los proveedores, y el paso a paso como única pantalla.
     abrirPasoAPaso: async (datos: DatosPasoAPaso) => (await import("./prueba_vacunas")).abrirPasoAPaso(datos),

@@ -1,4 +1,4 @@
-import { validarOrigen } from "./origen";
+import { validarOrigen } from "./origen.ts";
 
 /**
  * Ajustes del sistema, fijados al construir (variables VITE_...). Valores por omisión en el README.
@@ -28,9 +28,30 @@ function origenPorOmision(): string {
   return "";
 }
 
+/** El mayor límite que el plugin de Android puede tomar (un int de Java). */
+const TIEMPO_LIMITE_MAXIMO_MS = 2 ** 31 - 1;
+
+/**
+ * VITE_TIEMPO_LIMITE_MS: milisegundos enteros y positivos, los mismos que corta el lado nativo; vacío, el de
+ * omisión. El build se detiene con el error (vite.config.ts), así la app y Android nunca difieren.
+ */
+export function leerTiempoLimite(valor: string | undefined): { ms: number } | { error: string } {
+  const texto = valor?.trim() ?? "";
+  if (texto === "") return { ms: TIEMPO_LIMITE_POR_OMISION_MS };
+  const ms = Number(texto);
+  if (!/^\d+$/.test(texto) || ms < 1 || ms > TIEMPO_LIMITE_MAXIMO_MS) {
+    return {
+      error:
+        `VITE_TIEMPO_LIMITE_MS=${JSON.stringify(valor)} no sirve: tiene que ser un número entero de ` +
+        `milisegundos entre 1 y ${TIEMPO_LIMITE_MAXIMO_MS} (por ejemplo 60000).`,
+    };
+  }
+  return { ms };
+}
+
 function tiempoLimite(): number {
-  const n = Number(env.VITE_TIEMPO_LIMITE_MS);
-  return Number.isFinite(n) && n > 0 ? n : TIEMPO_LIMITE_POR_OMISION_MS;
+  const leido = leerTiempoLimite(env.VITE_TIEMPO_LIMITE_MS);
+  return "ms" in leido ? leido.ms : TIEMPO_LIMITE_POR_OMISION_MS;
 }
 
 export const ajustes: Ajustes = {

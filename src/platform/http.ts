@@ -41,12 +41,30 @@ export function enviarPedido(
  * Opciones de `fetch` de cada pedido. El POST va sin credenciales: Chromium lo manda entonces por otro grupo
  * de conexiones que las consultas, y no cae en una conexión reusada que el servidor cerró (sobre una así,
  * Chromium reenvía el pedido por su cuenta). A un servicio web del mismo origen no le cambia nada: la app no
- * usa cookies y el registro viaja entero en la consulta.
+ * usa cookies y el registro viaja entero en la consulta. El POST no sigue redirecciones (`fetch` lo repetiría,
+ * o lo haría GET); una consulta sí, y `estadoSinRedireccionAjena` descarta la que terminó en otro origen.
  */
 export function opcionesFetch(metodo: "GET" | "POST"): RequestInit {
   return metodo === "POST"
-    ? { method: metodo, cache: "no-store", credentials: "omit" }
-    : { method: metodo, cache: "no-store" };
+    ? { method: metodo, cache: "no-store", credentials: "omit", redirect: "manual" }
+    : { method: metodo, cache: "no-store", redirect: "follow" };
+}
+
+/** El estado de un POST redirigido cuando el navegador no deja verlo (su respuesta es opaca, de estado 0). */
+export const ESTADO_REDIRECCION_NO_SEGUIDA = 302;
+
+/** Una consulta que terminó en otro origen: lo mismo que en Android, una falla de red. */
+export const TEXTO_REDIRECCION_AJENA = "el servicio web redirigió a otro origen";
+
+/**
+ * Lo mismo que hace el plugin de Android con una redirección: la de una consulta al mismo origen ya se siguió;
+ * la de una consulta a otro origen es una falla de red; la de un POST queda como su estado 3xx, sin cuerpo.
+ */
+export function estadoSinRedireccionAjena(direccion: string, respuesta: Response): number | undefined {
+  if (respuesta.type === "opaqueredirect") return ESTADO_REDIRECCION_NO_SEGUIDA;
+  if (respuesta.redirected && new URL(respuesta.url).origin !== new URL(direccion).origin)
+    throw new FallaRed(TEXTO_REDIRECCION_AJENA);
+  return undefined;
 }
 
 async function enviarFetch(
@@ -58,6 +76,11 @@ async function enviarFetch(
   const reloj = setTimeout(() => control.abort(), tiempoLimiteMs);
   try {
     const respuesta = await fetch(url, { ...opcionesFetch(metodo), signal: control.signal });
+    const redirigida = estadoSinRedireccionAjena(url, respuesta);
+    if (redirigida !== undefined) {
+      await respuesta.body?.cancel().catch(() => {});
+      return { estado: redirigida, contentType: null, cuerpo: new Uint8Array() };
+    }
     // El límite cubre también la lectura del cuerpo: una conexión de campo puede colgarse a mitad.
     const cuerpo = await respuesta.arrayBuffer().then(
       (datos) => new Uint8Array(datos),
@@ -68,7 +91,8 @@ async function enviarFetch(
       },
     );
     return { estado: respuesta.status, contentType: respuesta.headers.get("content-type"), cuerpo };
-  } catch {
+  } catch (error) {
+    if (error instanceof FallaRed) throw error;
     throw new FallaRed(control.signal.aborted ? TEXTO_SIN_RESPUESTA_A_TIEMPO : TEXTO_SIN_CONEXION);
   } finally {
     clearTimeout(reloj);

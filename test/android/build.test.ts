@@ -5,6 +5,7 @@ import path from "node:path";
 import { promisify } from "node:util";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
+import { leerTiempoLimite } from "../../src/config/settings";
 import { origenDelBuild, politicaSeguridad } from "../../vite.config";
 
 const RAIZ = path.resolve(import.meta.dirname, "../..");
@@ -78,6 +79,31 @@ describe("origen del servicio web en el build", () => {
     await expect(
       construir({ VITE_ENTREGA: "1", VITE_WS_ORIGIN: "http://ws.prevanta.example" }, salida),
     ).rejects.toThrow(/Un build de entrega exige un servicio web https/);
+    expect(existsSync(path.join(salida, "index.html"))).toBe(false);
+  });
+});
+
+describe("tiempo límite en el build: milisegundos enteros, los mismos que corta Android", () => {
+  it.each(["1500.5", "1e3", "-5", "0", "60 s", "0x10", "2147483648", "NaN"])("%j se rechaza", (valor) => {
+    const leido = leerTiempoLimite(valor);
+    expect(leido).toHaveProperty("error");
+    expect((leido as { error: string }).error).toMatch(/VITE_TIEMPO_LIMITE_MS.*entero de milisegundos/);
+  });
+
+  it.each<[string | undefined, number]>([
+    [undefined, 60_000],
+    ["", 60_000],
+    [" 1500 ", 1500],
+    ["2147483647", 2_147_483_647],
+  ])("%j se toma como %i ms", (valor, ms) => {
+    expect(leerTiempoLimite(valor)).toEqual({ ms });
+  });
+
+  it("un build con un tiempo límite con decimales no se construye", async () => {
+    const salida = temporal();
+    await expect(construir({ VITE_TIEMPO_LIMITE_MS: "1500.5" }, salida)).rejects.toThrow(
+      /VITE_TIEMPO_LIMITE_MS="1500.5" no sirve/,
+    );
     expect(existsSync(path.join(salida, "index.html"))).toBe(false);
   });
 });

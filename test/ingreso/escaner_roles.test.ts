@@ -23,7 +23,7 @@ import {
   pulsarBotonPrincipal,
 } from "../../src/widgets/alertadialogo_widget";
 import { EscanerDniState } from "../../src/widgets/escanerdni_widget";
-import type { ControlDemo, RespuestaForzada } from "../apoyo/control_demo";
+import type { ControlDemo } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
 

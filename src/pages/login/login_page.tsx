@@ -83,8 +83,8 @@ export class LoginBodyState extends EstadoPantalla {
   }
 
   /** La verificación de versión; una que no se pudo hacer deja el veredicto como estaba. */
-  validarVersionNueva(): Promise<void> {
-    return validarVersionNueva();
+  async validarVersionNueva(): Promise<void> {
+    await validarVersionNueva();
   }
 }
 

@@ -56,7 +56,15 @@ public final class PedidoHttp {
 
     private PedidoHttp() {}
 
+    /** Las redirecciones que sigue una consulta, las mismas que el navegador. */
+    static final int MAXIMO_REDIRECCIONES = 20;
+
     /**
+     * Como el navegador de la app: una consulta (GET) sigue las redirecciones dentro del mismo origen; una a
+     * otro origen es una falla de red (allá la corta la política de seguridad), sin pedir nada a ese origen.
+     * El registro (POST) nunca sigue una: queda su estado 3xx y no sale dos veces. El tiempo límite acota el
+     * camino entero.
+     *
      * @param conexionPropia para el registro: una conexión nueva, que no sale del depósito de conexiones
      *     ni vuelve a él, y un POST que el cliente no puede reenviar por su cuenta.
      */
@@ -65,6 +73,63 @@ public final class PedidoHttp {
         if (!"GET".equals(metodo) && !"POST".equals(metodo)) {
             throw new IllegalArgumentException("método no admitido");
         }
+        if (tiempoLimiteMs <= 0) throw new IllegalArgumentException("tiempo límite no positivo");
+        long fin = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(tiempoLimiteMs);
+        String actual = direccion;
+        for (int saltos = 0; ; saltos++) {
+            long quedaMs = TimeUnit.NANOSECONDS.toMillis(fin - System.nanoTime());
+            if (quedaMs <= 0) throw new FallaPedido(true, new SocketTimeoutException("tiempo límite"));
+            Paso paso = unPaso(metodo, actual, (int) quedaMs, conexionPropia);
+            String siguiente = "GET".equals(metodo) ? destinoRedireccion(actual, paso) : null;
+            if (siguiente == null) return paso.respuesta;
+            if (saltos == MAXIMO_REDIRECCIONES) {
+                throw new FallaPedido(false, new IOException("demasiadas redirecciones"));
+            }
+            actual = siguiente;
+        }
+    }
+
+    /** Una respuesta y su cabecera Location, si trajo una. */
+    private static final class Paso {
+        final Respuesta respuesta;
+        final String destino;
+
+        Paso(Respuesta respuesta, String destino) {
+            this.respuesta = respuesta;
+            this.destino = destino;
+        }
+    }
+
+    /**
+     * La dirección a la que sigue una redirección, o null si la respuesta no es una. Falla si lleva a otro
+     * origen o a una dirección ilegible.
+     */
+    private static String destinoRedireccion(String actual, Paso paso) throws FallaPedido {
+        int estado = paso.respuesta.estado;
+        boolean redirige = estado == 301 || estado == 302 || estado == 303 || estado == 307 || estado == 308;
+        if (!redirige || paso.destino == null) return null;
+        URL desde;
+        URL hacia;
+        try {
+            desde = new URL(actual);
+            hacia = new URL(desde, paso.destino);
+        } catch (IOException e) {
+            throw new FallaPedido(false, e);
+        }
+        boolean mismoOrigen =
+                desde.getProtocol().equalsIgnoreCase(hacia.getProtocol())
+                        && desde.getHost().equalsIgnoreCase(hacia.getHost())
+                        && puerto(desde) == puerto(hacia);
+        if (!mismoOrigen) throw new FallaPedido(false, new IOException("redirección a otro origen"));
+        return hacia.toString();
+    }
+
+    private static int puerto(URL url) {
+        return url.getPort() == -1 ? url.getDefaultPort() : url.getPort();
+    }
+
+    private static Paso unPaso(String metodo, String direccion, int tiempoLimiteMs, boolean conexionPropia)
+            throws FallaPedido {
         HttpURLConnection conexion;
         try {
             conexion = (HttpURLConnection) new URL(direccion).openConnection();
@@ -115,7 +180,7 @@ public final class PedidoHttp {
                 if (estado == 200) throw e;
                 cuerpo = new byte[0];
             }
-            return new Respuesta(estado, contentType, cuerpo);
+            return new Paso(new Respuesta(estado, contentType, cuerpo), conexion.getHeaderField("Location"));
         } catch (IOException | RuntimeException e) {
             // Una conexión que falló no vuelve al depósito.
             conexion.disconnect();

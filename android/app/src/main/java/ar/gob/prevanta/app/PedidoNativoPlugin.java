@@ -20,7 +20,9 @@ public class PedidoNativoPlugin extends Plugin {
     public void enviar(PluginCall call) {
         String metodo = call.getString("metodo", "GET");
         String direccion = call.getString("direccion", "");
-        int tiempoLimiteMs = call.getInt("tiempoLimiteMs", 60000);
+        // getInt da el valor por omisión ante un número con decimales: el mismo límite que la app, redondeado
+        // hacia arriba, para que el lado nativo nunca corte antes que ella.
+        int tiempoLimiteMs = (int) Math.ceil(call.getData().optDouble("tiempoLimiteMs", 60000));
         boolean conexionPropia = call.getBoolean("conexionPropia", false);
         hilos.execute(() -> {
             try {

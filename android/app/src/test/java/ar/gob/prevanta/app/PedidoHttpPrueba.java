@@ -168,6 +168,15 @@ public final class PedidoHttpPrueba {
 
     static final Guion CORTAR = (pedido, salida) -> false;
 
+    /** Redirige con ese estado a `destino`; lo que ya llega a `destino` recibe la respuesta `final`. */
+    static Guion redirige(int estado, String destino, Guion final_) {
+        return (pedido, salida) -> {
+            if (pedido.destino.equals(destino)) return final_.responder(pedido, salida);
+            salida.write(ascii("HTTP/1.1 " + estado + " X\r\nLocation: " + destino + "\r\nContent-Length: 0\r\n\r\n"));
+            return true;
+        };
+    }
+
     /** Contesta el primer pedido de cada conexión; los siguientes los guarda y corta sin respuesta. */
     static Guion reusadaSeCorta(Guion primero) {
         return (p, salida) -> p.ordenEnConexion == 1 && primero.responder(p, salida);
@@ -415,6 +424,87 @@ public final class PedidoHttpPrueba {
                         PedidoHttp.enviar("GET", s.origen("http") + RUTA, 5000, false);
                         PedidoHttp.enviar("GET", s.origen("http") + RUTA, 5000, false);
                         iguales(1, s.conexiones(), "conexiones");
+                    }
+                });
+
+        System.out.println("PedidoHttp: redirecciones, como en el navegador");
+        String otraRuta = "/modulos/webservice/php/version_2_0/wserv_login_nuevo.php?dni=20111222";
+        for (int estado : new int[] {301, 302, 303, 307, 308}) {
+            caso(
+                    "GET con " + estado + " al mismo origen: la sigue",
+                    () -> {
+                        Guion g = redirige(estado, otraRuta, respuesta(200, "application/json", ascii("{\"a\":1}")));
+                        try (Servidor s = new Servidor(g)) {
+                            PedidoHttp.Respuesta r = PedidoHttp.enviar("GET", s.origen("http") + RUTA, 5000, false);
+                            iguales(200, r.estado, "estado");
+                            iguales(ascii("{\"a\":1}"), r.cuerpo, "cuerpo");
+                            iguales("GET " + otraRuta, s.pedidos.get(1).metodo + " " + s.pedidos.get(1).destino, "segundo");
+                        }
+                    });
+            caso(
+                    "POST con " + estado + ": no la sigue, el estado queda y el registro llega una sola vez",
+                    () -> {
+                        Guion g = redirige(estado, otraRuta, respuesta(200, "application/json", ascii("{}")));
+                        try (Servidor s = new Servidor(g)) {
+                            iguales(estado, PedidoHttp.enviar("POST", s.origen("http") + RUTA, 5000, true).estado, "estado");
+                            esperarPedidos(s, 2);
+                            iguales(1, s.pedidos.size(), "pedidos recibidos");
+                        }
+                    });
+        }
+        caso(
+                "GET redirigido a otro origen: falla de red y el otro servidor no recibe nada",
+                () -> {
+                    try (Servidor otro = new Servidor(respuesta(200, "application/json", ascii("{}")));
+                            Servidor s = new Servidor(redirige(302, otro.origen("http") + otraRuta, CORTAR))) {
+                        PedidoHttp.FallaPedido e =
+                                falla(() -> PedidoHttp.enviar("GET", s.origen("http") + RUTA, 5000, false));
+                        iguales(false, e.porTiempo, "por tiempo");
+                        esperarPedidos(otro, 1);
+                        iguales(0, otro.pedidos.size(), "pedidos al otro origen");
+                    }
+                });
+        caso(
+                "GET redirigido de http a https en el mismo servidor: otro origen, falla sin seguirla",
+                () -> {
+                    try (Servidor s = new Servidor(respuesta(200, "application/json", ascii("{}")))) {
+                        s.guion = redirige(302, s.origen("https") + otraRuta, CORTAR);
+                        falla(() -> PedidoHttp.enviar("GET", s.origen("http") + RUTA, 5000, false));
+                        iguales(1, s.pedidos.size(), "pedidos");
+                    }
+                });
+        caso(
+                "GET en un bucle de redirecciones: falla de red después de " + PedidoHttp.MAXIMO_REDIRECCIONES,
+                () -> {
+                    Guion bucle = (p, salida) -> {
+                        salida.write(ascii("HTTP/1.1 302 X\r\nLocation: " + RUTA + "\r\nContent-Length: 0\r\n\r\n"));
+                        return true;
+                    };
+                    try (Servidor s = new Servidor(bucle)) {
+                        PedidoHttp.FallaPedido e =
+                                falla(() -> PedidoHttp.enviar("GET", s.origen("http") + RUTA, 5000, false));
+                        iguales(false, e.porTiempo, "por tiempo");
+                        iguales(PedidoHttp.MAXIMO_REDIRECCIONES + 1, s.pedidos.size(), "pedidos");
+                    }
+                });
+        caso(
+                "el tiempo límite acota el camino entero, no cada salto",
+                () -> {
+                    Guion lento = (p, salida) -> {
+                        try {
+                            Thread.sleep(300);
+                        } catch (InterruptedException e) {
+                            return false;
+                        }
+                        salida.write(ascii("HTTP/1.1 302 X\r\nLocation: " + RUTA + "\r\nContent-Length: 0\r\n\r\n"));
+                        return true;
+                    };
+                    try (Servidor s = new Servidor(lento)) {
+                        long antes = System.nanoTime();
+                        PedidoHttp.FallaPedido e =
+                                falla(() -> PedidoHttp.enviar("GET", s.origen("http") + RUTA, 1000, false));
+                        iguales(true, e.porTiempo, "por tiempo");
+                        afirmar(System.nanoTime() - antes < 2_000_000_000L, "cortó a tiempo");
                     }
                 });
 
