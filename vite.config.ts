@@ -78,6 +78,10 @@ export const RUTAS_SIN_TRABAJADOR = [/^\/modulos\//, /^\/__prueba\//, /^\/demo(\
  * (los archivos del build) para abrir sin señal. Las respuestas del servicio web nunca se guardan: no hay
  * ninguna regla de caché en tiempo de ejecución. Lo registra src/platform/trabajador_servicio.ts, una entrada
  * aparte que el plugin de abajo agrega a index.html (y que en Android no registra nada).
+ *
+ * El de una versión nueva espera (sin skipWaiting): mientras tanto la página abierta sigue servida por el de
+ * su versión, con todos sus trozos guardados. Entra al abrir otra vez la aplicación, o cuando la pantalla de
+ * ingreso ofrece recargar y el usuario acepta (mensaje SKIP_WAITING).
  */
 function trabajadorServicio(): Plugin[] {
   const registro: Plugin = {
@@ -113,8 +117,9 @@ function trabajadorServicio(): Plugin[] {
         navigateFallbackDenylist: RUTAS_SIN_TRABAJADOR,
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        // La primera instalación toma la página abierta: así ya abre sin señal en la próxima recarga.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         sourcemap: false,
       },
     }),

@@ -1,12 +1,16 @@
-import { readdirSync } from "node:fs";
+import { mkdirSync, readdirSync, renameSync, rmSync, symlinkSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { build, type Plugin } from "vite";
 import { DNI } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
+import { crearServidorDemo, type ServidorDemo } from "../demo/servidor";
+import { abrirEquipoDirecto, completarEquipo, pantallaBusqueda, pantallaEquipo } from "./camino_equipo";
 import { botonEscanear, instalarCamara, mostrarTarjeta } from "./camino_ingreso";
-import { test, expect } from "./fixtures";
+import { ControlDemo, test, expect } from "./fixtures";
+import { entradaDePrueba } from "./preparar";
 
 interface Violacion {
   directiva: string;
@@ -241,6 +245,204 @@ test.describe("aplicación web instalable", () => {
     });
   });
 
+  test.describe("una versión nueva publicada con la app abierta", () => {
+    // Un solo worker construye la versión B y corre estas pruebas.
+    test.describe.configure({ mode: "serial" });
+    const PIE_A = "Para uso interno, del Velmora";
+    const PIE_B = "Para uso interno, del Velmora (versión B)";
+    const carpetaB = path.resolve("dist-test", `version-b-${process.pid}`);
+    const enlaces = path.resolve("dist-test", `publicada-${process.pid}`);
+    let servidor: ServidorDemo | undefined;
+    let enlace = "";
+
+    /** La misma app con un solo texto cambiado: todos sus trozos llevan otro nombre. */
+    const textoB = (): Plugin => ({
+      name: "prueba-version-b",
+      transform: (codigo, id) =>
+        id.endsWith("login_page.tsx") && codigo.includes(PIE_A) ? codigo.replace(PIE_A, PIE_B) : undefined,
+    });
+
+    test.beforeAll(async () => {
+      test.setTimeout(180_000);
+      await build({
+        logLevel: "warn",
+        plugins: [entradaDePrueba(), textoB()],
+        build: { outDir: carpetaB, emptyOutDir: true },
+      });
+      mkdirSync(enlaces, { recursive: true });
+    });
+
+    test.afterAll(() => {
+      rmSync(carpetaB, { recursive: true, force: true });
+      rmSync(enlaces, { recursive: true, force: true });
+    });
+
+    test.afterEach(async () => {
+      await servidor?.cerrar();
+      servidor = undefined;
+    });
+
+    /** Publica una carpeta de una vez, como un despliegue: los archivos de la anterior ya no están. */
+    function publicar(carpeta: string): void {
+      const nuevo = `${enlace}.nuevo`;
+      symlinkSync(carpeta, nuevo, "dir");
+      renameSync(nuevo, enlace);
+    }
+
+    /** Un servidor propio que sirve la versión A (la de las pruebas) desde un enlace que se puede cambiar. */
+    async function publicarA(nombre: string): Promise<ControlDemo> {
+      enlace = path.join(enlaces, nombre);
+      rmSync(enlace, { force: true });
+      symlinkSync(process.env.PREVANTA_DIST_PRUEBA!, enlace, "dir");
+      servidor = await crearServidorDemo({
+        puerto: 0,
+        baseDatos: ":memory:",
+        dist: enlace,
+        modoPrueba: true,
+      });
+      return new ControlDemo(servidor.url);
+    }
+
+    const pie = (page: Page) => page.locator(".login__pie");
+    const cajaError = (page: Page) => page.locator(".caja-error");
+    const ofertaVersion = (page: Page) =>
+      page.locator(".dialogo-alerta").filter({ hasText: "Hay una versión nueva de la aplicación" });
+
+    async function esperarTrabajador(page: Page): Promise<void> {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller)
+          await new Promise((listo) => navigator.serviceWorker.addEventListener("controllerchange", listo));
+      });
+    }
+
+    /** El navegador pregunta por el service worker publicado; el nuevo queda instalado esperando. */
+    async function buscarActualizacion(page: Page): Promise<void> {
+      await page.evaluate(async () => {
+        const registro = await navigator.serviceWorker.getRegistration();
+        await registro!.update();
+        const nuevo = registro!.installing ?? registro!.waiting;
+        if (nuevo && nuevo.state !== "installed")
+          await new Promise<void>((listo) =>
+            nuevo.addEventListener("statechange", () => nuevo.state !== "installing" && listo()),
+          );
+      });
+    }
+
+    async function sinCacheHttp(context: BrowserContext, page: Page): Promise<void> {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    }
+
+    test.describe("con service worker", () => {
+      test.use({ serviceWorkers: "allow" });
+
+      for (const cacheHttp of [true, false]) {
+        test(`${cacheHttp ? "con" : "sin"} caché HTTP: la app abierta sigue entera con su versión; la nueva entra al abrirla otra vez`, async ({
+          page,
+          context,
+        }) => {
+          test.setTimeout(90_000);
+          const demo = await publicarA(cacheHttp ? "sw-cache" : "sw-sin-cache");
+          if (!cacheHttp) await sinCacheHttp(context, page);
+          await instalarCamara(page);
+          await page.goto(demo.url + "/");
+          await expect(pie(page)).toHaveText(PIE_A);
+          await esperarTrabajador(page);
+
+          publicar(carpetaB);
+          await buscarActualizacion(page);
+          // En el ingreso no se pierde nada: se ofrece pasar a la nueva. "Después" la deja para la próxima vez.
+          await expect(ofertaVersion(page)).toBeVisible();
+          await ofertaVersion(page).getByRole("button", { name: "Después" }).click();
+          await expect(ofertaVersion(page)).toHaveCount(0);
+
+          // Las pantallas que todavía no había pedido llegan igual: las guarda su propio service worker.
+          await abrirEquipoDirecto(page, DNI.registradorDosEfectores);
+          await completarEquipo(page, { mismoVacunador: true });
+          await mostrarTarjeta(page, DNI.adultaConDosis, { campos: 9 });
+          await botonEscanear(page).click();
+          const dialogo = page.locator(".dialogo-alerta");
+          await expect(dialogo.locator(".dialogo-alerta__titulo")).toHaveText("Verificar Datos", {
+            timeout: 20_000,
+          });
+          await dialogo.getByTestId("boton-principal").click();
+          await expect(page.locator('.pantalla--arriba[data-pantalla="VacunasPage"]')).toBeVisible();
+          await expect(cajaError(page)).toHaveCount(0);
+          expect(await pie(page).count()).toBe(0);
+
+          // Otra apertura de la aplicación ya es la versión B.
+          await page.close();
+          const otra = await context.newPage();
+          await otra.goto(demo.url + "/");
+          await expect(pie(otra)).toHaveText(PIE_B);
+          await otra.close();
+        });
+      }
+
+      test("«Actualizar» en el ingreso recarga en la versión nueva", async ({ page, context }) => {
+        test.setTimeout(90_000);
+        const demo = await publicarA("sw-actualizar");
+        await sinCacheHttp(context, page);
+        await page.goto(demo.url + "/");
+        await expect(pie(page)).toHaveText(PIE_A);
+        await esperarTrabajador(page);
+        publicar(carpetaB);
+        await buscarActualizacion(page);
+        await ofertaVersion(page).getByRole("button", { name: "Actualizar" }).click();
+        await expect(pie(page)).toHaveText(PIE_B);
+        await expect(ofertaVersion(page)).toHaveCount(0);
+      });
+    });
+
+    test("sin service worker ni caché HTTP: un trozo que ya no está recarga la app en la versión nueva, donde no se pierde nada", async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(90_000);
+      const demo = await publicarA("sin-sw");
+      await sinCacheHttp(context, page);
+      await page.goto(demo.url + "/");
+      await expect(pie(page)).toHaveText(PIE_A);
+      // La precarga del equipo de trabajo ya pasó.
+      await page.waitForLoadState("networkidle");
+      await abrirEquipoDirecto(page, DNI.registradorDosEfectores);
+      publicar(carpetaB);
+      await pantallaEquipo(page).getByRole("switch", { name: "No es el mismo vacunador" }).click();
+      await pantallaEquipo(page).getByRole("button", { name: "Siguiente" }).click();
+      await expect(pie(page)).toHaveText(PIE_B, { timeout: 15_000 });
+      await expect(cajaError(page)).toHaveCount(0);
+    });
+
+    test("sin señal, el trozo que falta no recarga (sería la página de error): lo dice y Reintentar lo trae", async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(90_000);
+      const demo = await publicarA("sin-senal");
+      await sinCacheHttp(context, page);
+      await page.goto(demo.url + "/");
+      await expect(pie(page)).toHaveText(PIE_A);
+      await page.waitForLoadState("networkidle");
+      await abrirEquipoDirecto(page, DNI.registradorDosEfectores);
+      // Solo los trozos de la aplicación se cortan: el servicio sigue.
+      await page.route("**/assets/*.js", (ruta) => ruta.abort("internetdisconnected"));
+      await page.route(demo.url + "/", (ruta) => ruta.abort("internetdisconnected"));
+      await pantallaEquipo(page).getByRole("switch", { name: "No es el mismo vacunador" }).click();
+      await pantallaEquipo(page).getByRole("button", { name: "Siguiente" }).click();
+      const aviso = page.locator(".dialogo-alerta");
+      await expect(aviso.locator(".dialogo-alerta__titulo")).toHaveText("Atención");
+      await expect(aviso.locator(".dialogo-alerta__mensaje")).toHaveText(
+        "No se pudo cargar esta pantalla. Revise la señal y toque Reintentar.",
+      );
+      await page.unrouteAll();
+      await aviso.getByRole("button", { name: "Reintentar" }).click();
+      await expect(pantallaBusqueda(page)).toBeVisible();
+      await expect(cajaError(page)).toHaveCount(0);
+    });
+  });
+
   test.describe("sin conexión", () => {
     // La configuración de las pruebas bloquea los service workers; estas pruebas los necesitan.
     test.use({ serviceWorkers: "allow" });
@@ -260,12 +462,24 @@ test.describe("aplicación web instalable", () => {
         if (!navigator.serviceWorker.controller)
           await new Promise((listo) => navigator.serviceWorker.addEventListener("controllerchange", listo));
       });
-      // Un pedido al servicio web con la página ya en manos del service worker: su respuesta no se guarda.
-      const respuesta = await page.evaluate(async (ruta) => {
-        const r = await fetch(new URL(`.${ruta}?flxcore03_dni=1`, location.href));
-        return r.status;
-      }, RUTAS.login);
-      expect(respuesta).toBe(200);
+      // Un pedido a cada ruta del servicio web con la página ya en manos del service worker: ninguna respuesta
+      // se guarda (una regla de caché para cualquiera de ellas, también la de las dosis aplicadas, falla acá).
+      const estados = await page.evaluate(async (rutas) => {
+        const lista: [string, number][] = [];
+        for (const ruta of rutas) {
+          const metodo = ruta.includes("registrar") ? "POST" : "GET";
+          for (let vez = 0; vez < 2; vez++) {
+            const r = await fetch(new URL(`.${ruta}?sysdesa10_dni=1&id=1`, location.href), {
+              method: metodo,
+            });
+            lista.push([ruta, r.status]);
+          }
+        }
+        return lista;
+      }, Object.values(RUTAS));
+      expect(estados.length).toBe(Object.values(RUTAS).length * 2);
+      // Lo que una regla de caché guarde lo escribe después de responder.
+      await page.waitForTimeout(500);
       const cachés = await page.evaluate(async () => {
         const nombres = await caches.keys();
         const urls = (

@@ -13,9 +13,11 @@ import { conectarBotonAtras } from "./platform/boton_atras";
 import { LoginBody } from "./pages/login/login_page";
 import {
   BusquedaBeneficiarioPerezosa,
+  recargaSegura,
   VacunadorPagePerezosa,
   VacunasPagePerezosa,
 } from "./pages/rutas_perezosas";
+import { alCambiarDeVersion } from "./platform/trabajador_servicio";
 
 /**
  * Tabla de rutas con nombre: exactamente estas cuatro. Las pantallas navegan empujando pantallas, no por nombre.
@@ -63,6 +65,11 @@ export function main(): void {
   config.enviroment = "PROD";
   enviromentService.cargarEnviroment(config);
   conectarBotonAtras(navegador);
+  // Otra ventana pasó a la versión nueva y los archivos de esta ya no están guardados: se recarga si no pierde
+  // nada; si no, los trozos que falten se piden al servidor y, sin señal, se avisa.
+  alCambiarDeVersion(() => {
+    if (recargaSegura()) location.reload();
+  });
   // "/" no tiene ruta: se arranca con la inicial sola en la pila.
   navegador.reemplazarTodo(rutas[RUTA_INICIAL]());
   const contenedor = document.getElementById("root");

@@ -4,8 +4,24 @@
  * empuja igual que la pantalla, con las mismas props. `precargar()` baja el trozo antes de hacer falta: cada
  * pantalla precarga la siguiente cuando queda ociosa, así un toque nunca espera la red.
  */
-import { type ComponentType, type FunctionComponent, lazy, Suspense, useEffect, useState } from "react";
-import { cargarIconos } from "../widgets/iconos";
+import {
+  Component,
+  type ComponentType,
+  type FunctionComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
+import { KelvoColor } from "../config/appcolor_config";
+import { useEntrada } from "../platform/entrada_contexto";
+import { type Entrada, navegador } from "../platform/navegacion";
+import { hayVersionNueva, tomarVersionNueva } from "../platform/trabajador_servicio";
+import { DialogoAlerta, mostrarDialogo } from "../widgets/alertadialogo_widget";
+import { TITULO_AVISO } from "../widgets/aviso_falla";
+import { cargarIconos, IconoError } from "../widgets/iconos";
 import type { VacunadorPageProps } from "./vacunador/vacunador_page";
 
 export interface PantallaPerezosa<P extends object> extends FunctionComponent<P> {
@@ -24,6 +40,113 @@ function EnBlanco() {
   return <div style={ESTILO_EN_BLANCO} data-testid="pantalla-cargando" />;
 }
 
+/** Un trozo de código que no llegó, ni reintentado. */
+export class TrozoNoLlego extends Error {
+  override readonly name = "TrozoNoLlego";
+}
+
+/** Cuánto se espera para pedir otra vez un trozo que no llegó (un corte breve de la señal). */
+export const REINTENTO_TROZO_MS = 700;
+
+/** Las pantallas donde se arma o se envía un registro: recargar ahí lo perdería. */
+const PANTALLAS_CON_REGISTRO = new Set(["VacunasPage", "ConfirmarDatos"]);
+
+/**
+ * Recargar la página no pierde ningún registro: ni el paso a paso ni la confirmación están en la pila (salvo
+ * `excepto`, una pantalla que todavía no llegó a dibujarse).
+ */
+export function recargaSegura(excepto?: Entrada): boolean {
+  return !navegador.pantallas.some((e) => e !== excepto && PANTALLAS_CON_REGISTRO.has(e.nombre));
+}
+
+/** La entrada de la página que se está viendo (la de index.html), o nada si no se encuentra. */
+function entradaDe(html: string): string | undefined {
+  return /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+}
+
+/**
+ * Si el servidor ya tiene otra versión (su index.html carga otra entrada que la de esta página), los trozos de
+ * esta ya no están: la recarga es el remedio. Sin señal no se sabe, y recargar dejaría la página de error.
+ */
+export async function hayOtraVersionPublicada(): Promise<boolean> {
+  if (hayVersionNueva()) return true;
+  const actual = entradaDe(document.documentElement.outerHTML);
+  try {
+    const respuesta = await fetch("./", { cache: "no-store" });
+    if (!respuesta.ok) return false;
+    const publicada = entradaDe(await respuesta.text());
+    return actual !== undefined && publicada !== undefined && publicada !== actual;
+  } catch {
+    return false;
+  }
+}
+
+/** Recarga en la versión nueva: con su service worker esperando, lo hace entrar antes. */
+export function recargarEnVersionNueva(): void {
+  if (hayVersionNueva()) tomarVersionNueva();
+  else location.reload();
+}
+
+/**
+ * Un trozo que no llegó: si hay otra versión publicada y recargar no pierde nada, la app se recarga sola en
+ * ella; si no, lo dice y "Reintentar" lo vuelve a pedir.
+ */
+async function recuperarTrozo(entrada: Entrada | undefined, reintentar: () => void): Promise<void> {
+  if (recargaSegura(entrada) && (await hayOtraVersionPublicada())) {
+    recargarEnVersionNueva();
+    return;
+  }
+  const dialogo: { entrada?: Entrada } = {};
+  void mostrarDialogo(
+    <DialogoAlerta
+      titulo={TITULO_AVISO}
+      descripcion="No se pudo cargar esta pantalla. Revise la señal y toque Reintentar."
+      textoBoton="Reintentar"
+      icono={<IconoError color={0xfffafafa} />}
+      colorCirculo={KelvoColor.red}
+      usarAccion
+      accionBoton={() => {
+        const abierto = dialogo.entrada;
+        if (!abierto || !navegador.contiene(abierto)) return;
+        navegador.cerrar(abierto);
+        reintentar();
+      }}
+      mostrarBotonCancelar={false}
+    />,
+  );
+  dialogo.entrada = navegador.tope;
+}
+
+interface PropsTrozo {
+  entrada: Entrada | undefined;
+  reintentar(): void;
+  children: ReactNode;
+}
+
+/** Atrapa solo el trozo que no llegó; cualquier otra falla sigue a la parte segura de más arriba. */
+class GuardaTrozo extends Component<PropsTrozo, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (!(error instanceof TrozoNoLlego)) return;
+    void recuperarTrozo(this.props.entrada, () => {
+      this.setState({ error: undefined });
+      this.props.reintentar();
+    });
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof TrozoNoLlego) return <EnBlanco />;
+    throw error;
+  }
+}
+
 export function pantallaPerezosa<P extends object>(
   nombre: string,
   cargar: () => Promise<ComponentType<P>>,
@@ -31,29 +154,38 @@ export function pantallaPerezosa<P extends object>(
   let cargada: ComponentType<P> | undefined;
   let pedido: Promise<{ default: ComponentType<P> }> | undefined;
   const traer = () => {
-    pedido ??= cargar().then(
-      (componente) => {
-        cargada = componente;
-        return { default: componente };
-      },
-      (error: unknown) => {
-        // Un trozo que no llegó (red caída): la próxima precarga lo vuelve a pedir.
-        pedido = undefined;
-        throw error;
-      },
-    );
+    // Un corte breve: se pide otra vez una sola, al rato.
+    pedido ??= cargar()
+      .catch(() => new Promise((listo) => setTimeout(listo, REINTENTO_TROZO_MS)).then(cargar))
+      .then(
+        (componente) => {
+          cargada = componente;
+          return { default: componente };
+        },
+        (error: unknown) => {
+          // Un trozo que no llegó: la próxima precarga o el Reintentar lo vuelven a pedir.
+          pedido = undefined;
+          throw new TrozoNoLlego(nombre, { cause: error });
+        },
+      );
     return pedido;
   };
-  const Diferida = lazy(traer);
 
   function Pantalla(props: P) {
+    const entrada = useEntrada();
     // Se decide al montar y no cambia: pasar de la diferida a la directa volvería a montar la pantalla.
     const [Directa] = useState(() => cargada);
+    const [intento, setIntento] = useState(0);
+    // Una diferida nueva por intento: la de un intento fallido queda fallida para siempre.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const Diferida = useMemo(() => lazy(traer), [intento]);
     if (Directa) return <Directa {...props} />;
     return (
-      <Suspense fallback={<EnBlanco />}>
-        <Diferida {...props} />
-      </Suspense>
+      <GuardaTrozo entrada={entrada} reintentar={() => setIntento((n) => n + 1)}>
+        <Suspense fallback={<EnBlanco />}>
+          <Diferida {...props} />
+        </Suspense>
+      </GuardaTrozo>
     );
   }
   Pantalla.displayName = nombre;

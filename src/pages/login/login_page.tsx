@@ -18,6 +18,7 @@ import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { LoadingEstrellas } from "../../widgets/loading_widget";
 import "./login.css";
 import { validarVersionNueva } from "./verificacion_version";
+import { ofrecerVersionNueva } from "./version_nueva";
 
 /** Cuánto queda la capa de espera después de una respuesta (o al volver a la pantalla tras cerrar sesión). */
 export const SEGUNDO_CAPA_MS = 1000;
@@ -106,6 +107,7 @@ export function LoginBody() {
   const estado = useEstado(() => new LoginBodyState(), ancho, alto);
   SizeConfiguracion.init(window);
   useEffect(() => precargarCuandoOcioso(), []);
+  useEffect(() => ofrecerVersionNueva(), []);
   const decorado = useDecorado();
   return (
     <div className="login" data-testid="login">
