@@ -17,7 +17,9 @@ let esperando: ServiceWorker | undefined;
 let tomadaAqui = false;
 
 function hayTrabajador(): boolean {
-  return import.meta.env.PROD && !esNativa() && typeof navigator !== "undefined" && "serviceWorker" in navigator;
+  return (
+    import.meta.env.PROD && !esNativa() && typeof navigator !== "undefined" && "serviceWorker" in navigator
+  );
 }
 
 export function registrarTrabajadorServicio(): void {
