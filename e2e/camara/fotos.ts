@@ -37,6 +37,8 @@ export interface OpcionesFoto extends OpcionesSimbolo {
   /** Desvío típico del ruido del sensor con luz normal, en niveles de gris. */
   ruido?: number;
   semilla?: number;
+  /** La tarjeta sin el código (lo que ve la cámara mientras no hay nada que leer). */
+  sinCodigo?: boolean;
 }
 
 /** La matriz de módulos del PDF417 de `texto`, con las columnas y la corrección pedidas. */
@@ -136,7 +138,7 @@ export function dibujarFoto(matriz: MatrizPdf417, op: OpcionesFoto = {}): Cuadro
               valor = TARJETA;
               const mx = Math.floor(u / modulo);
               const my = Math.floor(v / altoFila);
-              if (mx >= 0 && mx < matriz.columnas && my >= 0 && my < matriz.filas) {
+              if (!op.sinCodigo && mx >= 0 && mx < matriz.columnas && my >= 0 && my < matriz.filas) {
                 valor = matriz.modulos[my * matriz.columnas + mx] ? OSCURO + 12 : CLARO;
               }
             }

@@ -1,8 +1,9 @@
 /**
  * La vista de la cámara a pantalla completa: video de la cámara trasera, franja guía con la línea de escaneo,
  * botón de cancelar y, si la cámara tiene linterna, el interruptor del flash. De cada cuadro el lienzo captura
- * la franja de la guía, girada y achicada en un solo drawImage, y el Worker la lee; LectorCuadros decide qué
- * ángulo probar. La cámara se apaga apenas un código se lee.
+ * la franja de la guía (o, cada tanto, el cuadro entero), girada en un solo drawImage, y el Worker la lee;
+ * LectorCuadros decide qué ángulo y qué zona probar y cuántos cuadros dejar pasar. La cámara se apaga apenas
+ * un código se lee.
  */
 import "./vista_camara.css";
 import { LectorCuadros, planCaptura } from "./decodificacion";
@@ -143,14 +144,15 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
     seguirCuadros();
     let leido = -1;
     while (!cerrada) {
-      await cuadroPosterior(leido);
+      // Mientras no hay nada que leer se deja pasar algún cuadro: la vista puede quedar abierta horas.
+      await cuadroPosterior(leido + lector.espera);
       if (cerrada) return;
       leido = presentados;
       if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) continue;
       const ancho = video.videoWidth;
       const alto = video.videoHeight;
-      const texto = await lector.leer(async (grados) =>
-        cerrada ? null : leerCaptura(dibujarCaptura(ctx, video, planCaptura(ancho, alto, grados))),
+      const texto = await lector.leer(async (grados, zona) =>
+        cerrada ? null : leerCaptura(dibujarCaptura(ctx, video, planCaptura(ancho, alto, grados, zona))),
       );
       if (texto !== null && !cerrada) {
         performance.mark("escaner:leido");
