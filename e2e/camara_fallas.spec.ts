@@ -33,10 +33,14 @@ async function mostrarTarjetaDesconocida(page: Page): Promise<void> {
 }
 
 /** Sin tarjeta delante, abre la cámara con "Escanear" de la pantalla de arriba y la cierra con "Cancelar". */
-async function cancelarCamara(page: Page): Promise<void> {
+async function cancelarCamara(page: Page, ayuda: string): Promise<void> {
   await page.evaluate(() => window.__camaraPrueba.limpiar());
   await botonEscanear(page).click();
   await expect(vistaCamara(page).locator("video")).toHaveJSProperty("paused", false);
+  // Sobre el visor: de quién es el D.N.I. y qué lado de la tarjeta mostrar.
+  await expect(vistaCamara(page).locator(".escaner-camara__quien")).toHaveText(ayuda);
+  await expect(vistaCamara(page).locator(".escaner-camara__lado")).toContainText("frente de la tarjeta");
+  await capturar(page, "camara-vista-" + ayuda.split(" ").at(-1)!.toLowerCase());
   await vistaCamara(page).getByRole("button", { name: "Cancelar" }).click();
   await expect(vistaCamara(page)).toHaveCount(0);
 }
@@ -69,7 +73,7 @@ test("búsqueda: después de una lectura, «Cancelar» y la cámara negada no tr
   await dialogoAlerta(page).getByRole("button", { name: "Cancelar" }).click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
 
-  await cancelarCamara(page);
+  await cancelarCamara(page, "Escanee el D.N.I. del Beneficiario");
   await page.waitForTimeout(300);
   await expect(dialogoAlerta(page)).toHaveCount(0);
 
@@ -97,7 +101,7 @@ test("búsqueda: ORDÓÑEZ, «Cancelar» y después un PDF417 que no es un D.N.I
   await expect(mensaje(page)).toHaveText(`Dni: ${DNI.adultoSinDosis} , Sexo: M`);
   await dialogoAlerta(page).getByRole("button", { name: "Cancelar" }).click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
-  await cancelarCamara(page);
+  await cancelarCamara(page, "Escanee el D.N.I. del Beneficiario");
 
   // Un remito con su PDF417: se lee bien, pero no tiene la forma de ningún D.N.I.
   const remito = "REMITO@0001-00045678@CORREO PROVINCIAL@PAQUETE 2 DE 3";
@@ -151,7 +155,7 @@ test("tutor: «Cancelar» y la cámara negada no consultan; un tutor desconocido
   await expect(formularioTutor(page)).toBeVisible();
   const antes = (await demo.pedidosA(BENEFICIARIO)).length;
 
-  await cancelarCamara(page);
+  await cancelarCamara(page, "Escanee el D.N.I. del Tutor");
   await page.waitForTimeout(300);
   await expect(dialogoAlerta(page)).toHaveCount(0);
   await page.evaluate(() => window.__camaraPrueba.denegar("NotAllowedError"));

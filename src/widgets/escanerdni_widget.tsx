@@ -78,6 +78,13 @@ const OPCIONES_ESCANER: OpcionesEscaneo = {
  */
 export const TEXTO_NO_ES_DNI = "El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I.";
 
+/** Lo que la vista de la cámara dice sobre el visor: de quién es el D.N.I. que hay que mostrar. */
+export function ayudaCamara({ tipoPersona, textoAyuda }: EscanerDniProps): string {
+  if (tipoPersona === "Registrador") return "Escanee su propio D.N.I. para ingresar";
+  // La búsqueda del beneficiario pasa una ayuda que no es una frase: se arma con el rol.
+  return textoAyuda.startsWith("Escanee ") ? textoAyuda : `Escanee el D.N.I. del ${tipoPersona}`;
+}
+
 /** El registrador encontrado entra al equipo de trabajo un segundo después de la respuesta. */
 export const DEMORA_INGRESO_MS = 1000;
 
@@ -192,7 +199,7 @@ export class EscanerDniState extends EstadoPantalla {
       ? navegador.registrarAtrasLocal(this.entrada, () => void cancelarEscaneo())
       : () => {};
     try {
-      const texto = await this.escanear(OPCIONES_ESCANER);
+      const texto = await this.escanear({ ...OPCIONES_ESCANER, textoAyuda: ayudaCamara(this.widget) });
       return texto === "" ? undefined : texto;
     } catch (error) {
       if (error instanceof ErrorPlataforma && this.montado) {

@@ -13,7 +13,7 @@ import {
   pulsarBotonPrincipal,
 } from "../../src/widgets/alertadialogo_widget";
 import { TITULO_AVISO } from "../../src/widgets/aviso_falla";
-import { EscanerDniState, TEXTO_NO_ES_DNI } from "../../src/widgets/escanerdni_widget";
+import { ayudaCamara, EscanerDniState, TEXTO_NO_ES_DNI } from "../../src/widgets/escanerdni_widget";
 import type { ControlDemo } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
@@ -112,5 +112,17 @@ describe("un código que no es de un D.N.I. nunca es una persona", () => {
     expect((navegador.tope!.elemento.props as DialogoAlertaProps).descripcion).toBe(
       `Dni: ${DNI.adultoSinDosis} , Sexo: M`,
     );
+  });
+});
+
+describe("la ayuda sobre el visor dice de quién es el D.N.I.", () => {
+  it.each([
+    // Las ayudas que pasa cada pantalla.
+    ["Registrador", "Escane el dni para verificar su identidad", "Escanee su propio D.N.I. para ingresar"],
+    ["Vacunador", "Escanee el D.N.I. del Vacunador", "Escanee el D.N.I. del Vacunador"],
+    ["Beneficiario", "textoAyuda", "Escanee el D.N.I. del Beneficiario"],
+    ["Tutor", "Escanee el D.N.I. del Tutor", "Escanee el D.N.I. del Tutor"],
+  ])("%s", (tipoPersona, textoAyuda, esperado) => {
+    expect(ayudaCamara({ tipoPersona, textoAyuda, texto: "Escanear" })).toBe(esperado);
   });
 });

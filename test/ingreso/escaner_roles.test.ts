@@ -92,7 +92,13 @@ describe("la pulsación", () => {
     expect(loadingLoginService).toMatchObject({ loadingState: true, primerInicioState: false });
     await esperarLibre();
     expect(pedidasALaCamara).toEqual([
-      { colorLinea: "#ff6666", textoCancelar: "Cancelar", mostrarFlash: true, modoUnico: true },
+      {
+        colorLinea: "#ff6666",
+        textoCancelar: "Cancelar",
+        mostrarFlash: true,
+        modoUnico: true,
+        textoAyuda: "Escanee su propio D.N.I. para ingresar",
+      },
     ]);
   });
 

@@ -10,7 +10,7 @@ import { LectorCuadros, planCaptura } from "./decodificacion";
 import { leerCaptura, prepararDecodificador } from "./decodificador";
 import { dibujarCaptura, OPCIONES_LIENZO } from "./lienzo_captura";
 import { ErrorPlataforma, errorDeCamara } from "./errores";
-import type { OpcionesEscaneo } from "./escaner";
+import { TEXTO_LADO, type OpcionesEscaneo } from "./escaner";
 
 const ICONO_RAYO = '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 2v11h3v9l7-12h-4l4-8z"/></svg>';
 
@@ -57,9 +57,13 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
   video.setAttribute("playsinline", "");
   const guia = elemento("div", "escaner-camara__guia", raiz);
   guia.setAttribute("aria-hidden", "true");
-  const linea = elemento("div", "escaner-camara__linea", guia);
+  const barrido = elemento("div", "escaner-camara__barrido", guia);
+  const linea = elemento("div", "escaner-camara__linea", barrido);
   linea.style.background = op.colorLinea;
   linea.style.boxShadow = `0 0 8px ${op.colorLinea}`;
+  const ayuda = elemento("p", "escaner-camara__ayuda", raiz);
+  if (op.textoAyuda) elemento("span", "escaner-camara__quien", ayuda).textContent = op.textoAyuda;
+  elemento("span", "escaner-camara__lado", ayuda).textContent = TEXTO_LADO;
   const estado = elemento("p", "escaner-camara__estado", raiz);
   estado.textContent = "Abriendo la cámara…";
   estado.setAttribute("role", "status");
