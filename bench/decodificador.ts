@@ -139,8 +139,8 @@ async function pasoCanal(
 ): Promise<PasoCanal> {
   let ms = 0;
   let capturas = 0;
-  const texto = await lector.leer(async (grados) => {
-    const captura = capturarEnJs(imagen, planCaptura(imagen.width, imagen.height, grados));
+  const texto = await lector.leer(async (grados, zona) => {
+    const captura = capturarEnJs(imagen, planCaptura(imagen.width, imagen.height, grados, zona));
     capturas++;
     const inicio = performance.now();
     const resultados = await readBarcodes(captura, opciones);

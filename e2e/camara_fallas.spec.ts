@@ -12,7 +12,9 @@ import { abrirPasoAPaso, capturar, pantallaPasoAPaso } from "./camino_vacuna";
 import { expect, test } from "./fixtures";
 
 const BENEFICIARIO = "wserv_obtener_datos_beneficiario.php";
-const NO_ENCONTRADA = "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo";
+const NO_ENCONTRADA =
+  "El servicio web no encontró a nadie con el D.N.I. y el sexo escaneados. Revise la tarjeta y vuelva a escanear, o ingrese el número a mano.";
+const NO_ES_DNI = "El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I.";
 const SIN_PERMISO =
   "Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.";
 const SIN_CAMARA =
@@ -31,10 +33,14 @@ async function mostrarTarjetaDesconocida(page: Page): Promise<void> {
 }
 
 /** Sin tarjeta delante, abre la cámara con "Escanear" de la pantalla de arriba y la cierra con "Cancelar". */
-async function cancelarCamara(page: Page): Promise<void> {
+async function cancelarCamara(page: Page, ayuda: string): Promise<void> {
   await page.evaluate(() => window.__camaraPrueba.limpiar());
   await botonEscanear(page).click();
   await expect(vistaCamara(page).locator("video")).toHaveJSProperty("paused", false);
+  // Sobre el visor: de quién es el D.N.I. y qué lado de la tarjeta mostrar.
+  await expect(vistaCamara(page).locator(".escaner-camara__quien")).toHaveText(ayuda);
+  await expect(vistaCamara(page).locator(".escaner-camara__lado")).toContainText("frente de la tarjeta");
+  await capturar(page, "camara-vista-" + ayuda.split(" ").at(-1)!.toLowerCase());
   await vistaCamara(page).getByRole("button", { name: "Cancelar" }).click();
   await expect(vistaCamara(page)).toHaveCount(0);
 }
@@ -47,7 +53,7 @@ async function abrirBusqueda(page: Page, abrirApp: () => Promise<Page>): Promise
 }
 
 async function cerrarAviso(page: Page, texto: string): Promise<void> {
-  await expect(titulo(page)).toHaveText("ATENCIÓN");
+  await expect(titulo(page)).toHaveText("Atención");
   await expect(mensaje(page)).toHaveText(texto);
   await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
@@ -67,7 +73,7 @@ test("búsqueda: después de una lectura, «Cancelar» y la cámara negada no tr
   await dialogoAlerta(page).getByRole("button", { name: "Cancelar" }).click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
 
-  await cancelarCamara(page);
+  await cancelarCamara(page, "Escanee el D.N.I. del Beneficiario");
   await page.waitForTimeout(300);
   await expect(dialogoAlerta(page)).toHaveCount(0);
 
@@ -84,6 +90,39 @@ test("búsqueda: después de una lectura, «Cancelar» y la cámara negada no tr
   expect(await demo.pedidosA(BENEFICIARIO)).toEqual([]);
 });
 
+test("búsqueda: ORDÓÑEZ, «Cancelar» y después un PDF417 que no es un D.N.I.: lo dice, sin el número anterior ni consultas", async ({
+  page,
+  abrirApp,
+  demo,
+}) => {
+  await abrirBusqueda(page, abrirApp);
+  await mostrarTarjeta(page, DNI.adultoSinDosis);
+  await botonEscanear(page).click();
+  await expect(mensaje(page)).toHaveText(`Dni: ${DNI.adultoSinDosis} , Sexo: M`);
+  await dialogoAlerta(page).getByRole("button", { name: "Cancelar" }).click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await cancelarCamara(page, "Escanee el D.N.I. del Beneficiario");
+
+  // Un remito con su PDF417: se lee bien, pero no tiene la forma de ningún D.N.I.
+  const remito = "REMITO@0001-00045678@CORREO PROVINCIAL@PAQUETE 2 DE 3";
+  const imagen = urlDatosDeCuadro(cuadroDeTexto(remito, { codificacion: "iso-8859-1" }));
+  await page.evaluate((u) => window.__camaraPrueba.mostrar(u), imagen);
+  await botonEscanear(page).click();
+  await expect(titulo(page)).toHaveText("Atención");
+  await expect(mensaje(page)).toHaveText(NO_ES_DNI);
+  await expect(dialogoAlerta(page)).toHaveCount(1);
+  await expect(page.getByText("Verificar Datos")).toHaveCount(0);
+  await expect(page.getByText(DNI.adultoSinDosis)).toHaveCount(0);
+  await capturar(page, "camara-fallas-no-es-dni");
+  await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await expect(pantallaBusqueda(page)).toBeVisible();
+  expect(await demo.pedidosA(BENEFICIARIO)).toEqual([]);
+  expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toEqual([]);
+});
+
 test("búsqueda: un beneficiario escaneado que el servicio no conoce recibe el aviso y la búsqueda queda", async ({
   page,
   abrirApp,
@@ -94,7 +133,7 @@ test("búsqueda: un beneficiario escaneado que el servicio no conoce recibe el a
   await botonEscanear(page).click();
   await expect(mensaje(page)).toHaveText("Dni: 40000001 , Sexo: F");
   await dialogoAlerta(page).getByTestId("boton-principal").click();
-  await expect(titulo(page)).toHaveText("Hubo un Error");
+  await expect(titulo(page)).toHaveText("Atención");
   await expect(mensaje(page)).toHaveText(NO_ENCONTRADA);
   await expect(dialogoAlerta(page)).toHaveCount(1);
   await capturar(page, "camara-fallas-beneficiario-desconocido");
@@ -116,7 +155,7 @@ test("tutor: «Cancelar» y la cámara negada no consultan; un tutor desconocido
   await expect(formularioTutor(page)).toBeVisible();
   const antes = (await demo.pedidosA(BENEFICIARIO)).length;
 
-  await cancelarCamara(page);
+  await cancelarCamara(page, "Escanee el D.N.I. del Tutor");
   await page.waitForTimeout(300);
   await expect(dialogoAlerta(page)).toHaveCount(0);
   await page.evaluate(() => window.__camaraPrueba.denegar("NotAllowedError"));
@@ -127,7 +166,7 @@ test("tutor: «Cancelar» y la cámara negada no consultan; un tutor desconocido
   await page.evaluate(() => window.__camaraPrueba.denegar(null));
   await mostrarTarjetaDesconocida(page);
   await formularioTutor(page).getByRole("button", { name: "Escanear" }).click();
-  await expect(titulo(page)).toHaveText("Hubo un Error");
+  await expect(titulo(page)).toHaveText("Atención");
   await expect(mensaje(page)).toHaveText(NO_ENCONTRADA);
   await capturar(page, "camara-fallas-tutor-desconocido");
   await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();

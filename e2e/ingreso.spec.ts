@@ -327,7 +327,7 @@ test("sin permiso para la cámara: el mensaje dice qué hacer y nada se consulta
   await botonEscanear(page).click();
   await esperarDialogo(
     page,
-    "ATENCIÓN",
+    "Atención",
     "Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.",
   );
   await capturaDialogo(page, "camara-sin-permiso");

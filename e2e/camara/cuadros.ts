@@ -73,7 +73,7 @@ function aleatorio(semilla: number): () => number {
   };
 }
 
-function desenfocar(valores: Float32Array, ancho: number, alto: number, radio: number): void {
+export function desenfocar(valores: Float32Array, ancho: number, alto: number, radio: number): void {
   const r = Math.max(1, Math.round(radio));
   const tmp = new Float32Array(valores.length);
   const n = 2 * r + 1;

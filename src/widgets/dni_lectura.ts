@@ -16,6 +16,14 @@ export function textoCadenaDni(campos: readonly string[]): string {
   return "[" + campos.join(", ") + "]";
 }
 
+/** Las cantidades de campos de los diseños de tarjeta conocidos. */
+export const CAMPOS_DNI: readonly number[] = [8, 9, 17];
+
+/** Si el texto cortado tiene la forma de un D.N.I. (8, 9 o 17 campos). */
+export function esDisenoDni(campos: readonly string[]): boolean {
+  return CAMPOS_DNI.includes(campos.length);
+}
+
 const sinEspacios = (s: string): string => s.replaceAll(" ", "");
 
 /**

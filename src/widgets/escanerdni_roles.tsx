@@ -18,15 +18,16 @@ import { beneficiarioService } from "../services/usuariobeneficiario_service";
 import { vacunadorService } from "../services/usuariovacunador_service";
 import { mostrarDialogoEspera } from "../platform/ui/dialogo_plataforma";
 import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
+import { TITULO_AVISO } from "./aviso_falla";
 import { avisar, type EscanerDniState, GRIS_ICONO } from "./escanerdni_widget";
 import { mostrarFallaConsulta } from "./falla_consulta";
 import { IconoCheckFA, IconoError, IconoNewReleasesOutlined } from "./iconos";
 
 const CELESTE_VERIFICAR = 0xff009caf;
 
-/** El servicio no conoce a la persona: el mismo mensaje que en el ingreso a mano del beneficiario y del tutor. */
+/** El servicio no conoce a la persona escaneada: qué pasó y qué hacer (el ingreso a mano tiene su propio texto). */
 export const TEXTO_PERSONA_NO_ENCONTRADA =
-  "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo";
+  "El servicio web no encontró a nadie con el D.N.I. y el sexo escaneados. Revise la tarjeta y vuelva a escanear, o ingrese el número a mano.";
 /** El servicio dice que el número no es de un vacunador: el mismo mensaje que en el ingreso a mano. */
 export const TEXTO_NO_ES_VACUNADOR =
   "Puede que no esté habilitado como vacunador, pruebe nuevamente el escaneo, cambie el modo de ingreso o asignese el usuario vacunador en el sistema de gestión.";
@@ -35,7 +36,7 @@ export const TEXTO_VACUNADOR_SIN_RESPUESTA =
   "Hubo un problema al escanear el D.N.I. intente nuevamente o pruebe otro metodo de ingreso.";
 
 function avisarNoEncontrada(): void {
-  avisar("Hubo un Error", TEXTO_PERSONA_NO_ENCONTRADA, <IconoError color={GRIS_ICONO} />, KelvoColor.red);
+  avisar(TITULO_AVISO, TEXTO_PERSONA_NO_ENCONTRADA, <IconoError color={GRIS_ICONO} />, KelvoColor.red);
 }
 
 /** El vacunador del equipo de trabajo; la capa de espera la suelta quien llama. */

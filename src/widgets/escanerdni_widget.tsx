@@ -27,11 +27,14 @@ import { loadingLoginService } from "../services/loadingLogin_service";
 import { registradorService } from "../services/usuarioregistrador_service";
 import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
 import { TITULO_AVISO } from "./aviso_falla";
-import { capturarTipoDni, dividirCadena } from "./dni_lectura";
+import { capturarTipoDni, dividirCadena, esDisenoDni } from "./dni_lectura";
 import { IconoAndroidOutlined, IconoErrorOutline, IconoFA } from "./iconos";
 import { BotonCustom } from "./new_boton_widget";
 
 type RolesEscaner = typeof import("./escanerdni_roles");
+
+/** Los roles del control, comparados tal cual (las mayúsculas cuentan). */
+const ROLES: readonly string[] = ["Registrador", "Vacunador", "Beneficiario", "Tutor"];
 
 export interface EscanerDniProps {
   /** Ayuda que da la pantalla; no se muestra. */
@@ -69,6 +72,19 @@ const OPCIONES_ESCANER: OpcionesEscaneo = {
   mostrarFlash: true,
   modoUnico: true,
 };
+
+/**
+ * Un código que no tiene la forma de ningún D.N.I. (otra tarjeta, un carnet, un remito). Nunca es una persona:
+ * no se consulta nada ni vuelve el número de una lectura anterior.
+ */
+export const TEXTO_NO_ES_DNI = "El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I.";
+
+/** Lo que la vista de la cámara dice sobre el visor: de quién es el D.N.I. que hay que mostrar. */
+export function ayudaCamara({ tipoPersona, textoAyuda }: EscanerDniProps): string {
+  if (tipoPersona === "Registrador") return "Escanee su propio D.N.I. para ingresar";
+  // La búsqueda del beneficiario pasa una ayuda que no es una frase: se arma con el rol.
+  return textoAyuda.startsWith("Escanee ") ? textoAyuda : `Escanee el D.N.I. del ${tipoPersona}`;
+}
 
 /** El registrador encontrado entra al equipo de trabajo un segundo después de la respuesta. */
 export const DEMORA_INGRESO_MS = 1000;
@@ -148,6 +164,10 @@ export class EscanerDniState extends EstadoPantalla {
       this.conSplit = dividirCadena(barcodeScanRes);
     });
     const n = this.conSplit.length;
+    if (ROLES.includes(this.widget.tipoPersona) && !esDisenoDni(this.conSplit)) {
+      this.noEsDni();
+      return;
+    }
     switch (this.widget.tipoPersona) {
       case "Registrador":
         this.capturarTipoDni(n);
@@ -180,16 +200,36 @@ export class EscanerDniState extends EstadoPantalla {
       ? navegador.registrarAtrasLocal(this.entrada, () => void cancelarEscaneo())
       : () => {};
     try {
-      const texto = await this.escanear(OPCIONES_ESCANER);
+      const texto = await this.escanear({ ...OPCIONES_ESCANER, textoAyuda: ayudaCamara(this.widget) });
       return texto === "" ? undefined : texto;
     } catch (error) {
       if (error instanceof ErrorPlataforma && this.montado) {
-        avisar("ATENCIÓN", error.message, <IconoErrorOutline color={GRIS_ICONO} />, KelvoColor.red);
+        avisar(
+          TITULO_AVISO,
+          error.message,
+          <IconoErrorOutline color={GRIS_ICONO} />,
+          KelvoColor.red,
+          error.detalle,
+        );
       }
       return undefined;
     } finally {
       quitarAtras();
     }
+  }
+
+  /**
+   * Una lectura que no es de un D.N.I.: se dice, y el número, el sexo y el texto de una lectura anterior se
+   * olvidan, así ningún paso los usa por otra persona.
+   */
+  private noEsDni(): void {
+    this.setState(() => {
+      this.dni = undefined;
+      this.sexo = "F";
+      this.cadenaDni = undefined;
+    });
+    avisar(TITULO_AVISO, TEXTO_NO_ES_DNI, <IconoErrorOutline color={GRIS_ICONO} />, KelvoColor.red);
+    this.sinLectura();
   }
 
   /** Los roles que esperan una respuesta sueltan la capa de espera también cuando no hubo lectura. */

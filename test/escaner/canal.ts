@@ -9,6 +9,7 @@ import {
   OPCIONES_LECTOR,
   planCaptura,
   type ImagenRgba,
+  type Zona,
 } from "../../src/platform/escaner/decodificacion";
 
 /** zxing-wasm con el .wasm del paquete, sin red. */
@@ -21,8 +22,13 @@ export async function prepararWasm(): Promise<void> {
 }
 
 /** Una captura del cuadro como la dibuja el lienzo de la vista, leída con las opciones de la vista. */
-export async function leerCaptura(imagen: ImagenRgba, grados: number) {
-  const captura = capturarEnJs(imagen, planCaptura(imagen.width, imagen.height, grados));
+export async function leerCaptura(
+  imagen: ImagenRgba,
+  grados: number,
+  zona: Zona = "franja",
+  escala?: number,
+) {
+  const captura = capturarEnJs(imagen, planCaptura(imagen.width, imagen.height, grados, zona, escala));
   return lecturaDe(await readBarcodes(captura, OPCIONES_LECTOR));
 }
 
@@ -36,7 +42,7 @@ export async function leerComoLaVista(
 ): Promise<{ texto: string; cuadro: number } | null> {
   const lector = new LectorCuadros();
   for (let cuadro = 1; cuadro <= cuadros; cuadro++) {
-    const texto = await lector.leer((grados) => leerCaptura(imagen, grados));
+    const texto = await lector.leer((grados, zona) => leerCaptura(imagen, grados, zona));
     if (texto !== null) return { texto, cuadro };
   }
   return null;

@@ -14,6 +14,8 @@ import {
   type ImagenRgba,
   type Lectura,
   type Matriz,
+  type Zona,
+  CUADRO_ENTERO,
 } from "../../src/platform/escaner/decodificacion";
 import { leerCaptura, leerComoLaVista, prepararWasm } from "./canal";
 import { PERSONAS } from "./personas";
@@ -91,17 +93,20 @@ describe("planCaptura", () => {
 });
 
 describe("LectorCuadros: qué ángulo prueba", () => {
-  /** Un lector guionado: la lectura que da cada ángulo (los demás, nada). */
-  const guion = (respuestas: Record<number, Lectura>) => {
-    const probados: number[] = [];
-    const intentar = async (g: number) => {
-      probados.push(g);
-      return respuestas[g] ?? null;
+  /**
+   * Un lector guionado: la lectura que da cada ángulo en la franja y en el cuadro entero (los demás, nada). Las
+   * capturas del cuadro entero se anotan como "entero g".
+   */
+  const guion = (respuestas: Record<number, Lectura>, enteras: Record<number, Lectura> = {}) => {
+    const probados: (number | string)[] = [];
+    const intentar = async (g: number, zona: Zona) => {
+      probados.push(zona === "cuadro" ? `entero ${g}` : g);
+      return (zona === "cuadro" ? enteras[g] : respuestas[g]) ?? null;
     };
     return { probados, intentar };
   };
 
-  it.each<[string, Record<number, Lectura>, number[], string | null]>([
+  it.each<[string, Record<number, Lectura>, (number | string)[], string | null]>([
     ["derecho: una sola captura", { 0: { texto: "A" } }, [0], "A"],
     [
       "inclinado: endereza con la orientación del lector",
@@ -135,24 +140,80 @@ describe("LectorCuadros: qué ángulo prueba", () => {
       [0, -3, -6, -9],
       null,
     ],
-    ["no repite un ángulo ya probado", { 0: { orientacion: 2 }, [-2]: { orientacion: -2 } }, [0, -2], null],
-    ["un símbolo ubicado que no se lee no hace probar de costado", { 0: { orientacion: 0 } }, [0], null],
+    [
+      "no repite un ángulo ya probado: ya derecho, lee el cuadro entero",
+      { 0: { orientacion: 2 }, [-2]: { orientacion: -2 } },
+      [0, -2, "entero -2"],
+      null,
+    ],
+    [
+      "un símbolo ubicado, derecho, que no se lee: no prueba de costado sino el cuadro entero",
+      { 0: { orientacion: 0 } },
+      [0, "entero 0"],
+      null,
+    ],
+    [
+      "una orientación imposible (un código de módulo fino) no hace girar: lee el cuadro entero",
+      { 0: { orientacion: -153 } },
+      [0, "entero 0"],
+      null,
+    ],
+    ["nada en la franja ni de costado: el cuadro entero", {}, [0, 90, "entero 0"], null],
   ])("%s", async (_caso, respuestas, esperados, texto) => {
     const { probados, intentar } = guion(respuestas);
     expect(await new LectorCuadros().leer(intentar)).toBe(texto);
     expect(probados).toEqual(esperados);
   });
 
-  it("un cuadro sin leer hace empezar el siguiente con el ángulo siguiente del ciclo, y el ciclo vuelve a 0", async () => {
+  it.each<[string, Record<number, Lectura>, Record<number, Lectura>, (number | string)[]]>([
+    ["un código más alto que la franja", { 0: { orientacion: 0 } }, { 0: { texto: "A" } }, [0, "entero 0"]],
+    [
+      "un código alto e inclinado: se endereza en la franja y se lee entero",
+      { 0: { orientacion: 6 }, [-6]: { orientacion: 0 } },
+      { [-6]: { texto: "A" } },
+      [0, -6, "entero -6"],
+    ],
+    ["un código fuera de la franja", {}, { 0: { texto: "A" } }, [0, 90, "entero 0"]],
+  ])("%s: se lee en el primer cuadro", async (_caso, respuestas, enteras, esperados) => {
+    const { probados, intentar } = guion(respuestas, enteras);
+    expect(await new LectorCuadros().leer(intentar)).toBe("A");
+    expect(probados).toEqual(esperados);
+  });
+
+  it("sin nada que leer: después del primer cuadro, una captura por cuadro, y el cuadro entero cada tanto", async () => {
     const lector = new LectorCuadros();
-    const bases: number[] = [];
-    for (let i = 0; i <= ANGULOS_PRUEBA.length; i++) {
+    const cuadros: (number | string)[][] = [];
+    for (let i = 0; i < 60; i++) {
       const { probados, intentar } = guion({});
       await lector.leer(intentar);
-      bases.push(probados[0]);
-      expect(probados[1]).toBe(probados[0] + 90);
+      cuadros.push(probados);
     }
-    expect(bases).toEqual([...ANGULOS_PRUEBA, 0]);
+    expect(cuadros[0]).toEqual([0, 90, "entero 0"]);
+    for (const [i, probados] of cuadros.slice(1).entries()) {
+      expect(probados).toHaveLength(1);
+      const n = i + 1 - CUADRO_ENTERO.despues;
+      expect(typeof probados[0] === "string").toBe(n >= 0 && n % CUADRO_ENTERO.cada === 0);
+    }
+    // La franja pasa por cada ángulo del ciclo, derecha y de costado.
+    const franja = new Set(cuadros.slice(1).flat());
+    for (const a of ANGULOS_PRUEBA) {
+      expect(franja).toContain(a);
+      expect(franja).toContain(a + 90);
+    }
+  });
+
+  it("la captura se espacia mientras nada se ubica y vuelve a cada cuadro apenas se ubica un símbolo", async () => {
+    const lector = new LectorCuadros();
+    const esperas: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      await lector.leer(guion({}).intentar);
+      esperas.push(lector.espera);
+    }
+    expect(esperas[0]).toBe(0);
+    expect(esperas.at(-1)).toBe(3);
+    expect(esperas.every((e, i) => i === 0 || e >= esperas[i - 1])).toBe(true);
+    await lector.leer(async (g) => (g === lector.angulo ? { orientacion: 0 } : null));
+    expect(lector.espera).toBe(0);
   });
 
   it("una orientación que no se llegó a probar abre el cuadro siguiente, una sola vez", async () => {
@@ -259,7 +320,7 @@ describe("lectura de nuestros PDF417 por el canal de la vista", () => {
     expect(lecturaDe([propio])).toEqual({ orientacion: propio.rotation });
     // Con esa orientación el canal endereza y lee el texto bueno en el mismo cuadro.
     const lector = new LectorCuadros();
-    expect(await lector.leer((g) => leerCaptura(cuadro, g === 90 ? 82 : g))).toBe(texto);
+    expect(await lector.leer((g, zona) => leerCaptura(cuadro, g === 90 ? 82 : g, zona))).toBe(texto);
   });
 
   it("el código del calentamiento del Worker pasa por la lectura y por el error que da la orientación", async () => {

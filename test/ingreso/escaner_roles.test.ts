@@ -22,8 +22,10 @@ import {
   pulsarBotonCancelar,
   pulsarBotonPrincipal,
 } from "../../src/widgets/alertadialogo_widget";
-import { EscanerDniState } from "../../src/widgets/escanerdni_widget";
-import type { ControlDemo } from "../apoyo/control_demo";
+import { TITULO_AVISO } from "../../src/widgets/aviso_falla";
+import { TEXTO_PERSONA_NO_ENCONTRADA } from "../../src/widgets/escanerdni_roles";
+import { EscanerDniState, TEXTO_NO_ES_DNI } from "../../src/widgets/escanerdni_widget";
+import type { ControlDemo, RespuestaForzada } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
 
@@ -90,7 +92,13 @@ describe("la pulsación", () => {
     expect(loadingLoginService).toMatchObject({ loadingState: true, primerInicioState: false });
     await esperarLibre();
     expect(pedidasALaCamara).toEqual([
-      { colorLinea: "#ff6666", textoCancelar: "Cancelar", mostrarFlash: true, modoUnico: true },
+      {
+        colorLinea: "#ff6666",
+        textoCancelar: "Cancelar",
+        mostrarFlash: true,
+        modoUnico: true,
+        textoAyuda: "Escanee su propio D.N.I. para ingresar",
+      },
     ]);
   });
 
@@ -116,7 +124,6 @@ describe("la pulsación", () => {
 
 describe("rol Registrador", () => {
   const noEncontrado = "El D.N.I. ingresado no corresponde a un registrador habilitado";
-  const sinNumero = "Debe indicar el número de D.N.I.";
   const lecturaMala =
     "Hubo un problema con la lectura del documento, reintente o contacte a servicio tecnico";
 
@@ -129,7 +136,7 @@ describe("rol Registrador", () => {
       KelvoColor.red,
     ],
     ["un ingreso sin efector", tarjeta(DNI.registradorSinEfector, 17), "ERROR", lecturaMala, KelvoColor.red],
-    ["una lectura que no corta en un control nuevo (sin número)", "a@b", "Error", sinNumero, KelvoColor.red],
+    ["una lectura que no es de un D.N.I.", "a@b", TITULO_AVISO, TEXTO_NO_ES_DNI, KelvoColor.red],
   ])("%s: el diálogo, nada guardado y la capa libre", async (_caso, lectura, titulo, descripcion, color) => {
     datosdecargaprovider.estadoVersion = "Ok";
     const { estado } = crear("Registrador", lectura);
@@ -140,11 +147,11 @@ describe("rol Registrador", () => {
     expect(pantallas()).toEqual([]);
   });
 
-  it("sin número el pedido lleva la clave sola", async () => {
+  it("una lectura que no es de un D.N.I. no consulta el ingreso", async () => {
     const { estado } = crear("Registrador", "No se puede procesar.");
     estado.presionar();
     await esperarLibre();
-    expect((await control.pedidosA(LOGIN)).map((p) => p.query)).toEqual(["flxcore03_dni"]);
+    expect(await control.pedidosA(LOGIN)).toEqual([]);
   });
 
   it.each([
@@ -369,7 +376,7 @@ describe("rol Vacunador", () => {
     expect(dialogos()).toEqual([]);
   });
 
-  it("una lectura que no coincide repite la consulta con el número de la última que coincidió", async () => {
+  it("una lectura que no es de un D.N.I. no repite la consulta con el número de la última que coincidió", async () => {
     const { estado } = crear("Vacunador", tarjeta(DNI.vacunador2, 17), "No se puede procesar.");
     for (let i = 0; i < 2; i++) {
       estado.presionar();
@@ -377,19 +384,22 @@ describe("rol Vacunador", () => {
     }
     expect((await control.pedidosA(VACUNADOR)).map((p) => p.query)).toEqual([
       `sysdesa06_nro_documento=${DNI.vacunador2}`,
-      `sysdesa06_nro_documento=${DNI.vacunador2}`,
     ]);
-    expect(estado.conSplit).toEqual(["No se puede procesar."]);
+    expect(dialogos().at(-1)).toEqual({
+      titulo: TITULO_AVISO,
+      descripcion: TEXTO_NO_ES_DNI,
+      colorCirculo: KelvoColor.red,
+    });
   });
 });
 
 describe("rol Beneficiario", () => {
-  it("una lectura sin número en un control nuevo: datos nulos, sin pedido", async () => {
+  it("una lectura que no es de un D.N.I. en un control nuevo: lo dice, sin pedido", async () => {
     const { estado } = crear("Beneficiario", "sin@diseño");
     estado.presionar();
     await esperarQue(() => navegador.modales.length > 0);
     expect(dialogos()).toEqual([
-      { titulo: "Hubo un Error", descripcion: "Se quiso enviar datos nulos.", colorCirculo: KelvoColor.red },
+      { titulo: TITULO_AVISO, descripcion: TEXTO_NO_ES_DNI, colorCirculo: KelvoColor.red },
     ]);
     expect(await control.pedidos()).toEqual([]);
   });
@@ -508,8 +518,8 @@ function tarjetaDesconocida(): string {
 
 describe("el servicio no conoce a la persona escaneada: el mensaje del ingreso a mano y la pantalla como estaba", () => {
   const noEncontrada = {
-    titulo: "Hubo un Error",
-    descripcion: "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
+    titulo: TITULO_AVISO,
+    descripcion: TEXTO_PERSONA_NO_ENCONTRADA,
     colorCirculo: KelvoColor.red,
   };
 
@@ -518,7 +528,7 @@ describe("el servicio no conoce a la persona escaneada: el mensaje del ingreso a
     estado.presionar();
     await esperarQue(() => navegador.modales.length > 0);
     pulsarBotonPrincipal();
-    await esperarQue(() => dialogos()[0]?.titulo === "Hubo un Error");
+    await esperarQue(() => dialogos()[0]?.titulo === TITULO_AVISO);
     expect(dialogos()).toEqual([noEncontrada]);
     expect(pantallas()).toEqual([]);
     expect(beneficiarioService.beneficiario).toBeUndefined();
@@ -567,7 +577,7 @@ describe("sin lectura (cámara negada, sin cámara, rota o «Cancelar»): nada s
     loadingLoginService.cargarEstado(true);
     await estado.scanBarcodeNormal();
     expect(dialogos()).toEqual(
-      mensaje ? [{ titulo: "ATENCIÓN", descripcion: mensaje, colorCirculo: KelvoColor.red }] : [],
+      mensaje ? [{ titulo: TITULO_AVISO, descripcion: mensaje, colorCirculo: KelvoColor.red }] : [],
     );
     expect(await control.pedidos()).toEqual([]);
     expect(estado.conSplit).toEqual(anterior.split("@"));

@@ -6,6 +6,9 @@
  */
 import { FRANJA, rotarImagen, type ImagenRgba } from "./decodificacion";
 
+/** Ancho de las imágenes de calentamiento: el lector corre el mismo código que con la franja entera. */
+export const ANCHO_CALENTAMIENTO = 576;
+
 export const TEXTO_CALENTAMIENTO =
   "@PRUEBA@A@2@CALENTAMIENTO@LECTOR PREVANTA@ARGENTINA@01/01/2000@F@01/01/2020@00000000000@0000 @01/01/2030@100@0@VER:1.00@CALENTAR";
 
@@ -17,7 +20,7 @@ const MODULOS =
 
 /** El código al tamaño de una captura (módulos de 3 px, centrado), girado `grados`. */
 export function imagenCalentamiento(grados: number): ImagenRgba {
-  const ancho = FRANJA.anchoCaptura;
+  const ancho = ANCHO_CALENTAMIENTO;
   const alto = Math.round(ancho / FRANJA.proporcion);
   const bits = Uint8Array.from(atob(MODULOS), (c) => c.charCodeAt(0));
   const modulo = 3;

@@ -1,7 +1,7 @@
 /**
- * La lectura de un cuadro de la cámara, sin DOM: qué parte del cuadro se captura (la franja de la guía, girada
- * y achicada en el mismo drawImage del lienzo), qué ángulo se prueba después según lo que dijo el lector, y el
- * paso de los bytes a texto. La vista de la cámara y la medición del decodificador corren este mismo código;
+ * La lectura de un cuadro de la cámara, sin DOM: qué parte del cuadro se captura (la franja de la guía o el
+ * cuadro entero, girados en el mismo drawImage del lienzo), qué ángulo se prueba después según lo que dijo el
+ * lector, cada cuánto se captura mientras no hay nada que leer, y el paso de los bytes a texto. La vista de la cámara y la medición del decodificador corren este mismo código;
  * solo cambia quién dibuja la captura (el lienzo en el navegador, su copia en JS en Node).
  */
 import type { ReaderOptions, ReadResult } from "zxing-wasm/reader";
@@ -18,7 +18,7 @@ export type Lector = (imagen: ImagenRgba, opciones: ReaderOptions) => Promise<Re
 
 /**
  * Solo PDF417 y un símbolo, sin giros de 90° ni inversión (los giros los hace la captura; las tarjetas son
- * oscuro sobre claro). tryDownscale no hace falta: la captura ya viene achicada y así lee los códigos chicos.
+ * oscuro sobre claro). Sin tryDownscale: achicar la captura le quita resolución a un código chico.
  * returnErrors: un símbolo ubicado que no se pudo leer devuelve igual su orientación, el giro a probar.
  */
 export const OPCIONES_LECTOR: ReaderOptions = {
@@ -78,10 +78,20 @@ export function lecturaDe(resultados: readonly ReadResult[]): Lectura {
 }
 
 /**
- * La franja guía de la vista (vista_camara.css: 5 % a cada lado, 3:1) sobre el cuadro, centrada. La captura
- * sale de este ancho, o menos: más píxeles no leen mejor y cuestan tiempo.
+ * La franja guía de la vista (vista_camara.css: 5 % a cada lado, 3:1) sobre el cuadro, centrada, achicada a lo
+ * sumo a 576 px de ancho. Medido: así zxing ubica los códigos inclinados hasta 12° (a resolución entera o a 3/4
+ * deja de ubicar algunos, y sin ubicarlos no hay orientación para enderezarlos). Lo que la franja achicada no
+ * resuelve (un código chico, de módulo fino) o no abarca (un código alto, fuera de la guía) lo lee el cuadro
+ * entero a resolución entera: en el mismo cuadro si la franja ubicó un símbolo derecho que no pudo leer, y cada
+ * tanto si la franja no ubicó nada.
  */
 export const FRANJA = { fraccionAncho: 0.9, proporcion: 3, anchoCaptura: 576 } as const;
+
+/**
+ * Qué parte del cuadro se captura: la franja de la guía (barata, donde suele estar la tarjeta) o el cuadro
+ * entero (un código más alto que la franja o fuera de ella).
+ */
+export type Zona = "franja" | "cuadro";
 
 /** Gris con el que se pinta la captura antes de dibujar: lo que quede fuera del cuadro girado, sin bordes duros. */
 export const FONDO_CAPTURA = 128;
@@ -92,27 +102,33 @@ export type Matriz = readonly [number, number, number, number, number, number];
 export interface PlanCaptura {
   ancho: number;
   alto: number;
-  /** Del cuadro del video a la captura: girar alrededor del centro, recortar la franja y escalar. */
+  /** Del cuadro del video a la captura: girar alrededor del centro, recortar la zona y escalar. */
   matriz: Matriz;
 }
 
 /**
  * Qué dibujar del cuadro para probar `grados` (positivo: la imagen gira en sentido horario en pantalla): el
- * cuadro girado, y de él la franja centrada, achicada a lo sumo a FRANJA.anchoCaptura. Cerca de ±90° la
- * franja se toma del cuadro ya girado (una tarjeta de costado no cabe en la franja horizontal del cuadro).
+ * cuadro girado, y de él la franja centrada o el cuadro entero, a la escala de cada zona. Cerca de ±90° la zona se toma
+ * del cuadro ya girado (una tarjeta de costado no cabe en la franja horizontal del cuadro).
  */
-export function planCaptura(anchoVideo: number, altoVideo: number, grados: number): PlanCaptura {
+export function planCaptura(
+  anchoVideo: number,
+  altoVideo: number,
+  grados: number,
+  zona: Zona = "franja",
+  escala?: number,
+): PlanCaptura {
   const deCostado = Math.abs(Math.round(grados / 90)) % 2 === 1;
   const anchoGirado = deCostado ? altoVideo : anchoVideo;
   const altoGirado = deCostado ? anchoVideo : altoVideo;
-  const anchoFranja = anchoGirado * FRANJA.fraccionAncho;
-  const altoFranja = Math.min(anchoFranja / FRANJA.proporcion, altoGirado);
-  const escala = Math.min(1, FRANJA.anchoCaptura / anchoFranja);
-  const ancho = Math.max(1, Math.round(anchoFranja * escala));
-  const alto = Math.max(1, Math.round(altoFranja * escala));
+  const anchoZona = zona === "cuadro" ? anchoGirado : anchoGirado * FRANJA.fraccionAncho;
+  const altoZona = zona === "cuadro" ? altoGirado : Math.min(anchoZona / FRANJA.proporcion, altoGirado);
+  const k = escala ?? (zona === "franja" ? Math.min(1, FRANJA.anchoCaptura / anchoZona) : 1);
+  const ancho = Math.max(1, Math.round(anchoZona * k));
+  const alto = Math.max(1, Math.round(altoZona * k));
   const rad = (grados * Math.PI) / 180;
-  const cos = Math.cos(rad) * escala;
-  const sin = Math.sin(rad) * escala;
+  const cos = Math.cos(rad) * k;
+  const sin = Math.sin(rad) * k;
   const cx = anchoVideo / 2;
   const cy = altoVideo / 2;
   return {
@@ -139,32 +155,93 @@ export const ANGULOS_PRUEBA: readonly number[] = [0, 4, -4, 8, -8, 12, -12];
 /** Lecturas de un mismo cuadro guiadas por la orientación que devolvió el lector, además de la primera. */
 const CORRECCIONES = 3;
 
-/** Prueba una captura del cuadro con `grados`; la vista dibuja en el lienzo, Node con su copia en JS. */
-export type Intento = (grados: number) => Promise<Lectura>;
+/**
+ * Orientación más grande que se cree, en grados: una tarjeta torcida más está de costado (eso lo prueba el giro
+ * de 90°); medido, un código chico achicado de más da orientaciones como 27° o −153° con la tarjeta derecha.
+ */
+const MAXIMA_CORRECCION = 20;
 
 /**
- * Qué se prueba en cada cuadro: la franja con el ángulo del ciclo; si ahí hay un símbolo que no se lee, se
- * endereza con la orientación que dio el lector y se vuelve a leer el mismo cuadro; si no hay nada, se prueba
- * la tarjeta de costado (90° más). Si el cuadro no se leyó, el próximo empieza donde apuntaba la última
- * orientación que no se llegó a probar (una vez; la tarjeta apenas se mueve entre cuadros) o, si no, con el
- * ángulo siguiente del ciclo.
+ * Cuadros sin leer antes del primer cuadro entero, y cada cuántos se repite: un código más alto que la franja
+ * o fuera de ella se lee a más tardar en el 3.er cuadro, y la franja sigue siendo lo barato de cada cuadro.
+ */
+export const CUADRO_ENTERO = { despues: 2, cada: 3 } as const;
+
+/**
+ * Cuadros del video que se dejan pasar antes de la próxima captura, según cuántos cuadros seguidos no
+ * ubicaron ningún símbolo: mientras no hay nada que leer, de 30 capturas por segundo se baja hasta 7,5. Apenas
+ * un cuadro ubica un símbolo se vuelve a capturar cada cuadro.
+ */
+export function cuadrosDeEspera(vacios: number): number {
+  if (vacios < 4) return 0;
+  if (vacios < 10) return 1;
+  if (vacios < 20) return 2;
+  return 3;
+}
+
+/** Prueba una captura del cuadro con `grados` en `zona`; la vista dibuja en el lienzo, Node con su copia en JS. */
+export type Intento = (grados: number, zona: Zona) => Promise<Lectura>;
+
+/**
+ * Qué se prueba en cada cuadro, con una captura donde una alcanza: la franja con el ángulo del ciclo; si ahí
+ * hay un símbolo que no se lee, se endereza con la orientación que dio el lector y se vuelve a leer el mismo
+ * cuadro, y si ya está derecho y no se lee (cortado por la franja), se lee el cuadro entero. Sin nada ubicado,
+ * el primer cuadro prueba también la tarjeta de costado (90° más); los siguientes alternan derecha y de
+ * costado, una captura cada uno. Cada tanto, si la franja no leyó, va el cuadro entero en vez de la franja.
+ * Si el cuadro no se leyó, el próximo empieza donde apuntaba la última orientación que no se llegó a probar
+ * (una vez; la tarjeta apenas se mueve entre cuadros) o, si no, con el ángulo siguiente del ciclo.
  */
 export class LectorCuadros {
   private i = 0;
   private pista: number | null = null;
+  private sinLeer = 0;
+  private vacios = 0;
+  private costado = false;
 
-  /** El ángulo con el que empieza el próximo cuadro. */
+  /** El ángulo con el que empieza el próximo cuadro (el cuadro entero, siempre sin la vuelta de costado). */
   get angulo(): number {
-    return this.pista ?? ANGULOS_PRUEBA[this.i];
+    const costado = this.costado && this.zona === "franja" ? 90 : 0;
+    return this.pista ?? ANGULOS_PRUEBA[this.i] + costado;
+  }
+
+  /** La zona que captura el próximo cuadro. */
+  get zona(): Zona {
+    const n = this.sinLeer - CUADRO_ENTERO.despues;
+    return n >= 0 && n % CUADRO_ENTERO.cada === 0 ? "cuadro" : "franja";
+  }
+
+  /** Cuadros del video que conviene dejar pasar antes de capturar el próximo. */
+  get espera(): number {
+    return cuadrosDeEspera(this.vacios);
   }
 
   async leer(intentar: Intento): Promise<string | null> {
     const desdePista = this.pista !== null;
     const base = this.angulo;
+    const zona = this.zona;
+    const primero = this.sinLeer === 0;
     this.pista = null;
-    let intento = await enderezar(base, intentar);
-    if (intento.texto === null && !intento.ubicado) intento = await enderezar(base + 90, intentar);
-    if (intento.texto !== null) return intento.texto;
+    let intento = await enderezar(base, zona, intentar);
+    // El primer cuadro prueba todo lo que no ubicó: de costado y el cuadro entero.
+    if (intento.texto === null && !intento.ubicado && primero)
+      intento = await enderezar(base + 90, zona, intentar);
+    if (intento.texto === null && !intento.ubicado && primero && zona === "franja")
+      intento = await enderezar(base, "cuadro", intentar);
+    const ubicado = intento.ubicado;
+    if (intento.texto === null && intento.recortado !== null && zona === "franja")
+      intento = await enderezar(intento.recortado, "cuadro", intentar);
+    if (intento.texto !== null) {
+      this.sinLeer = 0;
+      this.vacios = 0;
+      return intento.texto;
+    }
+    this.sinLeer++;
+    if (ubicado || intento.ubicado) {
+      this.vacios = 0;
+    } else {
+      this.vacios++;
+      if (!primero && zona === "franja") this.costado = !this.costado;
+    }
     if (intento.pendiente !== null && !desdePista) this.pista = intento.pendiente;
     else this.i = (this.i + 1) % ANGULOS_PRUEBA.length;
     return null;
@@ -176,23 +253,28 @@ interface Enderezado {
   ubicado: boolean;
   /** El ángulo al que apuntaba la última orientación, si no se llegó a probar. */
   pendiente: number | null;
+  /** Un símbolo ya derecho que no se leyó: el ángulo, para leerlo entero fuera de la franja. */
+  recortado: number | null;
 }
 
-async function enderezar(grados: number, intentar: Intento): Promise<Enderezado> {
+async function enderezar(grados: number, zona: Zona, intentar: Intento): Promise<Enderezado> {
   const probados = new Set<number>();
   let g = normalizar(grados);
   for (let paso = 0; ; paso++) {
     probados.add(g);
-    const lectura = await intentar(g);
-    if (lectura === null) return { texto: null, ubicado: paso > 0, pendiente: null };
-    if ("texto" in lectura) return { texto: lectura.texto, ubicado: true, pendiente: null };
+    const lectura = await intentar(g, zona);
+    const fin = { texto: null, ubicado: true, pendiente: null, recortado: null };
+    if (lectura === null) return { ...fin, ubicado: paso > 0 };
+    if ("texto" in lectura) return { ...fin, texto: lectura.texto };
     // 180° lee igual: la orientación cuenta módulo 180, en (−90°, 90°].
     let o = normalizar(lectura.orientacion);
     if (o > 90) o -= 180;
     else if (o <= -90) o += 180;
     const siguiente = normalizar(Math.round(g - o));
-    if (probados.has(siguiente)) return { texto: null, ubicado: true, pendiente: null };
-    if (paso === CORRECCIONES) return { texto: null, ubicado: true, pendiente: siguiente };
+    // Ya derecho, o con una orientación que no puede ser (un código de módulo demasiado fino para la captura
+    // da cualquiera): lo que falta es resolución o la parte del código que quedó fuera de la franja.
+    if (probados.has(siguiente) || Math.abs(o) > MAXIMA_CORRECCION) return { ...fin, recortado: g };
+    if (paso === CORRECCIONES) return { ...fin, pendiente: siguiente };
     g = siguiente;
   }
 }

@@ -1,7 +1,7 @@
 /** Por qué no se pudo escanear. No es una lectura: el control muestra el mensaje y no consulta nada. */
 export type CausaErrorPlataforma = "sin-camara" | "permiso-denegado" | "camara" | "decodificador";
 
-/** Lo que ve el usuario: qué pasó y qué hacer. */
+/** Lo que ve el usuario: una frase de qué pasó y otra de qué hacer. */
 const MENSAJES: Record<CausaErrorPlataforma, string> = {
   "sin-camara":
     "No se encontró una cámara disponible. Revise en los ajustes del teléfono que Prevanta tenga permiso para usar la cámara y vuelva a escanear.",
@@ -20,6 +20,14 @@ export class ErrorPlataforma extends Error {
     super(MENSAJES[causa], opciones);
     this.name = "ErrorPlataforma";
     this.causa = causa;
+  }
+
+  /** La causa técnica (el error del navegador), para el detalle del aviso; undefined si no hay. */
+  get detalle(): string | undefined {
+    const c = this.cause;
+    if (c === undefined) return undefined;
+    const texto = c instanceof Error || c instanceof DOMException ? `${c.name}: ${c.message}` : String(c);
+    return texto.length > 160 ? texto.slice(0, 157) + "…" : texto;
   }
 }
 

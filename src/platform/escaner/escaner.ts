@@ -16,7 +16,13 @@ export interface OpcionesEscaneo {
   mostrarFlash: boolean;
   /** Un solo código por llamada; la lectura continua no se usa y se atiende igual que la única. */
   modoUnico: boolean;
+  /** A quién escanear, escrito sobre el visor ("Escanee el D.N.I. del Tutor"). */
+  textoAyuda?: string;
 }
+
+/** Qué lado de la tarjeta mostrar, debajo de la ayuda. */
+export const TEXTO_LADO =
+  "Muestre el código de barras del frente de la tarjeta (en los D.N.I. más viejos está al dorso).";
 
 interface Sesion {
   cancelada: boolean;

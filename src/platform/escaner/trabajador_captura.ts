@@ -4,7 +4,7 @@
  */
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import wasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
-import { imagenCalentamiento } from "./calentamiento";
+import { ANCHO_CALENTAMIENTO, imagenCalentamiento } from "./calentamiento";
 import { FRANJA, lecturaDe, OPCIONES_LECTOR, type ImagenRgba } from "./decodificacion";
 import type { PedidoCaptura, RespuestaTrabajador } from "./protocolo";
 
@@ -30,7 +30,7 @@ const modulo = prepareZXingModule({
 // tarjeta no lo paga.
 modulo.then(
   async () => {
-    const ancho = FRANJA.anchoCaptura;
+    const ancho = ANCHO_CALENTAMIENTO;
     const alto = Math.round(ancho / FRANJA.proporcion);
     const vacia: ImagenRgba = {
       data: new Uint8ClampedArray(ancho * alto * 4).fill(200),

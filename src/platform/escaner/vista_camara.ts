@@ -1,15 +1,16 @@
 /**
  * La vista de la cámara a pantalla completa: video de la cámara trasera, franja guía con la línea de escaneo,
  * botón de cancelar y, si la cámara tiene linterna, el interruptor del flash. De cada cuadro el lienzo captura
- * la franja de la guía, girada y achicada en un solo drawImage, y el Worker la lee; LectorCuadros decide qué
- * ángulo probar. La cámara se apaga apenas un código se lee.
+ * la franja de la guía (o, cada tanto, el cuadro entero), girada en un solo drawImage, y el Worker la lee;
+ * LectorCuadros decide qué ángulo y qué zona probar y cuántos cuadros dejar pasar. La cámara se apaga apenas
+ * un código se lee.
  */
 import "./vista_camara.css";
 import { LectorCuadros, planCaptura } from "./decodificacion";
 import { leerCaptura, prepararDecodificador } from "./decodificador";
 import { dibujarCaptura, OPCIONES_LIENZO } from "./lienzo_captura";
 import { ErrorPlataforma, errorDeCamara } from "./errores";
-import type { OpcionesEscaneo } from "./escaner";
+import { TEXTO_LADO, type OpcionesEscaneo } from "./escaner";
 
 const ICONO_RAYO = '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 2v11h3v9l7-12h-4l4-8z"/></svg>';
 
@@ -56,9 +57,13 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
   video.setAttribute("playsinline", "");
   const guia = elemento("div", "escaner-camara__guia", raiz);
   guia.setAttribute("aria-hidden", "true");
-  const linea = elemento("div", "escaner-camara__linea", guia);
+  const barrido = elemento("div", "escaner-camara__barrido", guia);
+  const linea = elemento("div", "escaner-camara__linea", barrido);
   linea.style.background = op.colorLinea;
   linea.style.boxShadow = `0 0 8px ${op.colorLinea}`;
+  const ayuda = elemento("p", "escaner-camara__ayuda", raiz);
+  if (op.textoAyuda) elemento("span", "escaner-camara__quien", ayuda).textContent = op.textoAyuda;
+  elemento("span", "escaner-camara__lado", ayuda).textContent = TEXTO_LADO;
   const estado = elemento("p", "escaner-camara__estado", raiz);
   estado.textContent = "Abriendo la cámara…";
   estado.setAttribute("role", "status");
@@ -143,14 +148,15 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
     seguirCuadros();
     let leido = -1;
     while (!cerrada) {
-      await cuadroPosterior(leido);
+      // Mientras no hay nada que leer se deja pasar algún cuadro: la vista puede quedar abierta horas.
+      await cuadroPosterior(leido + lector.espera);
       if (cerrada) return;
       leido = presentados;
       if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) continue;
       const ancho = video.videoWidth;
       const alto = video.videoHeight;
-      const texto = await lector.leer(async (grados) =>
-        cerrada ? null : leerCaptura(dibujarCaptura(ctx, video, planCaptura(ancho, alto, grados))),
+      const texto = await lector.leer(async (grados, zona) =>
+        cerrada ? null : leerCaptura(dibujarCaptura(ctx, video, planCaptura(ancho, alto, grados, zona))),
       );
       if (texto !== null && !cerrada) {
         performance.mark("escaner:leido");
