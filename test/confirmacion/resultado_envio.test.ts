@@ -1,6 +1,8 @@
 // La aplicación corre con la hora de Buenos Aires; los días de las fechas con zona dependen de ella.
-process.env.TZ = "America/Argentina/Buenos_Aires";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+vi.hoisted(() => {
+  process.env.TZ = "America/Argentina/Buenos_Aires";
+});
 import { CantidadVacunados } from "../../src/models/vacunados/cantidadvacunados_models";
 import { InsertRegistros } from "../../src/models/sistema/insertregistros_models";
 import { MensajeServidor } from "../../src/models/sistema/mensajeservidor_models";

@@ -6,6 +6,7 @@ import { InsertRegistros } from "../../models/sistema/insertregistros_models";
 import { EstadoPantalla, useEstado } from "../../platform/estado";
 import { useGuardiaSalida } from "../../platform/guardia_salida";
 import { useMedidas } from "../../platform/medidas";
+import { esNativa } from "../../platform/plataforma";
 import { type Entrada, navegador } from "../../platform/navegacion";
 import { BarraApp, BotonIcono } from "../../platform/ui/barra_app";
 import { ProgresoCircular } from "../../platform/ui/progreso";
@@ -38,6 +39,7 @@ import {
 import {
   TEXTO_COMPROBANDO,
   TEXTO_COMPROBAR_DE_NUEVO,
+  TEXTO_DOS_VECES_SIN_COMPROBAR,
   TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
   textoGuardadaDosVeces,
@@ -122,6 +124,8 @@ export class ConfirmarDatosState extends EstadoPantalla {
   textoAceptacion: string | undefined = undefined;
   /** El servicio web guardó el registro dos veces (la pila HTTP del navegador reenvió el POST). */
   guardadoDosVeces = false;
+  /** Después de un envío incierto no se pudo mirar si quedó dos veces (y se lo dijo). */
+  dosVecesSinComprobar = false;
   /** Por qué no se supo si el registro quedó (el último envío incierto); undefined si no hubo ninguno. */
   incierto: Incierto | undefined = undefined;
   /** Las dosis que el beneficiario tenía antes de enviar: la comprobación cuenta contra ellas. */
@@ -129,6 +133,8 @@ export class ConfirmarDatosState extends EstadoPantalla {
   /** La cifra del contador del vacunador antes del primer envío: corrobora un "sin dosis". */
   private contadorAntes: Promise<string | undefined> = Promise.resolve(undefined);
   private ultimaFalla: Incierto = { detalle: "", porRed: false };
+  /** Los POST de este registro que salieron. */
+  private envios = 0;
 
   override initState(): void {
     // Al abrir, para no demorar el envío; si falla, se lee de nuevo antes de enviar.
@@ -193,14 +199,15 @@ export class ConfirmarDatosState extends EstadoPantalla {
     try {
       if (this.registro.fecha_aplicacion !== fechaTextoEstandar(this.fechaSeleccionada))
         insertRegistroService.agregarFecha(this.fechaSeleccionada);
+      this.envios++;
       resultado = clasificarEnvio({ respuesta: await insertRegistroProvider.insertRegistroProd() });
     } catch (error) {
       resultado = clasificarEnvio({ error });
     }
     switch (resultado.tipo) {
       case "aceptado":
-        // Después de un envío incierto, la pila HTTP pudo haber mandado el reenvío dos veces: se mira.
-        if (this.incierto !== undefined) return this.mirarDosVeces(resultado.elemento.mensaje);
+        // La pila HTTP del navegador pudo haber mandado el POST dos veces (ver mirarDosVeces).
+        if (this.envios > 1 || !esNativa()) return this.mirarDosVeces(resultado.elemento.mensaje);
         this.aceptar(resultado.elemento.mensaje, 1);
         return;
       case "negativa":
@@ -294,10 +301,19 @@ export class ConfirmarDatosState extends EstadoPantalla {
     );
   }
 
-  /** Una aceptación después de un envío incierto: ¿el registro quedó una vez, o dos? */
+  /**
+   * ¿El registro aceptado quedó una vez, o dos? Chromium reenvía por su cuenta un POST cuando una conexión
+   * reusada se corta antes de la respuesta, y la página no lo puede impedir ni lo ve: se mira en las dosis
+   * aplicadas después de cada aceptación en el navegador, y en Android después de un reenvío. Si no se puede
+   * mirar y hubo un envío antes de este, la aceptación lo dice.
+   */
   private async mirarDosVeces(texto: string | undefined): Promise<void> {
     const comprobacion = await this.buscarRegistro();
-    this.aceptar(texto, comprobacion.tipo === "registrado" ? comprobacion.veces : 1);
+    this.dosVecesSinComprobar = comprobacion.tipo === "falla" && this.envios > 1;
+    this.aceptar(
+      this.dosVecesSinComprobar ? `${texto ?? ""} ${TEXTO_DOS_VECES_SIN_COMPROBAR}`.trim() : texto,
+      comprobacion.tipo === "registrado" ? comprobacion.veces : 1,
+    );
   }
 
   private aceptar(texto: string | undefined, veces: number): void {

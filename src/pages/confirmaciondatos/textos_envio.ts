@@ -12,6 +12,9 @@ export const TEXTO_QUEDO_REGISTRADA =
 export const TEXTO_NO_REGISTRADA =
   "La vacunación no quedó registrada. Toque Reintentar para enviarla de nuevo.";
 export const TEXTO_COMPROBAR_DE_NUEVO = "Comprobar de nuevo";
+export const TEXTO_DOS_VECES_SIN_COMPROBAR =
+  "No se pudo comprobar que el servicio web no la haya guardado dos veces: al buscar de nuevo a esta " +
+  "persona, revise sus dosis aplicadas.";
 
 /**
  * No se supo si quedó. Sin conexión o sin respuesta a tiempo, revisar la señal; si no, esperar un poco (el
