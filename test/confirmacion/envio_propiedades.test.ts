@@ -119,6 +119,36 @@ describe("el camino de enviar y comprobar", () => {
 
   /** Los contraejemplos que redujo la propiedad (con el código roto a propósito), y los del informe. */
   const FIJOS: readonly [string, Partial<Caso>, string][] = [
+    // Reducidos por la propiedad con el código roto a propósito, tal como salieron.
+    [
+      "aceptar todo lo que no sea «0»: un «2» sin guardar",
+      { minuto: 0, cuentaBase: 0, formaFecha: "dia", inserciones: [{ guarda: false, como: "otroCodigo" }] },
+      "listo",
+    ],
+    [
+      "sin corroborar: un «2» que guardó y la consulta da un error como «sin dosis»",
+      {
+        minuto: 0,
+        cuentaBase: 0,
+        formaFecha: "dia",
+        inserciones: [{ guarda: true, como: "otroCodigo" }],
+        consultas: ["errorElemento"],
+      },
+      "listo",
+    ],
+    [
+      "sin la zona: a las 21:00 en UTC ya es el día siguiente, y la pila lo manda dos veces",
+      {
+        minuto: 1260,
+        cuentaBase: 0,
+        formaFecha: "utcZ",
+        inserciones: [
+          { guarda: false, como: "otroCodigo" },
+          { guarda: true, como: "doble" },
+        ],
+      },
+      "listo",
+    ],
     // Aceptar cualquier código que no sea "0": un error del servicio se mostraba como éxito y sin fila.
     ["un «-1» sin guardar", { inserciones: [{ guarda: false, como: "codigoMenosUno" }] }, "listo"],
     ["un código vacío sin guardar", { inserciones: [{ guarda: false, como: "codigoVacio" }] }, "listo"],
