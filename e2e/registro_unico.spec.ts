@@ -20,14 +20,13 @@ import {
 } from "./camino_registro";
 import {
   TEXTO_COMPROBANDO,
+  TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
-  textoNoRegistrada,
   textoSinComprobar,
 } from "../src/pages/confirmaciondatos/textos_envio";
 
 const RUTA_DOSIS = "/modulos/webservice/php/version_3_0/obtener_aplicaciones_beneficiario.php";
-const SIN_CONEXION = "Ocurrio un error sin conexión con el servicio web";
-const A_TIEMPO = "Ocurrio un error el servicio web no respondió a tiempo";
+const detalleDialogo = (page: Page) => dialogoAlerta(page).locator(".dialogo-alerta__detalle");
 
 async function hastaConfirmar(page: Page, demo: ControlDemo): Promise<void> {
   await registrarHastaConfirmar(page, demo, {
@@ -98,6 +97,7 @@ for (const [caso, forzada, nombre] of GUARDADO_SIN_RESPUESTA) {
     await expect(esperaEnvio(page)).toHaveCount(0);
     await page.waitForTimeout(200);
     await capturar(page, `registro-unico-${nombre}`);
+    // La búsqueda y la comprobación.
     expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(2);
     await listo(page);
     await unaFila(demo);
@@ -113,7 +113,8 @@ test("sin guardar, la conexión cortada: no figura y «Reintentar» lo manda igu
   await botonRegistrarConfirmar(page).click();
   await unEnvioPorToque(page, demo);
   await expect(tituloDialogo(page)).toHaveText("Atención");
-  await expect(mensajeDialogo(page)).toHaveText(textoNoRegistrada(SIN_CONEXION));
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_NO_REGISTRADA);
+  await expect(detalleDialogo(page)).toHaveText("Detalle técnico: sin conexión con el servicio web");
   await page.waitForTimeout(200);
   await capturar(page, "registro-unico-no-figura");
   expect(await demo.registros()).toHaveLength(0);
@@ -162,8 +163,9 @@ test("la comprobación falla y después anda: «Comprobar de nuevo» nunca enví
   await botonRegistrarConfirmar(page).click();
   await unEnvioPorToque(page, demo);
   await expect(tituloDialogo(page)).toHaveText("Atención");
-  await expect(mensajeDialogo(page)).toHaveText(
-    textoSinComprobar(SIN_CONEXION, "Hubo un error la respuesta no es JSON válido"),
+  await expect(mensajeDialogo(page)).toHaveText(textoSinComprobar(true));
+  await expect(detalleDialogo(page)).toHaveText(
+    "Detalle técnico: envío: sin conexión con el servicio web; comprobación: la respuesta no es JSON válido",
   );
   await expect(botonDialogo(page)).toHaveText("Comprobar de nuevo");
   await page.waitForTimeout(200);
@@ -183,9 +185,7 @@ test("la comprobación falla, se cierra tocando fuera y «Registrar Vacunación�
   await demo.responder({ ruta: RUTA_DOSIS, estado: 500, veces: 1 });
   await botonRegistrarConfirmar(page).click();
   await unEnvioPorToque(page, demo);
-  await expect(mensajeDialogo(page)).toHaveText(textoSinComprobar(A_TIEMPO, "Hubo un error mas jodido"), {
-    timeout: 15_000,
-  });
+  await expect(mensajeDialogo(page)).toHaveText(textoSinComprobar(true), { timeout: 15_000 });
   await page.mouse.click(180, 30);
   await expect(dialogoAlerta(page)).toHaveCount(0);
   await botonRegistrarConfirmar(page).click();
@@ -208,3 +208,58 @@ test("un doble toque y el botón atrás mientras se envía: un envío y una fila
   await listo(page);
   await unaFila(demo);
 });
+
+/** Un botón de la confirmación entero a la vista: dentro de la pantalla y arriba de los botones flotantes. */
+async function entero(page: Page, nombre: string): Promise<void> {
+  const pantalla = await pantallaConfirmar(page).boundingBox();
+  const boton = await pantallaConfirmar(page).getByRole("button", { name: nombre }).boundingBox();
+  const flotante = await pantallaConfirmar(page)
+    .getByRole("button", { name: "Cambiar la fecha de aplicación" })
+    .boundingBox();
+  expect(boton!.y, `${nombre} empieza a la vista`).toBeGreaterThanOrEqual(pantalla!.y);
+  expect(boton!.y + boton!.height, `${nombre} termina arriba de los flotantes`).toBeLessThanOrEqual(
+    flotante!.y,
+  );
+  // Nada lo recorta: el punto más bajo del botón es el botón mismo.
+  const abajo = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest("button")?.textContent ?? "",
+    [boton!.x + boton!.width / 2, boton!.y + boton!.height - 2],
+  );
+  expect(abajo).toContain(nombre);
+}
+
+for (const [caso, tutor] of [
+  ["un adulto", undefined],
+  ["un menor con su tutora", { dni: DNI.tutoraFernandez, sexo: "F" as const }],
+] as const) {
+  test(`a 360×640, ${caso}: «Registrar Vacunación» y «Cancelar Registro» enteros; atrás pregunta`, async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await registrarHastaConfirmar(page, demo, {
+      registrador: DNI.registradorVacunador,
+      vacunador: "mismo",
+      beneficiario: tutor
+        ? { dni: DNI.menor17, sexo: "M", por: "numero" }
+        : { dni: DNI.adultoSinDosis, sexo: "M", por: "numero" },
+      tutor,
+    });
+    // Abiertas todas las tarjetas, la columna se desplaza y los botones siguen enteros.
+    for (const tarjeta of ["Datos Beneficiario", ...(tutor ? ["Datos del Tutor"] : [])])
+      await pantallaConfirmar(page)
+        .getByRole("button", { name: `Mostrar ${tarjeta}` })
+        .click();
+    await page.waitForTimeout(1500);
+    await capturar(page, `confirmar-360x640-${tutor ? "menor" : "adulto"}`);
+    await entero(page, "Registrar Vacunación");
+    await entero(page, "Cancelar Registro");
+    // Atrás antes de enviar pregunta; "NO" deja el registro como estaba.
+    await page.evaluate(() => history.back());
+    await expect(mensajeDialogo(page)).toHaveText("Seguro que desea salir? deberá logearse nuevamente");
+    await dialogoAlerta(page).getByTestId("boton-cancelar").click();
+    await expect(dialogoAlerta(page)).toHaveCount(0);
+    await expect(pantallaConfirmar(page).getByTestId("tarjeta-vacuna")).toContainText("Triple Viral (SRP)");
+    expect(await demo.pedidosA("wserv_registrar_vacuna.php")).toHaveLength(0);
+  });
+}

@@ -11,7 +11,10 @@ import { configurarAjustes } from "../../src/config/settings";
 import { InsertRegistros } from "../../src/models/sistema/insertregistros_models";
 import { Usuarios } from "../../src/models/usuarios/usuarioslogin_models";
 import { Vacunador } from "../../src/models/usuarios/usuariovacunador_models";
-import { ConfirmarDatos, ConfirmarDatosState } from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
+import {
+  ConfirmarDatos,
+  ConfirmarDatosState,
+} from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
 import {
   TEXTO_DOS_VECES_SIN_COMPROBAR,
   TEXTO_NO_REGISTRADA,
@@ -142,7 +145,10 @@ function fechaComo(f: Date, forma: FormaFecha): string {
     case "utcSinMs":
       return f.toISOString().replace(/\.\d{3}Z$/, "Z");
     case "utcMasCero":
-      return f.toISOString().replace("T", " ").replace(/\.\d{3}Z$/, "+00:00");
+      return f
+        .toISOString()
+        .replace("T", " ")
+        .replace(/\.\d{3}Z$/, "+00:00");
     case "localMenosTres":
       return `${dia}T${hora}-03:00`;
     case "diaPrimero":
@@ -306,7 +312,9 @@ class ServicioSimulado {
         return responder();
       case "errorElemento":
         return this.json(res, {
-          aplicaciones_beneficiario: [{ codigo_mensaje: "0", mensaje: "Error al consultar la base de datos" }],
+          aplicaciones_beneficiario: [
+            { codigo_mensaje: "0", mensaje: "Error al consultar la base de datos" },
+          ],
         });
       case "listaVacia":
         return this.json(res, { aplicaciones_beneficiario: [] });

@@ -226,30 +226,32 @@ describe("enviarDatos", () => {
       ["lista vacía", { cuerpo: '{"mensajes":[]}' }, "el servicio web respondió sin mensajes"],
       ["un código «-1»", { cuerpo: codigo("-1") }, "el servicio web respondió con el código de mensaje «-1»"],
       ["un código vacío", { cuerpo: codigo("") }, "el servicio web respondió con el código de mensaje «»"],
-    ])("%s sin guardar: no figura, «Reintentar» manda el mismo registro y queda uno", (_c, forzada, detalle) =>
-      conLimiteCorto(async () => {
-        await control.responder({ ruta: REGISTRAR, veces: 1, ...forzada });
-        const estado = await abrir();
-        const antes = await comprobaciones();
-        await estado.enviarDatos();
-        expect(await comprobaciones()).toBe(antes + 1);
-        expect(estado).toMatchObject({ habilitarCircular: false, envio: "pendiente" });
-        expect(nombres()).toEqual(["ConfirmarDatos", "DialogoAlerta"]);
-        expect(dialogo()).toMatchObject({
-          titulo: "Atención",
-          descripcion: TEXTO_NO_REGISTRADA,
-          detalle,
-          textoBoton: "Reintentar",
-          colorCirculo: ROJO,
-          usarAccion: true,
-        });
-        pulsarBotonPrincipal();
-        await esperarEnvio(estado);
-        esAceptacion();
-        const [primero, segundo] = await control.pedidosA("wserv_registrar_vacuna.php");
-        expect(segundo!.query).toBe(primero!.query);
-        expect(await guardados()).toEqual([insertRegistroService.registro!.toJson()]);
-      }),
+    ])(
+      "%s sin guardar: no figura, «Reintentar» manda el mismo registro y queda uno",
+      (_c, forzada, detalle) =>
+        conLimiteCorto(async () => {
+          await control.responder({ ruta: REGISTRAR, veces: 1, ...forzada });
+          const estado = await abrir();
+          const antes = await comprobaciones();
+          await estado.enviarDatos();
+          expect(await comprobaciones()).toBe(antes + 1);
+          expect(estado).toMatchObject({ habilitarCircular: false, envio: "pendiente" });
+          expect(nombres()).toEqual(["ConfirmarDatos", "DialogoAlerta"]);
+          expect(dialogo()).toMatchObject({
+            titulo: "Atención",
+            descripcion: TEXTO_NO_REGISTRADA,
+            detalle,
+            textoBoton: "Reintentar",
+            colorCirculo: ROJO,
+            usarAccion: true,
+          });
+          pulsarBotonPrincipal();
+          await esperarEnvio(estado);
+          esAceptacion();
+          const [primero, segundo] = await control.pedidosA("wserv_registrar_vacuna.php");
+          expect(segundo!.query).toBe(primero!.query);
+          expect(await guardados()).toEqual([insertRegistroService.registro!.toJson()]);
+        }),
     );
 
     it.each(FALLAS)(

@@ -160,7 +160,11 @@ describe("el camino de enviar y comprobar", () => {
     ],
     [
       "guardado y corte; «sin dosis» y el contador sin cifra",
-      { inserciones: [{ guarda: true, como: "corte" }], consultas: ["errorElemento"], contadores: ["sinCifra"] },
+      {
+        inserciones: [{ guarda: true, como: "corte" }],
+        consultas: ["errorElemento"],
+        contadores: ["sinCifra"],
+      },
       "listo",
     ],
     // Sin la zona: el mismo instante en UTC se leía como el día siguiente y se ofrecía reenviar.
@@ -183,12 +187,22 @@ describe("el camino de enviar y comprobar", () => {
     // negativa (la propiedad lo encontró: solo se miraba después de un envío incierto).
     [
       "una negativa, «Reintentar» y la pila lo manda dos veces",
-      { inserciones: [{ guarda: false, como: "niega" }, { guarda: true, como: "doble" }] },
+      {
+        inserciones: [
+          { guarda: false, como: "niega" },
+          { guarda: true, como: "doble" },
+        ],
+      },
       "listo",
     ],
     [
       "HTML sin guardar, «Reintentar» y la pila lo manda dos veces",
-      { inserciones: [{ guarda: false, como: "html" }, { guarda: true, como: "doble" }] },
+      {
+        inserciones: [
+          { guarda: false, como: "html" },
+          { guarda: true, como: "doble" },
+        ],
+      },
       "listo",
     ],
     [
@@ -199,7 +213,10 @@ describe("el camino de enviar y comprobar", () => {
     [
       "lo mismo, y la consulta de después falla",
       {
-        inserciones: [{ guarda: false, como: "html" }, { guarda: true, como: "doble" }],
+        inserciones: [
+          { guarda: false, como: "html" },
+          { guarda: true, como: "doble" },
+        ],
         consultas: ["lista", "estado500"],
       },
       "listo",

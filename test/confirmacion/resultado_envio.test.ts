@@ -201,7 +201,11 @@ describe("cifraContador: solo una cifra legible del mismo vacunador", () => {
   it.each([
     ["una cifra", cuenta({ cantidad_aplicaciones: "7" }), "7"],
     ["con ceros y espacios", cuenta({ cantidad_aplicaciones: " 07 " }), "7"],
-    ["sin el vacunador en la respuesta", cuenta({ cantidad_aplicaciones: "7", id_sysdesa12: undefined }), "7"],
+    [
+      "sin el vacunador en la respuesta",
+      cuenta({ cantidad_aplicaciones: "7", id_sysdesa12: undefined }),
+      "7",
+    ],
     ["otro vacunador", cuenta({ cantidad_aplicaciones: "7", id_sysdesa12: "1" }), undefined],
     ["un elemento de mensaje", cuenta({ cantidad_aplicaciones: "0", codigo_mensaje: "0" }), undefined],
     ["sin cifra", cuenta({}), undefined],
