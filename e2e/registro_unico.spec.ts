@@ -209,6 +209,140 @@ test("un doble toque y el botón atrás mientras se envía: un envío y una fila
   await unaFila(demo);
 });
 
+const elementoRegistro = (codigo_mensaje?: string) =>
+  JSON.stringify({ mensajes: [{ codigo_mensaje, mensaje: "Error al insertar el registro" }] });
+
+test("un «-1» con su error, sin guardar: no es un éxito; se comprueba, «Reintentar» y una fila", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, cuerpo: elementoRegistro("-1"), veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_NO_REGISTRADA);
+  await expect(detalleDialogo(page)).toHaveText(
+    "Detalle técnico: el servicio web respondió con el código de mensaje «-1»",
+  );
+  expect(await demo.registros()).toHaveLength(0);
+  await botonDialogo(page).click();
+  await expect(mensajeDialogo(page)).toHaveText("Vacunación registrada correctamente");
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("un «2» sin código de éxito, pero guardado: la comprobación lo encuentra; una fila", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, cuerpo: elementoRegistro("2"), guardar: true, veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("guardado y 500, y las dosis dan un error como «sin dosis»: nunca «Reintentar»; después figura", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
+  await demo.responder({
+    ruta: RUTA_DOSIS,
+    cuerpo: JSON.stringify({
+      aplicaciones_beneficiario: [{ codigo_mensaje: "0", mensaje: "Error al consultar la base de datos" }],
+    }),
+    veces: 1,
+  });
+  await botonRegistrarConfirmar(page).click();
+  await unEnvioPorToque(page, demo);
+  await expect(mensajeDialogo(page)).toHaveText(textoSinComprobar(false));
+  await expect(botonDialogo(page)).toHaveText("Comprobar de nuevo");
+  await expect(detalleDialogo(page)).toContainText("el contador del vacunador no lo corrobora");
+  await page.waitForTimeout(200);
+  await capturar(page, "registro-unico-sin-dosis-no-corroborado");
+  await botonDialogo(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("una dosis fechada en UTC, el mismo instante de las 22:30: es la de este registro; una fila", async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(90_000);
+  // Las 22:30 de hoy en Buenos Aires: en UTC ya es mañana.
+  const hoy = new Intl.DateTimeFormat("en-CA", { timeZone: "America/Argentina/Buenos_Aires" }).format(
+    new Date(),
+  );
+  const instante = new Date(`${hoy}T22:30:00-03:00`);
+  await page.clock.setFixedTime(instante);
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, demoraMs: 7000, veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await expect.poll(async () => (await demo.registros()).length).toBe(1);
+  const [fila] = await demo.registros();
+  expect(fila!.registro.fecha_aplicacion).toBe(`${hoy} 22:30:00.000`);
+  await demo.responder({
+    ruta: RUTA_DOSIS,
+    cuerpo: JSON.stringify({
+      aplicaciones_beneficiario: [
+        {
+          sysvacu04_nombre: "TRIPLE  VIRAL (SRP)",
+          sysvacu05_nombre: "1ra\tdosis",
+          sysdesa18_lote: "TV-2405-118",
+          sysdesa10_fecha_aplicacion: instante.toISOString(),
+          codigo_mensaje: "1",
+          mensaje: "",
+        },
+      ],
+    }),
+    veces: 1,
+  });
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA, { timeout: 15_000 });
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("HTML sin guardar, «Reintentar», y el reenvío cortado después de guardar: una fila, o dos y lo dice", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({
+    ruta: RUTA_REGISTRAR,
+    cuerpo: "<html>Error</html>",
+    contentType: "text/html",
+    veces: 1,
+  });
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_NO_REGISTRADA);
+  // El reenvío sale por la conexión que dejó abierta el primero; el servicio guarda y la corta.
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, cortar: true, veces: 1 });
+  await botonDialogo(page).click();
+  await expect(dialogoAlerta(page)).toBeVisible({ timeout: 15_000 });
+  await expect(esperaEnvio(page)).toHaveCount(0);
+  const filas = await demo.registros();
+  const llegadas = (await demo.pedidosA("wserv_registrar_vacuna.php")).length;
+  console.log(`reenvío cortado: ${llegadas} llegadas del registro, ${filas.length} filas`);
+  if (filas.length === 2) {
+    // Chromium lo mandó otra vez por su cuenta: la pantalla lo dice, con lo que hay que avisar.
+    await expect(tituloDialogo(page)).toHaveText("Atención");
+    await expect(mensajeDialogo(page)).toContainText("El servicio web guardó esta vacunación dos veces.");
+    await expect(mensajeDialogo(page)).toContainText("Triple Viral (SRP), 1ra dosis, lote TV-2405-118");
+    await page.waitForTimeout(200);
+    await capturar(page, "registro-unico-dos-veces");
+    await botonDialogo(page).click();
+    await expect(pantallaBusqueda(page)).toBeVisible();
+  } else {
+    await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+    await listo(page);
+    await unaFila(demo);
+  }
+});
+
 /** Un botón de la confirmación entero a la vista: dentro de la pantalla y arriba de los botones flotantes. */
 async function entero(page: Page, nombre: string): Promise<void> {
   const pantalla = await pantallaConfirmar(page).boundingBox();
