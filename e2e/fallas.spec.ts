@@ -16,14 +16,13 @@
 import type { Page, Request } from "@playwright/test";
 import { DNI, REGISTRADORES } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
-import { textoNoRegistrada } from "../src/pages/confirmaciondatos/textos_envio";
+import { TEXTO_NO_REGISTRADA } from "../src/pages/confirmaciondatos/textos_envio";
 import {
   forzadaDe,
   type Textos,
   TEXTOS_HUBO,
   TEXTOS_HUBO_GLOBAL,
   TEXTOS_OCURRIO,
-  TEXTOS_OCURRIO_MAS,
   textoDeFalla,
   TIPOS_FALLA,
   type TipoFalla as FallaPedido,
@@ -70,8 +69,6 @@ const EFECTOR_INGRESO = "HOSPITAL DR. RAMÓN CARRILLO";
 const TEXTO_SIN_SERVICIO = "No se pudo consultar al servicio web. ";
 const TEXTO_VERSION_SIN_VERIFICAR =
   /^No se pudo verificar la versión de la aplicación\. (Revise la señal|Toque) /;
-/** El motivo de un envío contestado sin ningún mensaje. */
-const MOTIVO_SIN_MENSAJES = "El servicio web no confirmó el registro";
 
 type TipoFalla = FallaPedido | "204" | "numero" | "charset";
 /** Las que las pruebas de cada paso no hacen. */
@@ -630,13 +627,9 @@ const PASOS: Paso[] = [
     },
     // Desde la segunda vez, el "Reintentar" del aviso anterior, que vuelve a enviar.
     disparar: (page, i) => (i === 0 ? botonRegistrarConfirmar(page).click() : reintentar(page)),
-    async comprobar(page, falla, plazo) {
+    async comprobar(page, _falla, plazo) {
       // Sin respuesta segura se comprueba con las dosis aplicadas: no figura, y "Reintentar" la envía de nuevo.
-      await atencion(
-        page,
-        textoNoRegistrada(textoFalla(falla, TEXTOS_OCURRIO_MAS, "mensajes", "codigo_mensaje")),
-        plazo(),
-      );
+      await atencion(page, TEXTO_NO_REGISTRADA, plazo());
       await expect(esperaEnvio(page)).toHaveCount(0);
       await comprobarPantalla(page, "ConfirmarDatos");
       await expect(pantallaConfirmar(page).getByTestId("tarjeta-vacuna")).toContainText("Triple Viral (SRP)");
@@ -790,7 +783,7 @@ test("los mensajes y datos del servicio con marcado o script se muestran como te
   await botonRegistrarConfirmar(page).click();
   await expect(tituloDialogo(page)).toHaveText("Atención");
   // Sin mensajes no hay aceptación: se comprueba, no figura, y "Reintentar" la envía de nuevo.
-  await expect(mensajeDialogo(page)).toHaveText(textoNoRegistrada(MOTIVO_SIN_MENSAJES));
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_NO_REGISTRADA);
   await reintentar(page);
   await expect(mensajeDialogo(page)).toHaveText("Vacunación registrada correctamente");
   await dialogoAlerta(page).getByTestId("boton-principal").click();

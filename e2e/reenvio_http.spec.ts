@@ -241,3 +241,51 @@ test.describe("reenvío automático de Chromium sobre una conexión reusada cort
     expect(resultados).toEqual(["200"]);
   });
 });
+
+test.describe("lo que se probó para cerrarlo desde la página", () => {
+  test("keepalive en el registro no cambia nada: los seguidos llegan más de una vez", async ({ page }) => {
+    await page.goto(servicio.origen + "/");
+    const resultados = await consultasYRegistros(
+      page,
+      servicio.origen,
+      { ...OPCIONES_APP, keepalive: true },
+      3,
+    );
+    expect(llegadasPorRegistro(servicio)).toEqual([1, repetido, repetido]);
+    expect(resultados).toEqual(["200", "200", "200"]);
+  });
+
+  test("un GET sin credenciales abortado después de cada registro: a veces cierra la conexión (medición)", async ({
+    page,
+  }) => {
+    await page.goto(servicio.origen + "/");
+    const resultados = await page.evaluate(
+      async ({ origen, consulta, registro, opciones }) => {
+        const r: string[] = [];
+        for (let i = 0; i < 3; i++) {
+          r.push(
+            await fetch(`${origen}${registro}?insertvacunado=${i}`, opciones)
+              .then((x) => `${x.status}`)
+              .catch(() => "falla de red"),
+          );
+          // Ocupar la conexión que dejó el registro y abortar el pedido: Chromium la cierra en lugar de guardarla.
+          const control = new AbortController();
+          const pedido = fetch(origen + consulta, {
+            ...opciones,
+            method: "GET",
+            signal: control.signal,
+          }).catch(() => "abortado");
+          await new Promise((listo) => setTimeout(listo, 0));
+          control.abort();
+          await pedido;
+        }
+        return r;
+      },
+      { origen: servicio.origen, consulta: CONSULTA, registro: RUTA_REGISTRO, opciones: OPCIONES_APP },
+    );
+    // Depende de que el aborto llegue antes que la respuesta: no es una garantía, solo se mide.
+    const llegadas = llegadasPorRegistro(servicio);
+    expect(llegadas).toHaveLength(3);
+    expect(resultados).toEqual(["200", "200", "200"]);
+  });
+});

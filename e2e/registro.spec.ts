@@ -22,7 +22,7 @@ import {
   RUTA_REGISTRAR,
   tituloDialogo,
 } from "./camino_registro";
-import { textoNoRegistrada } from "../src/pages/confirmaciondatos/textos_envio";
+import { TEXTO_NO_REGISTRADA } from "../src/pages/confirmaciondatos/textos_envio";
 
 const ZONA = "America/Argentina/Buenos_Aires";
 const FORMA_ESTANDAR = /^(\d{4})-(\d\d)-(\d\d) \d\d:\d\d:\d\d\.\d{3}$/;
@@ -254,7 +254,7 @@ test("una fecha elegida en el calendario, una falla con su reintento y un toque 
   await expect(tituloDialogo(page)).toHaveText("Información");
   await dialogoAlerta(page).getByTestId("boton-principal").click();
   await expect(tituloDialogo(page)).toHaveText("Atención");
-  await expect(mensajeDialogo(page)).toHaveText(textoNoRegistrada("Ocurrio un error mas jodido"));
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_NO_REGISTRADA);
   await expect(esperaEnvio(page)).toHaveCount(0);
   expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(2);
   await page.waitForTimeout(200);
@@ -274,12 +274,17 @@ test("una fecha elegida en el calendario, una falla con su reintento y un toque 
   );
   await capturar(page, "registro-despues-de-aceptar");
 
-  // Otra vez "Registrar Vacunación": la aceptación vuelve a mostrarse, sin enviar de nuevo.
-  await botonRegistrarConfirmar(page).click();
-  await expect(tituloDialogo(page)).toHaveText("Información");
-  expect(await demo.pedidosA("wserv_registrar_vacuna.php")).toHaveLength(2);
-  await tocarFuera(page);
+  // Aceptado, la única acción es el próximo beneficiario: ni enviar ni cancelar se ofrecen.
+  await expect(botonRegistrarConfirmar(page)).toHaveCount(0);
+  await expect(pantalla.getByRole("button", { name: "Cancelar Registro" })).toHaveCount(0);
+  // Atrás pregunta, como en las otras pantallas de trabajo; "NO" se queda.
+  await page.evaluate(() => history.back());
+  await expect(tituloDialogo(page)).toHaveText("ATENCIÓN");
+  await expect(mensajeDialogo(page)).toHaveText("Seguro que desea salir? deberá logearse nuevamente");
+  await dialogoAlerta(page).getByTestId("boton-cancelar").click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
+  await expect(pantalla.getByTestId("aviso-registrado")).toBeVisible();
+  expect(await demo.pedidosA("wserv_registrar_vacuna.php")).toHaveLength(2);
   await pantalla.getByRole("button", { name: "Siguiente beneficiario" }).click();
   await expect(pantallaBusqueda(page)).toBeVisible();
   await expect(page.locator(".pantalla")).toHaveCount(1);

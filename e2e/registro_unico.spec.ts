@@ -20,14 +20,13 @@ import {
 } from "./camino_registro";
 import {
   TEXTO_COMPROBANDO,
+  TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
-  textoNoRegistrada,
   textoSinComprobar,
 } from "../src/pages/confirmaciondatos/textos_envio";
 
 const RUTA_DOSIS = "/modulos/webservice/php/version_3_0/obtener_aplicaciones_beneficiario.php";
-const SIN_CONEXION = "Ocurrio un error sin conexión con el servicio web";
-const A_TIEMPO = "Ocurrio un error el servicio web no respondió a tiempo";
+const detalleDialogo = (page: Page) => dialogoAlerta(page).locator(".dialogo-alerta__detalle");
 
 async function hastaConfirmar(page: Page, demo: ControlDemo): Promise<void> {
   await registrarHastaConfirmar(page, demo, {
@@ -98,6 +97,7 @@ for (const [caso, forzada, nombre] of GUARDADO_SIN_RESPUESTA) {
     await expect(esperaEnvio(page)).toHaveCount(0);
     await page.waitForTimeout(200);
     await capturar(page, `registro-unico-${nombre}`);
+    // La búsqueda y la comprobación.
     expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(2);
     await listo(page);
     await unaFila(demo);
@@ -113,7 +113,8 @@ test("sin guardar, la conexión cortada: no figura y «Reintentar» lo manda igu
   await botonRegistrarConfirmar(page).click();
   await unEnvioPorToque(page, demo);
   await expect(tituloDialogo(page)).toHaveText("Atención");
-  await expect(mensajeDialogo(page)).toHaveText(textoNoRegistrada(SIN_CONEXION));
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_NO_REGISTRADA);
+  await expect(detalleDialogo(page)).toHaveText("Detalle técnico: sin conexión con el servicio web");
   await page.waitForTimeout(200);
   await capturar(page, "registro-unico-no-figura");
   expect(await demo.registros()).toHaveLength(0);
@@ -162,8 +163,9 @@ test("la comprobación falla y después anda: «Comprobar de nuevo» nunca enví
   await botonRegistrarConfirmar(page).click();
   await unEnvioPorToque(page, demo);
   await expect(tituloDialogo(page)).toHaveText("Atención");
-  await expect(mensajeDialogo(page)).toHaveText(
-    textoSinComprobar(SIN_CONEXION, "Hubo un error la respuesta no es JSON válido"),
+  await expect(mensajeDialogo(page)).toHaveText(textoSinComprobar(true));
+  await expect(detalleDialogo(page)).toHaveText(
+    "Detalle técnico: envío: sin conexión con el servicio web; comprobación: la respuesta no es JSON válido",
   );
   await expect(botonDialogo(page)).toHaveText("Comprobar de nuevo");
   await page.waitForTimeout(200);
@@ -183,9 +185,7 @@ test("la comprobación falla, se cierra tocando fuera y «Registrar Vacunación�
   await demo.responder({ ruta: RUTA_DOSIS, estado: 500, veces: 1 });
   await botonRegistrarConfirmar(page).click();
   await unEnvioPorToque(page, demo);
-  await expect(mensajeDialogo(page)).toHaveText(textoSinComprobar(A_TIEMPO, "Hubo un error mas jodido"), {
-    timeout: 15_000,
-  });
+  await expect(mensajeDialogo(page)).toHaveText(textoSinComprobar(true), { timeout: 15_000 });
   await page.mouse.click(180, 30);
   await expect(dialogoAlerta(page)).toHaveCount(0);
   await botonRegistrarConfirmar(page).click();
@@ -208,3 +208,192 @@ test("un doble toque y el botón atrás mientras se envía: un envío y una fila
   await listo(page);
   await unaFila(demo);
 });
+
+const elementoRegistro = (codigo_mensaje?: string) =>
+  JSON.stringify({ mensajes: [{ codigo_mensaje, mensaje: "Error al insertar el registro" }] });
+
+test("un «-1» con su error, sin guardar: no es un éxito; se comprueba, «Reintentar» y una fila", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, cuerpo: elementoRegistro("-1"), veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_NO_REGISTRADA);
+  await expect(detalleDialogo(page)).toHaveText(
+    "Detalle técnico: el servicio web respondió con el código de mensaje «-1»",
+  );
+  expect(await demo.registros()).toHaveLength(0);
+  await botonDialogo(page).click();
+  await expect(mensajeDialogo(page)).toHaveText("Vacunación registrada correctamente");
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("un «2» sin código de éxito, pero guardado: la comprobación lo encuentra; una fila", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, cuerpo: elementoRegistro("2"), guardar: true, veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("guardado y 500, y las dosis dan un error como «sin dosis»: nunca «Reintentar»; después figura", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
+  await demo.responder({
+    ruta: RUTA_DOSIS,
+    cuerpo: JSON.stringify({
+      aplicaciones_beneficiario: [{ codigo_mensaje: "0", mensaje: "Error al consultar la base de datos" }],
+    }),
+    veces: 1,
+  });
+  await botonRegistrarConfirmar(page).click();
+  await unEnvioPorToque(page, demo);
+  await expect(mensajeDialogo(page)).toHaveText(textoSinComprobar(false));
+  await expect(botonDialogo(page)).toHaveText("Comprobar de nuevo");
+  await expect(detalleDialogo(page)).toContainText("el contador del vacunador no lo corrobora");
+  await page.waitForTimeout(200);
+  await capturar(page, "registro-unico-sin-dosis-no-corroborado");
+  await botonDialogo(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("una dosis fechada en UTC, el mismo instante de las 22:30: es la de este registro; una fila", async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(90_000);
+  // Las 22:30 de hoy en Buenos Aires: en UTC ya es mañana.
+  const hoy = new Intl.DateTimeFormat("en-CA", { timeZone: "America/Argentina/Buenos_Aires" }).format(
+    new Date(),
+  );
+  const instante = new Date(`${hoy}T22:30:00-03:00`);
+  await page.clock.setFixedTime(instante);
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, demoraMs: 7000, veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await expect.poll(async () => (await demo.registros()).length).toBe(1);
+  const [fila] = await demo.registros();
+  expect(fila!.registro.fecha_aplicacion).toBe(`${hoy} 22:30:00.000`);
+  await demo.responder({
+    ruta: RUTA_DOSIS,
+    cuerpo: JSON.stringify({
+      aplicaciones_beneficiario: [
+        {
+          sysvacu04_nombre: "TRIPLE  VIRAL (SRP)",
+          sysvacu05_nombre: "1ra\tdosis",
+          sysdesa18_lote: "TV-2405-118",
+          sysdesa10_fecha_aplicacion: instante.toISOString(),
+          codigo_mensaje: "1",
+          mensaje: "",
+        },
+      ],
+    }),
+    veces: 1,
+  });
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA, { timeout: 15_000 });
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("HTML sin guardar, «Reintentar», y el reenvío cortado después de guardar: una fila, o dos y lo dice", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({
+    ruta: RUTA_REGISTRAR,
+    cuerpo: "<html>Error</html>",
+    contentType: "text/html",
+    veces: 1,
+  });
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_NO_REGISTRADA);
+  // El reenvío sale por la conexión que dejó abierta el primero; el servicio guarda y la corta.
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, cortar: true, veces: 1 });
+  await botonDialogo(page).click();
+  await expect(dialogoAlerta(page)).toBeVisible({ timeout: 15_000 });
+  await expect(esperaEnvio(page)).toHaveCount(0);
+  const filas = await demo.registros();
+  const llegadas = (await demo.pedidosA("wserv_registrar_vacuna.php")).length;
+  console.log(`reenvío cortado: ${llegadas} llegadas del registro, ${filas.length} filas`);
+  if (filas.length === 2) {
+    // Chromium lo mandó otra vez por su cuenta: la pantalla lo dice, con lo que hay que avisar.
+    await expect(tituloDialogo(page)).toHaveText("Atención");
+    await expect(mensajeDialogo(page)).toContainText("El servicio web guardó esta vacunación dos veces.");
+    await expect(mensajeDialogo(page)).toContainText("Triple Viral (SRP), 1ra dosis, lote TV-2405-118");
+    await page.waitForTimeout(200);
+    await capturar(page, "registro-unico-dos-veces");
+    await botonDialogo(page).click();
+    await expect(pantallaBusqueda(page)).toBeVisible();
+  } else {
+    await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+    await listo(page);
+    await unaFila(demo);
+  }
+});
+
+/** Un botón de la confirmación entero a la vista: dentro de la pantalla y arriba de los botones flotantes. */
+async function entero(page: Page, nombre: string): Promise<void> {
+  const pantalla = await pantallaConfirmar(page).boundingBox();
+  const boton = await pantallaConfirmar(page).getByRole("button", { name: nombre }).boundingBox();
+  const flotante = await pantallaConfirmar(page)
+    .getByRole("button", { name: "Cambiar la fecha de aplicación" })
+    .boundingBox();
+  expect(boton!.y, `${nombre} empieza a la vista`).toBeGreaterThanOrEqual(pantalla!.y);
+  expect(boton!.y + boton!.height, `${nombre} termina arriba de los flotantes`).toBeLessThanOrEqual(
+    flotante!.y,
+  );
+  // Nada lo recorta: el punto más bajo del botón es el botón mismo.
+  const abajo = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest("button")?.textContent ?? "",
+    [boton!.x + boton!.width / 2, boton!.y + boton!.height - 2],
+  );
+  expect(abajo).toContain(nombre);
+}
+
+for (const [caso, tutor] of [
+  ["un adulto", undefined],
+  ["un menor con su tutora", { dni: DNI.tutoraFernandez, sexo: "F" as const }],
+] as const) {
+  test(`a 360×640, ${caso}: «Registrar Vacunación» y «Cancelar Registro» enteros; atrás pregunta`, async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await registrarHastaConfirmar(page, demo, {
+      registrador: DNI.registradorVacunador,
+      vacunador: "mismo",
+      beneficiario: tutor
+        ? { dni: DNI.menor17, sexo: "M", por: "numero" }
+        : { dni: DNI.adultoSinDosis, sexo: "M", por: "numero" },
+      tutor,
+    });
+    // Abiertas todas las tarjetas, la columna se desplaza y los botones siguen enteros.
+    for (const tarjeta of ["Datos Beneficiario", ...(tutor ? ["Datos del Tutor"] : [])])
+      await pantallaConfirmar(page)
+        .getByRole("button", { name: `Mostrar ${tarjeta}` })
+        .click();
+    await page.waitForTimeout(1500);
+    await capturar(page, `confirmar-360x640-${tutor ? "menor" : "adulto"}`);
+    await entero(page, "Registrar Vacunación");
+    await entero(page, "Cancelar Registro");
+    // Atrás antes de enviar pregunta; "NO" deja el registro como estaba.
+    await page.evaluate(() => history.back());
+    await expect(mensajeDialogo(page)).toHaveText("Seguro que desea salir? deberá logearse nuevamente");
+    await dialogoAlerta(page).getByTestId("boton-cancelar").click();
+    await expect(dialogoAlerta(page)).toHaveCount(0);
+    await expect(pantallaConfirmar(page).getByTestId("tarjeta-vacuna")).toContainText("Triple Viral (SRP)");
+    expect(await demo.pedidosA("wserv_registrar_vacuna.php")).toHaveLength(0);
+  });
+}

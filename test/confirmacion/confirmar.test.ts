@@ -1,12 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+// La aplicación corre con la hora de Buenos Aires; las fechas con zona se leen por su día local.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+vi.hoisted(() => {
+  process.env.TZ = "America/Argentina/Buenos_Aires";
+});
 import { ajustes, configurarAjustes } from "../../src/config/settings";
 import { InsertRegistros } from "../../src/models/sistema/insertregistros_models";
 import { Tutor } from "../../src/models/tutor_models";
 import { registrarVacunacion } from "../../src/pages/confirmaciondatos/armado_registro";
 import { ConfirmarDatosState } from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
 import {
+  TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
-  textoNoRegistrada,
+  textoGuardadaDosVeces,
   textoSinComprobar,
 } from "../../src/pages/confirmaciondatos/textos_envio";
 import { navegador } from "../../src/platform/navegacion";
@@ -203,41 +208,50 @@ describe("enviarDatos", () => {
       }
     }
 
-    type Falla = readonly [caso: string, forzada: Omit<RespuestaForzada, "ruta">, motivo: string];
+    type Falla = readonly [caso: string, forzada: Omit<RespuestaForzada, "ruta">, detalle: string];
+    const codigo = (codigo_mensaje?: string) =>
+      JSON.stringify({ mensajes: [{ codigo_mensaje, mensaje: "Error al insertar el registro" }] });
     const FALLAS: readonly Falla[] = [
-      ["estado 500", { estado: 500 }, "Ocurrio un error mas jodido"],
-      ["corte", { cortar: true }, "Ocurrio un error sin conexión con el servicio web"],
-      ["el tiempo límite", { demoraMs: 1500 }, "Ocurrio un error el servicio web no respondió a tiempo"],
-      ["sin «mensajes»", { cuerpo: "{}" }, "El servicio web no confirmó el registro"],
+      ["estado 500", { estado: 500 }, "el servicio web respondió con un estado de error"],
+      ["corte", { cortar: true }, "sin conexión con el servicio web"],
+      ["el tiempo límite", { demoraMs: 1500 }, "el servicio web no respondió a tiempo"],
+      ["sin «mensajes»", { cuerpo: "{}" }, "el servicio web respondió sin mensajes"],
+      ["un código «2»", { cuerpo: codigo("2") }, "el servicio web respondió con el código de mensaje «2»"],
+      ["sin código", { cuerpo: codigo() }, "el servicio web respondió sin código de mensaje"],
     ];
 
     it.each<Falla>([
       ...FALLAS,
-      ["no es JSON", { cuerpo: "<html>Error</html>" }, "Ocurrio un error la respuesta no es JSON válido"],
-      ["lista vacía", { cuerpo: '{"mensajes":[]}' }, "El servicio web no confirmó el registro"],
-    ])("%s sin guardar: no figura, «Reintentar» manda el mismo registro y queda uno", (_c, forzada, motivo) =>
-      conLimiteCorto(async () => {
-        await control.responder({ ruta: REGISTRAR, veces: 1, ...forzada });
-        const estado = await abrir();
-        const antes = await comprobaciones();
-        await estado.enviarDatos();
-        expect(await comprobaciones()).toBe(antes + 1);
-        expect(estado).toMatchObject({ habilitarCircular: false, envio: "pendiente" });
-        expect(nombres()).toEqual(["ConfirmarDatos", "DialogoAlerta"]);
-        expect(dialogo()).toMatchObject({
-          titulo: "Atención",
-          descripcion: textoNoRegistrada(motivo),
-          textoBoton: "Reintentar",
-          colorCirculo: ROJO,
-          usarAccion: true,
-        });
-        pulsarBotonPrincipal();
-        await esperarEnvio(estado);
-        esAceptacion();
-        const [primero, segundo] = await control.pedidosA("wserv_registrar_vacuna.php");
-        expect(segundo!.query).toBe(primero!.query);
-        expect(await guardados()).toEqual([insertRegistroService.registro!.toJson()]);
-      }),
+      ["no es JSON", { cuerpo: "<html>Error</html>" }, "la respuesta no es JSON válido"],
+      ["lista vacía", { cuerpo: '{"mensajes":[]}' }, "el servicio web respondió sin mensajes"],
+      ["un código «-1»", { cuerpo: codigo("-1") }, "el servicio web respondió con el código de mensaje «-1»"],
+      ["un código vacío", { cuerpo: codigo("") }, "el servicio web respondió con el código de mensaje «»"],
+    ])(
+      "%s sin guardar: no figura, «Reintentar» manda el mismo registro y queda uno",
+      (_c, forzada, detalle) =>
+        conLimiteCorto(async () => {
+          await control.responder({ ruta: REGISTRAR, veces: 1, ...forzada });
+          const estado = await abrir();
+          const antes = await comprobaciones();
+          await estado.enviarDatos();
+          expect(await comprobaciones()).toBe(antes + 1);
+          expect(estado).toMatchObject({ habilitarCircular: false, envio: "pendiente" });
+          expect(nombres()).toEqual(["ConfirmarDatos", "DialogoAlerta"]);
+          expect(dialogo()).toMatchObject({
+            titulo: "Atención",
+            descripcion: TEXTO_NO_REGISTRADA,
+            detalle,
+            textoBoton: "Reintentar",
+            colorCirculo: ROJO,
+            usarAccion: true,
+          });
+          pulsarBotonPrincipal();
+          await esperarEnvio(estado);
+          esAceptacion();
+          const [primero, segundo] = await control.pedidosA("wserv_registrar_vacuna.php");
+          expect(segundo!.query).toBe(primero!.query);
+          expect(await guardados()).toEqual([insertRegistroService.registro!.toJson()]);
+        }),
     );
 
     it.each(FALLAS)(
@@ -266,14 +280,13 @@ describe("enviarDatos", () => {
       const estado = await abrir();
       await control.responder({ ruta: rutaDosis, veces: 2, estado: 500 });
       await estado.enviarDatos();
-      const sinComprobar = textoSinComprobar(
-        "Ocurrio un error sin conexión con el servicio web",
-        "Hubo un error mas jodido",
-      );
+      const sinComprobar = textoSinComprobar(true);
       expect(estado).toMatchObject({ habilitarCircular: false, envio: "sinConfirmar" });
       expect(dialogo()).toMatchObject({
         titulo: "Atención",
         descripcion: sinComprobar,
+        detalle:
+          "envío: sin conexión con el servicio web; comprobación: el servicio web respondió con un estado de error",
         textoBoton: "Comprobar de nuevo",
         usarAccion: true,
       });
@@ -310,14 +323,139 @@ describe("enviarDatos", () => {
       await control.responder({ ruta: REGISTRAR, veces: 1, cortar: true });
       const estado = await abrir();
       await estado.enviarDatos();
-      expect(dialogo()).toMatchObject({
-        textoBoton: "Reintentar",
-        descripcion: textoNoRegistrada("Ocurrio un error sin conexión con el servicio web"),
-      });
+      expect(dialogo()).toMatchObject({ textoBoton: "Reintentar", descripcion: TEXTO_NO_REGISTRADA });
       pulsarBotonPrincipal();
       await esperarEnvio(estado);
       esAceptacion();
       expect(await guardados()).toHaveLength(2);
+    });
+
+    const rutaDosis = "/modulos/webservice/php/version_3_0/" + APLICACIONES;
+    const RUTA_CONTADOR = "/modulos/webservice/php/version_3_0/wserv_cantidad_vacunas_registradas.php";
+    const ERROR_BASE = JSON.stringify({
+      aplicaciones_beneficiario: [{ codigo_mensaje: "0", mensaje: "Error al consultar la base de datos" }],
+    });
+
+    it("guardado y 500, y la consulta de dosis da un error como «sin dosis»: no se ofrece reenviar; después figura", async () => {
+      await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, estado: 500 });
+      const estado = await abrir();
+      await control.responder({ ruta: rutaDosis, veces: 1, cuerpo: ERROR_BASE });
+      await estado.enviarDatos();
+      // El contador del vacunador subió: ese «sin dosis» no es de fiar.
+      expect(estado.envio).toBe("sinConfirmar");
+      expect(dialogo()).toMatchObject({
+        descripcion: textoSinComprobar(false),
+        textoBoton: "Comprobar de nuevo",
+      });
+      expect(dialogo().detalle).toContain("el contador del vacunador no lo corrobora");
+      pulsarBotonPrincipal();
+      await esperarEnvio(estado);
+      esAceptacion(TEXTO_QUEDO_REGISTRADA);
+      expect(await enviados()).toBe(1);
+      expect(await guardados()).toHaveLength(1);
+    });
+
+    it("sin guardar, el mismo «sin dosis» con el contador igual que antes: no quedó, y «Reintentar» deja una", async () => {
+      await control.responder({ ruta: REGISTRAR, veces: 1, estado: 500 });
+      const estado = await abrir();
+      await control.responder({ ruta: rutaDosis, veces: 1, cuerpo: ERROR_BASE });
+      await estado.enviarDatos();
+      expect(dialogo()).toMatchObject({ descripcion: TEXTO_NO_REGISTRADA, textoBoton: "Reintentar" });
+      pulsarBotonPrincipal();
+      await esperarEnvio(estado);
+      esAceptacion();
+      expect(await guardados()).toHaveLength(1);
+    });
+
+    it("sin el contador no hay corroboración: un «sin dosis» nunca abre un reenvío", async () => {
+      await control.responder({ ruta: RUTA_CONTADOR, estado: 500 });
+      await control.responder({ ruta: REGISTRAR, veces: 1, cortar: true });
+      const estado = await abrir();
+      await estado.enviarDatos();
+      expect(estado.envio).toBe("sinConfirmar");
+      expect(dialogo().textoBoton).toBe("Comprobar de nuevo");
+      // Vuelve el contador, pero la cifra de antes de enviar no se conoce: sigue sin poder comprobarse.
+      await control.quitarRespuestas();
+      pulsarBotonPrincipal();
+      await esperarEnvio(estado);
+      expect(estado.envio).toBe("sinConfirmar");
+      expect(await enviados()).toBe(1);
+      expect(await guardados()).toHaveLength(0);
+    });
+
+    it("una dosis del mismo instante escrita en UTC es la de este registro", async () => {
+      await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, cortar: true });
+      const estado = await abrir();
+      const registro = insertRegistroService.registro!;
+      const [a, m, d] = registro.fecha_aplicacion!.slice(0, 10).split("-").map(Number);
+      // Las 22:30 locales del día del registro: en UTC ya es el día siguiente.
+      const utc = new Date(a!, m! - 1, d!, 22, 30).toISOString();
+      await control.responder({
+        ruta: rutaDosis,
+        veces: 1,
+        cuerpo: JSON.stringify({
+          aplicaciones_beneficiario: [
+            {
+              sysvacu04_nombre: ` ${registro.nombreVacuna!.toUpperCase()}`,
+              sysvacu05_nombre: registro.nombreDosis!.replace(" ", "\t"),
+              sysdesa18_lote: registro.nombreLote,
+              sysdesa10_fecha_aplicacion: utc,
+              codigo_mensaje: "1",
+              mensaje: "",
+            },
+          ],
+        }),
+      });
+      await estado.enviarDatos();
+      esAceptacion(TEXTO_QUEDO_REGISTRADA);
+      expect(await guardados()).toHaveLength(1);
+    });
+
+    it("una aceptación después de un envío incierto: si el registro figura dos veces, lo dice con qué avisar", async () => {
+      await control.responder({ ruta: REGISTRAR, veces: 1, cortar: true });
+      const estado = await abrir();
+      await estado.enviarDatos();
+      expect(dialogo().descripcion).toBe(TEXTO_NO_REGISTRADA);
+      const registro = insertRegistroService.registro!;
+      const fila = {
+        sysvacu04_nombre: registro.nombreVacuna,
+        sysvacu05_nombre: registro.nombreDosis,
+        sysdesa18_lote: registro.nombreLote,
+        sysdesa10_fecha_aplicacion: registro.fecha_aplicacion!.slice(0, 10),
+        codigo_mensaje: "1",
+        mensaje: "",
+      };
+      // Como si la pila HTTP hubiera mandado el reenvío dos veces: las dosis lo muestran dos veces.
+      await control.responder({
+        ruta: rutaDosis,
+        veces: 1,
+        cuerpo: JSON.stringify({ aplicaciones_beneficiario: [fila, fila] }),
+      });
+      pulsarBotonPrincipal();
+      await esperarEnvio(estado);
+      expect(estado).toMatchObject({ envio: "registrado", guardadoDosVeces: true });
+      expect(dialogo()).toMatchObject({
+        titulo: "Atención",
+        descripcion: textoGuardadaDosVeces(registro),
+        textoBoton: "Listo",
+      });
+      expect(dialogo().descripcion).toMatch(
+        /^El servicio web guardó esta vacunación dos veces\. Avise al soporte técnico para que borre una: D\.N\.I\. \d+, Doble Adultos \(dT\), 1ra dosis, lote DT-2408-331, día \d\d\/\d\d\/\d{4}\.$/,
+      );
+      pulsarBotonPrincipal();
+      expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+    });
+
+    it("una aceptación después de un envío incierto que figura una vez es la aceptación de siempre", async () => {
+      await control.responder({ ruta: REGISTRAR, veces: 1, cortar: true });
+      const estado = await abrir();
+      await estado.enviarDatos();
+      pulsarBotonPrincipal();
+      await esperarEnvio(estado);
+      esAceptacion();
+      expect(estado.guardadoDosVeces).toBe(false);
+      // Antes de enviar, al comprobar y después de la aceptación.
+      expect(await comprobaciones()).toBe(3);
     });
   });
 
@@ -331,7 +469,11 @@ describe("enviarDatos", () => {
 
     await estado.enviarDatos();
     esAceptacion();
-    await navegador.atras();
+    navegador.tocarFuera(navegador.tope!);
+    const atras = navegador.atras();
+    expect(dialogo().descripcion).toBe("Seguro que desea salir? deberá logearse nuevamente");
+    pulsarBotonCancelar();
+    await atras;
     expect(nombres()).toEqual(["ConfirmarDatos"]);
     estado.preguntarCancelar();
     esAceptacion();
@@ -497,14 +639,20 @@ describe("el botón atrás", () => {
     expect(navegador.terminada).toBe(true);
   });
 
-  it("mientras se envía no hace nada; después de la aceptación sale sin preguntar", async () => {
+  it("mientras se envía no hace nada; después de la aceptación también pregunta", async () => {
     const estado = await abrir();
     const envio = estado.enviarDatos();
     await navegador.atras();
     expect(nombres()).toEqual(["ConfirmarDatos"]);
     await envio;
     navegador.tocarFuera(navegador.tope!);
-    await navegador.atras();
+    const atras = navegador.atras();
+    expect(dialogo()).toMatchObject({
+      titulo: "ATENCIÓN",
+      descripcion: "Seguro que desea salir? deberá logearse nuevamente",
+    });
+    pulsarBotonPrincipal();
+    await atras;
     expect(navegador.terminada).toBe(true);
     expect(await guardados()).toHaveLength(1);
   });

@@ -1,4 +1,9 @@
-import { describe, expect, it } from "vitest";
+// La aplicación corre con la hora de Buenos Aires; los días de las fechas con zona dependen de ella.
+import { describe, expect, it, vi } from "vitest";
+vi.hoisted(() => {
+  process.env.TZ = "America/Argentina/Buenos_Aires";
+});
+import { CantidadVacunados } from "../../src/models/vacunados/cantidadvacunados_models";
 import { InsertRegistros } from "../../src/models/sistema/insertregistros_models";
 import { MensajeServidor } from "../../src/models/sistema/mensajeservidor_models";
 import { NotificacionesDosis } from "../../src/models/sistema/notificacionesdosis_models";
@@ -6,7 +11,9 @@ import {
   clasificarEnvio,
   compararDosis,
   diaDeFecha,
+  cifraContador,
   FALLA_FECHA_DOSIS,
+  FALLA_LISTA_DISTINTA,
   FALLA_SIN_DOSIS,
 } from "../../src/pages/confirmaciondatos/resultado_envio";
 import { FalloServicio } from "../../src/providers/marco_pedido";
@@ -15,11 +22,15 @@ import { RegistroSinEnviar } from "../../src/providers/sistema/insertregistro_pr
 const elemento = (codigo_mensaje?: string, mensaje?: string) =>
   new MensajeServidor({ codigo_mensaje, mensaje });
 
-describe("clasificarEnvio: solo la negativa es segura", () => {
+describe("clasificarEnvio: solo «1» acepta y solo la negativa es segura", () => {
   it.each([
     ["un 1", { respuesta: [elemento("1", "Ok")] }, "aceptado"],
-    ["otro código", { respuesta: [elemento("7", "Ok")] }, "aceptado"],
-    ["sin código", { respuesta: [elemento(undefined, "Ok")] }, "aceptado"],
+    ["otro código", { respuesta: [elemento("7", "Ok")] }, "incierto"],
+    ["un -1 con su error", { respuesta: [elemento("-1", "Error al insertar el registro")] }, "incierto"],
+    ["un 2", { respuesta: [elemento("2", "Error al insertar el registro")] }, "incierto"],
+    ["un código vacío", { respuesta: [elemento("", "Error al insertar el registro")] }, "incierto"],
+    ["un « 1» con espacio", { respuesta: [elemento(" 1", "Ok")] }, "incierto"],
+    ["sin código", { respuesta: [elemento(undefined, "Error al insertar el registro")] }, "incierto"],
     ["un 0 primero", { respuesta: [elemento("0", "Ya aplicada"), elemento("1")] }, "negativa"],
     ["un 0 después de un 1", { respuesta: [elemento("1"), elemento("0")] }, "aceptado"],
     ["lista vacía", { respuesta: [] }, "incierto"],
@@ -31,29 +42,53 @@ describe("clasificarEnvio: solo la negativa es segura", () => {
     expect(clasificarEnvio(envio).tipo).toBe(tipo);
   });
 
-  it("los textos: el mensaje de la negativa, el de la falla, y uno propio para lo ajeno", () => {
+  it("los textos: el mensaje de la negativa; de lo incierto, la causa técnica sin prefijos ni groserías", () => {
     expect(clasificarEnvio({ respuesta: [elemento("0", "Ya aplicada")] })).toEqual({
       tipo: "negativa",
       mensaje: "Ya aplicada",
     });
     expect(clasificarEnvio({ error: new FalloServicio("Ocurrio un error mas jodido", true) })).toEqual({
       tipo: "incierto",
-      motivo: "Ocurrio un error mas jodido",
+      detalle: "el servicio web respondió con un estado de error",
+      porRed: false,
     });
+    expect(
+      clasificarEnvio({
+        error: new FalloServicio("Ocurrio un error sin conexión con el servicio web", false, "conexion"),
+      }),
+    ).toEqual({ tipo: "incierto", detalle: "sin conexión con el servicio web", porRed: true });
     expect(clasificarEnvio({ error: new TypeError("Failed to fetch") })).toEqual({
       tipo: "incierto",
-      motivo: "Ocurrio un error al enviar el registro",
+      detalle: "falla inesperada al enviar el registro",
+      porRed: false,
+    });
+    expect(clasificarEnvio({ respuesta: [elemento("-1", "Error al insertar")] })).toMatchObject({
+      detalle: "el servicio web respondió con el código de mensaje «-1»",
     });
   });
 });
 
-describe("diaDeFecha", () => {
+describe("diaDeFecha: el día local; una fecha con zona es el instante que nombra", () => {
   it.each([
     ["2022-03-15", "2022-03-15"],
     ["2022-03-15 10:42:07.123456", "2022-03-15"],
     ["2022-03-15T00:00:00", "2022-03-15"],
     [" 15/03/2022 ", "2022-03-15"],
     ["15-03-2022 08:00", "2022-03-15"],
+    // 22:30 en Buenos Aires (UTC-3) es 01:30 del día siguiente en UTC.
+    ["2024-05-11T01:30:00Z", "2024-05-10"],
+    ["2024-05-11T01:30:00.000Z", "2024-05-10"],
+    ["2024-05-11 01:30:00+00:00", "2024-05-10"],
+    ["2024-05-11T01:30:00+0000", "2024-05-10"],
+    ["2024-05-10T22:30:00-03:00", "2024-05-10"],
+    ["2024-05-11T02:59:59.999Z", "2024-05-10"],
+    ["2024-05-11T03:00:00Z", "2024-05-11"],
+    ["2024-05-10T23:30:00+02:00", "2024-05-10"],
+    ["11/05/2024 01:30Z", "2024-05-10"],
+    ["2024-05-11z", undefined],
+    ["2024-05-11 25:00:00", undefined],
+    ["2024-05-11T01:30:00+25:00", undefined],
+    ["2024-05-11 ayer", undefined],
     ["2022-02-30", undefined],
     ["2022-3-5", undefined],
     ["20220315", undefined],
@@ -83,23 +118,41 @@ describe("compararDosis: una dosis más con la vacuna, la dosis, el lote y el d�
     });
   const otra = dosis({ sysvacu04_nombre: "Antigripal Adultos", sysdesa18_lote: "AGA-1" });
   const ninguna = [new NotificacionesDosis({ codigo_mensaje: "0", mensaje: "No registra aplicaciones" })];
+  const errorBase = [
+    new NotificacionesDosis({ codigo_mensaje: "0", mensaje: "Error al consultar la base de datos" }),
+  ];
 
   it.each([
-    ["sin dosis antes, la de hoy ahora", [], [dosis()], "registrado"],
+    ["sin dosis antes, la de hoy ahora", [], [dosis()], "registrado", 1],
     [
       "nombres con otros espacios y mayúsculas",
       [],
-      [dosis({ sysvacu04_nombre: " doble  adultos (DT) " })],
+      [dosis({ sysvacu04_nombre: " doble  adultos (DT) ", sysvacu05_nombre: "1RA\tDOSIS" })],
       "registrado",
+      1,
     ],
     [
       "la fecha con hora o como día/mes/año",
       [otra],
       [otra, dosis({ sysdesa10_fecha_aplicacion: "10/05/2024" })],
       "registrado",
+      1,
     ],
+    [
+      "la fecha en UTC del mismo instante",
+      [],
+      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-11T01:30:00.000Z" })],
+      "registrado",
+      1,
+    ],
+    ["dos veces", [otra], [otra, dosis(), dosis()], "registrado", 2],
+    ["una igual de hoy antes, y otra más ahora", [dosis()], [dosis(), dosis()], "registrado", 1],
+  ])("%s → %s (%i)", (_c, antes, ahora, tipo, veces) => {
+    expect(compararDosis(antes, ahora, registro)).toEqual({ tipo, veces });
+  });
+
+  it.each([
     ["una igual de hoy ya estaba antes", [dosis()], [dosis()], "noRegistrado"],
-    ["una igual de hoy antes, y otra más ahora", [dosis()], [dosis(), dosis()], "registrado"],
     [
       "la misma vacuna y lote, otro día",
       [],
@@ -109,8 +162,16 @@ describe("compararDosis: una dosis más con la vacuna, la dosis, el lote y el d�
     ["otro lote", [], [dosis({ sysdesa18_lote: "DT-2408-332" })], "noRegistrado"],
     ["otra dosis", [], [dosis({ sysvacu05_nombre: "2da dosis" })], "noRegistrado"],
     ["otra vacuna", [], [otra], "noRegistrado"],
-    ["«sin aplicaciones», sin dosis antes", [], ninguna, "noRegistrado"],
-    ["«sin aplicaciones», con una guardada de antes en la store", ninguna, ninguna, "noRegistrado"],
+    [
+      "la misma vacuna el día siguiente en UTC",
+      [],
+      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-11T03:00:00Z" })],
+      "noRegistrado",
+    ],
+    // Un "sin dosis" no prueba nada solo: un error del servicio contesta igual.
+    ["«sin aplicaciones», sin dosis antes", [], ninguna, "sinDosis"],
+    ["«sin aplicaciones», con una guardada de antes en la store", ninguna, ninguna, "sinDosis"],
+    ["un error de la base como elemento de mensaje", ninguna, errorBase, "sinDosis"],
   ])("%s → %s", (_c, antes, ahora, tipo) => {
     expect(compararDosis(antes, ahora, registro)).toEqual({ tipo });
   });
@@ -119,12 +180,39 @@ describe("compararDosis: una dosis más con la vacuna, la dosis, el lote y el d�
     ["una respuesta vacía", [], [], FALLA_SIN_DOSIS],
     ["«sin aplicaciones» cuando antes tenía", [otra], ninguna, FALLA_SIN_DOSIS],
     ["una igual con fecha ilegible", [], [dosis({ sysdesa10_fecha_aplicacion: "ayer" })], FALLA_FECHA_DOSIS],
-  ])("%s: la comprobación falla (%s)", (_c, antes, ahora, motivo) => {
-    expect(compararDosis(antes, ahora, registro)).toEqual({ tipo: "falla", motivo });
+    ["un elemento de error en medio de la lista", [], [otra, ...errorBase], FALLA_SIN_DOSIS],
+    ["un código desconocido", [], [dosis({ codigo_mensaje: "2" })], FALLA_SIN_DOSIS],
+    ["dos elementos «sin dosis»", [], [...ninguna, ...ninguna], FALLA_SIN_DOSIS],
+    ["la lista perdió una dosis de antes", [otra, dosis()], [otra], FALLA_LISTA_DISTINTA],
+  ])("%s: la comprobación falla (%s)", (_c, antes, ahora, detalle) => {
+    expect(compararDosis(antes, ahora, registro)).toEqual({ tipo: "falla", detalle });
   });
 
   it("un registro sin fecha legible no se da por encontrado", () => {
     const sinFecha = new InsertRegistros({ ...registro, fecha_aplicacion: undefined });
     expect(compararDosis([], [dosis()], sinFecha).tipo).toBe("falla");
+  });
+});
+
+describe("cifraContador: solo una cifra legible del mismo vacunador", () => {
+  const cuenta = (campos: Partial<CantidadVacunados>) => [
+    new CantidadVacunados({ id_sysdesa12: "30111222", codigo_mensaje: "1", ...campos }),
+  ];
+  it.each([
+    ["una cifra", cuenta({ cantidad_aplicaciones: "7" }), "7"],
+    ["con ceros y espacios", cuenta({ cantidad_aplicaciones: " 07 " }), "7"],
+    [
+      "sin el vacunador en la respuesta",
+      cuenta({ cantidad_aplicaciones: "7", id_sysdesa12: undefined }),
+      "7",
+    ],
+    ["otro vacunador", cuenta({ cantidad_aplicaciones: "7", id_sysdesa12: "1" }), undefined],
+    ["un elemento de mensaje", cuenta({ cantidad_aplicaciones: "0", codigo_mensaje: "0" }), undefined],
+    ["sin cifra", cuenta({}), undefined],
+    ["una cifra ilegible", cuenta({ cantidad_aplicaciones: "siete" }), undefined],
+    ["sin elementos", [], undefined],
+    ["sin vacunador", undefined, undefined],
+  ])("%s → %j", (_c, respuesta, cifra) => {
+    expect(cifraContador(respuesta, "30111222")).toBe(cifra);
   });
 });

@@ -6,6 +6,7 @@ import { InsertRegistros } from "../../models/sistema/insertregistros_models";
 import { EstadoPantalla, useEstado } from "../../platform/estado";
 import { useGuardiaSalida } from "../../platform/guardia_salida";
 import { useMedidas } from "../../platform/medidas";
+import { esNativa } from "../../platform/plataforma";
 import { type Entrada, navegador } from "../../platform/navegacion";
 import { BarraApp, BotonIcono } from "../../platform/ui/barra_app";
 import { ProgresoCircular } from "../../platform/ui/progreso";
@@ -13,10 +14,13 @@ import { abrirSelectorFecha, medianoche } from "../../platform/ui/selector_fecha
 import { FalloServicio } from "../../providers/marco_pedido";
 import { insertRegistroProvider } from "../../providers/sistema/insertregistro_providers";
 import { notificacionesProvider } from "../../providers/sistema/notificaciones_providers";
+import { cantidadVacunadosProvider } from "../../providers/vacunados/vacunadoscant_providers";
 import { fechaDiaMesAnio, fechaTextoEstandar } from "../../services/fecha_texto";
 import { insertRegistroService } from "../../services/insertregistro_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import { tutorService } from "../../services/tutor_service";
+import { vacunadorService } from "../../services/usuariovacunador_service";
+import { detalleTecnico, TITULO_AVISO } from "../../widgets/aviso_falla";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { EntradaAnimada, estiloEfecto } from "../../widgets/entrada_animada";
@@ -24,17 +28,21 @@ import { IconoCheckCircle, IconoError, IconoFA, IconoInfo, IconoMaterial } from 
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
 import {
+  cifraContador,
   clasificarEnvio,
   compararDosis,
   type Comprobacion,
+  FALLA_SIN_CORROBORAR,
   MOTIVO_DESCONOCIDO,
   type ResultadoEnvio,
 } from "./resultado_envio";
 import {
   TEXTO_COMPROBANDO,
   TEXTO_COMPROBAR_DE_NUEVO,
+  TEXTO_DOS_VECES_SIN_COMPROBAR,
+  TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
-  textoNoRegistrada,
+  textoGuardadaDosVeces,
   textoSinComprobar,
 } from "./textos_envio";
 import "./confirmaciondatos.css";
@@ -51,14 +59,23 @@ export const TEXTO_INFORMACION =
 export const TEXTO_CANCELAR = "¿Estas seguro que deseas cancelar el registro?";
 export const PRIMERA_FECHA = new Date(2021, 0, 1);
 
-/** "Atención" con el ícono de error: el botón solo cierra, o cierra y sigue con `accion`. */
-function dialogoAtencion(descripcion: string | undefined, textoBoton: string, accion?: () => void): void {
+/**
+ * "Atención" con el ícono de error: el botón solo cierra, o cierra y sigue con `accion`. `detalle` es la causa
+ * técnica, aparte del mensaje.
+ */
+function dialogoAtencion(
+  descripcion: string | undefined,
+  textoBoton: string,
+  accion?: () => void,
+  detalle?: string,
+): void {
   // La entrada del diálogo se conoce recién al mostrarlo.
   const dialogo: { entrada?: Entrada } = {};
   void mostrarDialogo(
     <DialogoAlerta
-      titulo="Atención"
+      titulo={TITULO_AVISO}
       descripcion={descripcion}
+      detalle={detalle}
       textoBoton={textoBoton}
       icono={<IconoError color={GRIS_ICONO} />}
       colorCirculo={KelvoColor.red}
@@ -83,11 +100,18 @@ function dialogoAtencion(descripcion: string | undefined, textoBoton: string, ac
  */
 export type EstadoEnvio = "pendiente" | "enviando" | "comprobando" | "sinConfirmar" | "registrado";
 
+/** Lo que no se supo de un envío: la causa técnica y si fue la red (para decir qué hacer). */
+interface Incierto {
+  detalle: string;
+  porRed: boolean;
+}
+
 /**
  * Estado de la confirmación. Un registro aceptado queda cerrado: desde acá no se vuelve a enviar, ni a fechar
  * ni a cancelar; cada una de esas acciones vuelve a mostrar la aceptación, cuyo "Listo" sigue con el próximo
  * beneficiario. Mientras un envío o una comprobación está en curso, otro pedido de envío no hace nada. Un
- * registro que pudo quedar guardado nunca se reenvía sin comprobar antes que no está.
+ * registro que pudo quedar guardado nunca se reenvía sin una prueba de que no está: una lista legible de dosis
+ * aplicadas que no lo tiene, o un "sin dosis" con el contador del vacunador igual que antes de enviar.
  */
 export class ConfirmarDatosState extends EstadoPantalla {
   fechaSeleccionada: Date = new Date();
@@ -98,10 +122,24 @@ export class ConfirmarDatosState extends EstadoPantalla {
   envio: EstadoEnvio = "pendiente";
   /** El texto de la aceptación: el mensaje del servicio, o el de una comprobación que encontró la dosis. */
   textoAceptacion: string | undefined = undefined;
-  /** Por qué no se supo si el registro quedó (la falla del último envío). */
-  motivoIncierto = "";
+  /** El servicio web guardó el registro dos veces (la pila HTTP del navegador reenvió el POST). */
+  guardadoDosVeces = false;
+  /** Después de un envío incierto no se pudo mirar si quedó dos veces (y se lo dijo). */
+  dosVecesSinComprobar = false;
+  /** Por qué no se supo si el registro quedó (el último envío incierto); undefined si no hubo ninguno. */
+  incierto: Incierto | undefined = undefined;
   /** Las dosis que el beneficiario tenía antes de enviar: la comprobación cuenta contra ellas. */
   private readonly dosisAntes = notificacionesDosisService.listaDosis;
+  /** La cifra del contador del vacunador antes del primer envío: corrobora un "sin dosis". */
+  private contadorAntes: Promise<string | undefined> = Promise.resolve(undefined);
+  private ultimaFalla: Incierto = { detalle: "", porRed: false };
+  /** Los POST de este registro que salieron. */
+  private envios = 0;
+
+  override initState(): void {
+    // Al abrir, para no demorar el envío; si falla, se lee de nuevo antes de enviar.
+    this.contadorAntes = this.leerContador();
+  }
 
   /** El registro a mostrar y enviar: se lee de la store en cada construcción. */
   get registro(): InsertRegistros {
@@ -130,6 +168,16 @@ export class ConfirmarDatosState extends EstadoPantalla {
     return this.envio === "enviando" || this.envio === "comprobando";
   }
 
+  /** La cifra del contador del vacunador, o undefined si no se pudo leer. */
+  private async leerContador(): Promise<string | undefined> {
+    try {
+      const respuesta = await cantidadVacunadosProvider.cantidadVacunas();
+      return cifraContador(respuesta, vacunadorService.vacunador?.id_sysdesa12);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** "Registrar Vacunación". */
   async enviarDatos(): Promise<void> {
     if (this.envio === "registrado") {
@@ -143,17 +191,24 @@ export class ConfirmarDatosState extends EstadoPantalla {
       this.habilitarCircular = true;
       if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
     });
+    // La cifra tiene que ser de antes del primer envío; después de uno incierto ya no se la cambia.
+    if (this.incierto === undefined && (await this.contadorAntes) === undefined)
+      this.contadorAntes = this.leerContador();
+    await this.contadorAntes;
     let resultado: ResultadoEnvio;
     try {
       if (this.registro.fecha_aplicacion !== fechaTextoEstandar(this.fechaSeleccionada))
         insertRegistroService.agregarFecha(this.fechaSeleccionada);
+      this.envios++;
       resultado = clasificarEnvio({ respuesta: await insertRegistroProvider.insertRegistroProd() });
     } catch (error) {
       resultado = clasificarEnvio({ error });
     }
     switch (resultado.tipo) {
       case "aceptado":
-        this.aceptar(resultado.elemento.mensaje);
+        // La pila HTTP del navegador pudo haber mandado el POST dos veces (ver mirarDosVeces).
+        if (this.envios > 1 || !esNativa()) return this.mirarDosVeces(resultado.elemento.mensaje);
+        this.aceptar(resultado.elemento.mensaje, 1);
         return;
       case "negativa":
         this.setState(() => {
@@ -163,25 +218,24 @@ export class ConfirmarDatosState extends EstadoPantalla {
         dialogoAtencion(resultado.mensaje, "Reintentar");
         return;
       case "incierto":
-        this.motivoIncierto = resultado.motivo;
+        this.incierto = { detalle: resultado.detalle, porRed: resultado.porRed };
         return this.comprobar();
     }
   }
 
   /**
-   * Busca el registro entre las dosis aplicadas del beneficiario. Está: la aceptación. No está: "Reintentar"
-   * lo envía igual. La búsqueda falla: se ofrece buscar de nuevo, nunca enviar.
+   * Busca el registro entre las dosis aplicadas del beneficiario. Está: la aceptación. No está (con prueba):
+   * "Reintentar" lo envía igual. Sin prueba, o la búsqueda falla: se ofrece buscar de nuevo, nunca enviar.
    */
   async comprobarRegistro(): Promise<void> {
     if (this.ocupado || this.envio === "registrado") return;
     return this.comprobar();
   }
 
-  private async comprobar(): Promise<void> {
-    this.setState(() => {
-      this.envio = "comprobando";
-      this.habilitarCircular = true;
-    });
+  /** Las dosis aplicadas de ahora comparadas con las de antes; un "sin dosis", con el contador. */
+  private async buscarRegistro(): Promise<
+    Exclude<Comprobacion, { tipo: "sinDosis" }> & { porRed?: boolean }
+  > {
     const registro = this.registro;
     let comprobacion: Comprobacion;
     try {
@@ -191,54 +245,96 @@ export class ConfirmarDatosState extends EstadoPantalla {
       );
       comprobacion = compararDosis(this.dosisAntes, dosis, registro);
     } catch (error) {
-      comprobacion = {
-        tipo: "falla",
-        motivo: error instanceof FalloServicio ? error.message : MOTIVO_DESCONOCIDO,
-      };
+      const red = error instanceof FalloServicio && (error.causa === "conexion" || error.causa === "tiempo");
+      return { tipo: "falla", detalle: detalleTecnico(error) ?? MOTIVO_DESCONOCIDO, porRed: red };
     }
+    if (comprobacion.tipo !== "sinDosis") return comprobacion;
+    // Un error puede contestar "sin dosis"; el contador del vacunador igual que antes de enviar, no.
+    const antes = await this.contadorAntes;
+    const ahora = antes === undefined ? undefined : await this.leerContador();
+    return antes !== undefined && ahora === antes
+      ? { tipo: "noRegistrado" }
+      : { tipo: "falla", detalle: FALLA_SIN_CORROBORAR };
+  }
+
+  private async comprobar(): Promise<void> {
+    this.setState(() => {
+      this.envio = "comprobando";
+      this.habilitarCircular = true;
+    });
+    const comprobacion = await this.buscarRegistro();
     switch (comprobacion.tipo) {
       case "registrado":
-        this.aceptar(TEXTO_QUEDO_REGISTRADA);
+        this.aceptar(TEXTO_QUEDO_REGISTRADA, comprobacion.veces);
         return;
       case "noRegistrado":
         this.setState(() => {
           this.envio = "pendiente";
           this.habilitarCircular = false;
         });
-        dialogoAtencion(textoNoRegistrada(this.motivoIncierto), "Reintentar", () => void this.enviarDatos());
+        dialogoAtencion(
+          TEXTO_NO_REGISTRADA,
+          "Reintentar",
+          () => void this.enviarDatos(),
+          this.incierto?.detalle,
+        );
         return;
       case "falla":
         this.setState(() => {
           this.envio = "sinConfirmar";
           this.habilitarCircular = false;
         });
-        this.mostrarSinConfirmar(comprobacion.motivo);
+        this.ultimaFalla = { detalle: comprobacion.detalle, porRed: comprobacion.porRed === true };
+        this.mostrarSinConfirmar();
         return;
     }
   }
 
-  private ultimaFallaComprobacion = "";
-
-  private mostrarSinConfirmar(falla = this.ultimaFallaComprobacion): void {
-    this.ultimaFallaComprobacion = falla;
+  private mostrarSinConfirmar(): void {
+    const falla = this.ultimaFalla;
+    const envio = this.incierto;
     dialogoAtencion(
-      textoSinComprobar(this.motivoIncierto, falla),
+      textoSinComprobar(falla.porRed || (envio?.porRed ?? false)),
       TEXTO_COMPROBAR_DE_NUEVO,
       () => void this.comprobarRegistro(),
+      `envío: ${envio?.detalle ?? ""}; comprobación: ${falla.detalle}`,
     );
   }
 
-  private aceptar(texto: string | undefined): void {
+  /**
+   * ¿El registro aceptado quedó una vez, o dos? Chromium reenvía por su cuenta un POST cuando una conexión
+   * reusada se corta antes de la respuesta, y la página no lo puede impedir ni lo ve: se mira en las dosis
+   * aplicadas después de cada aceptación en el navegador, y en Android después de un reenvío. Si no se puede
+   * mirar y hubo un envío antes de este, la aceptación lo dice.
+   */
+  private async mirarDosVeces(texto: string | undefined): Promise<void> {
+    const comprobacion = await this.buscarRegistro();
+    this.dosVecesSinComprobar = comprobacion.tipo === "falla" && this.envios > 1;
+    this.aceptar(
+      this.dosVecesSinComprobar ? `${texto ?? ""} ${TEXTO_DOS_VECES_SIN_COMPROBAR}`.trim() : texto,
+      comprobacion.tipo === "registrado" ? comprobacion.veces : 1,
+    );
+  }
+
+  private aceptar(texto: string | undefined, veces: number): void {
     this.setState(() => {
       this.habilitarCircular = false;
       this.envio = "registrado";
       this.textoAceptacion = texto;
+      this.guardadoDosVeces = veces >= 2;
     });
     this.mostrarAceptacion();
   }
 
-  /** "Información" con el mensaje de la aceptación; "Listo" abre una búsqueda nueva como única pantalla. */
+  /**
+   * "Información" con el mensaje de la aceptación; "Listo" abre una búsqueda nueva como única pantalla. Si el
+   * servicio la guardó dos veces, lo dice con lo que hay que avisar.
+   */
   mostrarAceptacion(): void {
+    if (this.guardadoDosVeces) {
+      dialogoAtencion(textoGuardadaDosVeces(this.registro), "Listo", () => this.siguienteBeneficiario());
+      return;
+    }
     void mostrarDialogo(
       <DialogoAlerta
         titulo="Información"
@@ -331,13 +427,12 @@ export class ConfirmarDatosState extends EstadoPantalla {
   }
 
   /**
-   * El botón atrás. Es la única pantalla, así que salir cierra la aplicación: con el registro aceptado sale sin
-   * preguntar; con un registro sin enviar pregunta lo mismo que las otras pantallas de trabajo; mientras se
-   * envía o se comprueba no sale (la respuesta todavía tiene que mostrarse).
+   * El botón atrás. Es la única pantalla, así que salir cierra la aplicación y la sesión: pregunta lo mismo que
+   * las otras pantallas de trabajo, antes y después de la aceptación; mientras se envía o se comprueba no sale
+   * (la respuesta todavía tiene que mostrarse).
    */
   async onWillPop(): Promise<boolean> {
     if (this.ocupado) return false;
-    if (this.envio === "registrado") return true;
     return preguntarSalir();
   }
 }
@@ -410,24 +505,41 @@ export function ConfirmarDatos() {
             ]}
           />
           {estado.envio === "registrado" ? (
-            <AvisoRegistrado ancho={ancho} alSeguir={() => estado.siguienteBeneficiario()} />
+            <AvisoRegistrado
+              ancho={ancho}
+              dosVeces={estado.guardadoDosVeces ? textoGuardadaDosVeces(registro) : undefined}
+              alSeguir={() => estado.siguienteBeneficiario()}
+            />
           ) : null}
-          <div style={{ height: separacion }} />
-          <BotonCustom
-            texto="Registrar Vacunación"
-            accion={() => void estado.enviarDatos()}
-            mostrarIcono={false}
-          />
-          <BotonCustom
-            texto="Cancelar Registro"
-            accion={() => estado.preguntarCancelar()}
-            mostrarIcono={false}
-            color={KelvoColor.red}
-          />
-          <p className="confirmar__ayuda">
-            Si desea cambiar la fecha de aplicación, seleccione el calendario
-          </p>
         </div>
+        {/*
+         * Los botones quedan fuera de la columna desplazable, justo arriba de los flotantes: con el tutor (o en
+         * una pantalla baja) el borde de la columna ya no corta "Cancelar Registro". Aceptado, la única acción es
+         * el próximo beneficiario: ni enviar ni cancelar se ofrecen.
+         */}
+        {estado.envio === "registrado" ? null : (
+          <div
+            className="confirmar__acciones"
+            data-testid="acciones-confirmar"
+            inert={estado.habilitarCircular}
+            style={{ paddingTop: separacion / 2 }}
+          >
+            <BotonCustom
+              texto="Registrar Vacunación"
+              accion={() => void estado.enviarDatos()}
+              mostrarIcono={false}
+            />
+            <BotonCustom
+              texto="Cancelar Registro"
+              accion={() => estado.preguntarCancelar()}
+              mostrarIcono={false}
+              color={KelvoColor.red}
+            />
+            <p className="confirmar__ayuda">
+              Si desea cambiar la fecha de aplicación, seleccione el calendario
+            </p>
+          </div>
+        )}
         {estado.habilitarCircular ? (
           <div className="confirmar__espera" data-testid="espera-envio" role="status">
             <ProgresoCircular grosor={4} />
@@ -500,7 +612,16 @@ function TarjetaDatos({ titulo, abierta, alAlternar, ancho, filas, prueba }: Tar
 }
 
 /** Después de la aceptación: el registro ya está en el servicio web y no se vuelve a enviar. */
-function AvisoRegistrado({ ancho, alSeguir }: { ancho: number; alSeguir: () => void }) {
+function AvisoRegistrado({
+  ancho,
+  dosVeces,
+  alSeguir,
+}: {
+  ancho: number;
+  /** El aviso de que el servicio la guardó dos veces, si pasó. */
+  dosVeces: string | undefined;
+  alSeguir: () => void;
+}) {
   return (
     <div
       className="confirmar__registrado"
@@ -512,6 +633,11 @@ function AvisoRegistrado({ ancho, alSeguir }: { ancho: number; alSeguir: () => v
         <IconoMaterial nombre="check_circle" tamano={24} />
         <span>Esta vacunación ya quedó registrada.</span>
       </div>
+      {dosVeces ? (
+        <p className="confirmar__registrado-doble" data-testid="aviso-dos-veces">
+          {dosVeces}
+        </p>
+      ) : null}
       <button type="button" className="confirmar__registrado-boton" onClick={() => alSeguir()}>
         Siguiente beneficiario
       </button>

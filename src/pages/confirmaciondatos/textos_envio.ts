@@ -1,13 +1,47 @@
-/** Los textos de un envío sin respuesta segura (también los leen las pruebas de navegador). */
+/**
+ * Los textos de un envío sin respuesta segura (también los leen las pruebas de navegador): una frase de lo que
+ * pasó y otra de qué hacer; la causa técnica va en el detalle del diálogo.
+ */
+import type { InsertRegistros } from "../../models/sistema/insertregistros_models";
+import { diaDeFecha } from "./resultado_envio";
+
 export const TEXTO_COMPROBANDO =
   "No se pudo confirmar el registro. Comprobando si la vacunación quedó registrada...";
 export const TEXTO_QUEDO_REGISTRADA =
-  "El servicio web no confirmó el registro, pero la vacunación figura entre las dosis aplicadas del " +
-  "beneficiario: quedó registrada.";
-export const textoNoRegistrada = (motivo: string) =>
-  `No se pudo confirmar el registro (${motivo}). La vacunación no figura entre las dosis aplicadas del ` +
-  `beneficiario: no quedó registrada. «Reintentar» la envía de nuevo.`;
-export const textoSinComprobar = (motivo: string, falla: string) =>
-  `No se pudo confirmar si la vacunación quedó registrada (${motivo}), ni comprobarlo con las dosis ` +
-  `aplicadas del beneficiario (${falla}). No la registre de nuevo: «Comprobar de nuevo» vuelve a fijarse.`;
+  "La vacunación quedó registrada: el servicio web no lo confirmó, pero figura entre las dosis aplicadas.";
+export const TEXTO_NO_REGISTRADA =
+  "La vacunación no quedó registrada. Toque Reintentar para enviarla de nuevo.";
 export const TEXTO_COMPROBAR_DE_NUEVO = "Comprobar de nuevo";
+export const TEXTO_DOS_VECES_SIN_COMPROBAR =
+  "No se pudo comprobar que el servicio web no la haya guardado dos veces: al buscar de nuevo a esta " +
+  "persona, revise sus dosis aplicadas.";
+
+/**
+ * No se supo si quedó. Sin conexión o sin respuesta a tiempo, revisar la señal; si no, esperar un poco (el
+ * servicio puede estar ocupado) y, si sigue, avisar. Nunca se ofrece enviarla de nuevo.
+ */
+export function textoSinComprobar(porRed: boolean): string {
+  return (
+    "No se pudo comprobar si la vacunación quedó registrada. " +
+    (porRed
+      ? "Revise la señal y toque Comprobar de nuevo; no la registre otra vez."
+      : "Espere unos segundos y toque Comprobar de nuevo; si vuelve a pasar, avise al soporte técnico.")
+  );
+}
+
+/** "dd/mm/aaaa" del día de aplicación del registro. */
+function diaLegible(registro: InsertRegistros): string {
+  const dia = diaDeFecha(registro.fecha_aplicacion);
+  if (dia === undefined) return registro.fecha_aplicacion ?? "";
+  const [a, m, d] = dia.split("-");
+  return `${d}/${m}/${a}`;
+}
+
+/** El servicio web guardó la vacunación dos veces: qué avisar, con los datos para encontrar la fila de más. */
+export function textoGuardadaDosVeces(registro: InsertRegistros): string {
+  return (
+    "El servicio web guardó esta vacunación dos veces. Avise al soporte técnico para que borre una: " +
+    `D.N.I. ${registro.sysdesa10_dni ?? ""}, ${registro.nombreVacuna ?? ""}, ${registro.nombreDosis ?? ""}, ` +
+    `lote ${registro.nombreLote ?? ""}, día ${diaLegible(registro)}.`
+  );
+}

@@ -1,0 +1,239 @@
+/**
+ * Propiedades del camino de enviar y comprobar, sobre comportamientos del servicio generados al azar (fast-check)
+ * y un usuario robot que toca lo que la pantalla ofrece: "Listo" solo con exactamente una fila; nunca dos filas
+ * (salvo el reenvío propio de la pila HTTP, y entonces se dice); nunca una fila guardada mientras se pide volver
+ * a enviar; y cada camino termina en pocos toques con "Listo" o en "no se pudo comprobar". Los contraejemplos que
+ * encontró quedan como casos fijos en la tabla de abajo.
+ */
+import { fc, test } from "@fast-check/vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+vi.hoisted(() => {
+  process.env.TZ = "America/Argentina/Buenos_Aires";
+});
+import {
+  type Caso,
+  type Consulta,
+  type Contador,
+  type FormaFecha,
+  type FormaNombre,
+  type Insercion,
+  levantarServicio,
+  problemas,
+  recorrer,
+  type RespuestaMala,
+  servicio,
+} from "./camino_envio";
+
+beforeAll(levantarServicio);
+afterAll(() => servicio.cerrar());
+
+const MALAS: readonly RespuestaMala[] = [
+  "otroCodigo",
+  "codigoMenosUno",
+  "codigoVacio",
+  "sinCodigo",
+  "listaVacia",
+  "sinMensajes",
+  "html",
+  "jsonCortado",
+  "estado500",
+  "corte",
+  "corteCuerpo",
+  "tarde",
+];
+const CONSULTAS: readonly Consulta[] = [
+  "lista",
+  "errorElemento",
+  "listaVacia",
+  "html",
+  "jsonCortado",
+  "estado500",
+  "corte",
+  "tarde",
+  "codigoRaro",
+];
+const CONTADORES: readonly Contador[] = ["cifra", "errorElemento", "estado500", "corte", "sinCifra"];
+const FECHAS: readonly FormaFecha[] = [
+  "dia",
+  "estandar",
+  "conT",
+  "utcZ",
+  "utcSinMs",
+  "utcMasCero",
+  "localMenosTres",
+  "diaPrimero",
+  "diaPrimeroHora",
+];
+const NOMBRES: readonly FormaNombre[] = ["igual", "espacios", "mayusculas", "tabulador"];
+
+const insercion: fc.Arbitrary<Insercion> = fc.oneof(
+  fc.record({ guarda: fc.boolean(), como: fc.constantFrom(...MALAS) }),
+  fc.constant({ guarda: true, como: "acepta" } as const),
+  fc.constant({ guarda: false, como: "niega" } as const),
+  fc.constant({ guarda: true, como: "doble" } as const),
+);
+
+const caso: fc.Arbitrary<Caso> = fc.record({
+  // Cerca de la medianoche (en UTC ya es otro día) y a cualquier hora.
+  minuto: fc.oneof(fc.integer({ min: 0, max: 1439 }), fc.constantFrom(0, 5, 1260, 1290, 1439)),
+  previas: fc.array(
+    fc.record({
+      cual: fc.constantFrom("otraVacuna", "mismaOtroDia", "mismaMismoDia"),
+      fecha: fc.constantFrom(...FECHAS),
+    }),
+    { maxLength: 3 },
+  ),
+  cuentaBase: fc.integer({ min: 0, max: 40 }),
+  formaFecha: fc.constantFrom(...FECHAS),
+  formaNombre: fc.constantFrom(...NOMBRES),
+  // La prueba cubre un registro: el reenvío de la pila pasa sobre una conexión ya usada por otro POST, así que
+  // el primer envío no lo genera (el de una conexión que dejó el registro anterior es un caso fijo).
+  inserciones: fc
+    .array(insercion, { maxLength: 5 })
+    .map((l) => (l[0]?.como === "doble" ? [{ guarda: true, como: "acepta" } as const, ...l.slice(1)] : l)),
+  consultas: fc.array(fc.constantFrom(...CONSULTAS), { maxLength: 6 }),
+  contadores: fc.array(fc.constantFrom(...CONTADORES), { maxLength: 4 }),
+  toques: fc.array(fc.constantFrom("principal", "fuera"), { maxLength: 8 }),
+});
+
+describe("el camino de enviar y comprobar", () => {
+  test.prop([caso], { numRuns: Number(process.env.PREVANTA_CORRIDAS ?? 300) })(
+    "«Listo» solo con una fila; nunca dos sin decirlo; nunca «envíela de nuevo» con una guardada; termina",
+    async (c) => {
+      const final = await recorrer(c);
+      expect(problemas(final), JSON.stringify(final.usados)).toEqual([]);
+    },
+  );
+
+  const base: Caso = {
+    minuto: 600,
+    previas: [],
+    cuentaBase: 3,
+    formaFecha: "estandar",
+    formaNombre: "igual",
+    inserciones: [],
+    consultas: [],
+    contadores: [],
+    toques: [],
+  };
+
+  /** Los contraejemplos que redujo la propiedad (con el código roto a propósito), y los del informe. */
+  const FIJOS: readonly [string, Partial<Caso>, string][] = [
+    // Reducidos por la propiedad con el código roto a propósito, tal como salieron.
+    [
+      "aceptar todo lo que no sea «0»: un «2» sin guardar",
+      { minuto: 0, cuentaBase: 0, formaFecha: "dia", inserciones: [{ guarda: false, como: "otroCodigo" }] },
+      "listo",
+    ],
+    [
+      "sin corroborar: un «2» que guardó y la consulta da un error como «sin dosis»",
+      {
+        minuto: 0,
+        cuentaBase: 0,
+        formaFecha: "dia",
+        inserciones: [{ guarda: true, como: "otroCodigo" }],
+        consultas: ["errorElemento"],
+      },
+      "listo",
+    ],
+    [
+      "sin la zona: a las 21:00 en UTC ya es el día siguiente, y la pila lo manda dos veces",
+      {
+        minuto: 1260,
+        cuentaBase: 0,
+        formaFecha: "utcZ",
+        inserciones: [
+          { guarda: false, como: "otroCodigo" },
+          { guarda: true, como: "doble" },
+        ],
+      },
+      "listo",
+    ],
+    // Aceptar cualquier código que no sea "0": un error del servicio se mostraba como éxito y sin fila.
+    ["un «-1» sin guardar", { inserciones: [{ guarda: false, como: "codigoMenosUno" }] }, "listo"],
+    ["un código vacío sin guardar", { inserciones: [{ guarda: false, como: "codigoVacio" }] }, "listo"],
+    // Sin corroboración: el error de la base leído como "sin dosis" abría un reenvío y quedaban dos.
+    [
+      "guardado y 500; la consulta da un error como «sin dosis»",
+      { inserciones: [{ guarda: true, como: "estado500" }], consultas: ["errorElemento"] },
+      "listo",
+    ],
+    [
+      "guardado y corte; «sin dosis» y el contador sin cifra",
+      {
+        inserciones: [{ guarda: true, como: "corte" }],
+        consultas: ["errorElemento"],
+        contadores: ["sinCifra"],
+      },
+      "listo",
+    ],
+    // Sin la zona: el mismo instante en UTC se leía como el día siguiente y se ofrecía reenviar.
+    [
+      "guardado y tarde; la dosis en UTC a las 21:30",
+      { minuto: 1290, formaFecha: "utcZ", inserciones: [{ guarda: true, como: "tarde" }] },
+      "listo",
+    ],
+    [
+      "guardado y HTML; la dosis con +00:00 a las 23:59 y nombres en mayúsculas",
+      {
+        minuto: 1439,
+        formaFecha: "utcMasCero",
+        formaNombre: "mayusculas",
+        inserciones: [{ guarda: true, como: "html" }],
+      },
+      "listo",
+    ],
+    // El reenvío de la pila HTTP del navegador: quedan dos, y la pantalla lo dice. También después de una
+    // negativa (la propiedad lo encontró: solo se miraba después de un envío incierto).
+    [
+      "una negativa, «Reintentar» y la pila lo manda dos veces",
+      {
+        inserciones: [
+          { guarda: false, como: "niega" },
+          { guarda: true, como: "doble" },
+        ],
+      },
+      "listo",
+    ],
+    [
+      "HTML sin guardar, «Reintentar» y la pila lo manda dos veces",
+      {
+        inserciones: [
+          { guarda: false, como: "html" },
+          { guarda: true, como: "doble" },
+        ],
+      },
+      "listo",
+    ],
+    [
+      "el primer envío sale por la conexión del registro anterior y la pila lo manda dos veces",
+      { inserciones: [{ guarda: true, como: "doble" }] },
+      "listo",
+    ],
+    [
+      "lo mismo, y la consulta de después falla",
+      {
+        inserciones: [
+          { guarda: false, como: "html" },
+          { guarda: true, como: "doble" },
+        ],
+        consultas: ["lista", "estado500"],
+      },
+      "listo",
+    ],
+    [
+      "una igual del mismo día ya aplicada antes, y corte sin guardar",
+      {
+        previas: [{ cual: "mismaMismoDia", fecha: "utcZ" }],
+        inserciones: [{ guarda: false, como: "corte" }],
+      },
+      "listo",
+    ],
+  ];
+
+  it.each(FIJOS)("%s", async (_nombre, cambios, fin) => {
+    const final = await recorrer({ ...base, ...cambios });
+    expect(problemas(final)).toEqual([]);
+    expect(final.listo ? "listo" : final.estado).toBe(fin);
+  });
+});
