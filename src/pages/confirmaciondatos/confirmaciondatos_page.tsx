@@ -17,11 +17,13 @@ import { fechaDiaMesAnio, fechaTextoEstandar } from "../../services/fecha_texto"
 import { insertRegistroService } from "../../services/insertregistro_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import { tutorService } from "../../services/tutor_service";
+import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { EntradaAnimada, estiloEfecto } from "../../widgets/entrada_animada";
 import { IconoCheckCircle, IconoError, IconoFA, IconoInfo, IconoMaterial } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
+import { PersonaRegistro } from "../../widgets/persona_registro";
 import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
 import {
   clasificarEnvio,
@@ -229,6 +231,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
   }
 
   private aceptar(texto: string | undefined): void {
+    ultimaVacunacionService.aceptar();
     this.setState(() => {
       this.habilitarCircular = false;
       this.envio = "registrado";
@@ -359,6 +362,7 @@ export function ConfirmarDatos() {
           </span>
         }
       />
+      <PersonaRegistro desde="registro" />
       <div className="confirmar__cuerpo">
         <EncabezadoWave />
         {/* Lo que la capa de espera tapa tampoco se alcanza con el teclado ni con el lector. */}

@@ -70,6 +70,8 @@ export interface PasoCatalogo<T> {
     pedir(e: VacunasPageState, fila: T): Promise<ConMensaje[]>;
     guardar(lista: ConMensaje[]): void;
   };
+  /** Una pregunta antes de tomar la opción (un lote vencido); undefined: no hay nada que preguntar. */
+  preguntar?(e: VacunasPageState, fila: T): Promise<boolean> | undefined;
   /** La bandera de primera visita del paso siguiente: la primera vez en la ejecución se muestra el cargador. */
   primeraVisita?: { pendiente(): boolean; hecha(): void };
 }

@@ -64,8 +64,14 @@ import {
   PASO_VACUNA,
   pasoCatalogo,
 } from "./pasos_catalogo";
+import { venceAntesDe } from "./paso_lote";
+import { TarjetaRepetir } from "./tarjeta_repetir";
 import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
+import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
+import { repetirVacunacion } from "./repetir_vacunacion";
+import { TITULO_AVISO } from "../../widgets/aviso_falla";
 import { avisar, causaFalla, GRIS_ICONO, NEGRO_ICONO, textoNoLeido } from "./avisos_paso";
+import { PersonaRegistro } from "../../widgets/persona_registro";
 import "./vacunas_page.css";
 
 /** Cuánto dura el cargador de estrellas al entrar por primera vez a un paso, y después de elegir un perfil. */
@@ -110,6 +116,12 @@ export class VacunasPageState extends EstadoPantalla {
   lecturaPerfiles: "esperando" | "lista" | { falla: string } = "esperando";
   /** El pedido de una elección que falló: el paso lo dice hasta el próximo toque. */
   fallaEleccion: { paso: number; texto: string } | undefined = undefined;
+
+  /**
+   * "Repetir la última vacunación": en curso, o detenida en un paso con el motivo (se ve en ese paso hasta
+   * el próximo toque).
+   */
+  repeticion: "en curso" | { paso: number; motivo: string } | undefined = undefined;
 
   /** Pasos cuyo pedido sigue sin respuesta: mientras tanto los toques en su lista no cuentan. */
   private readonly enCurso = new Set<number>();
@@ -208,6 +220,7 @@ export class VacunasPageState extends EstadoPantalla {
       this.vacunaSeleccionada = undefined;
       this.perfilSeleccionado = perfil;
       this.fallaEleccion = undefined;
+      this.olvidarParada();
     });
     let respuesta: VacunasxPerfil[] | undefined;
     try {
@@ -318,11 +331,9 @@ export class VacunasPageState extends EstadoPantalla {
     const pedido = paso.pedido;
     if (!pedido) {
       if (this.pasoActual !== n) return Promise.resolve();
-      this.avanzarPrimeraVisita(paso);
-      this.setState(() => {
-        paso.fijar(this, fila);
-        this.pasoActual += 1;
-      });
+      const pregunta = paso.preguntar?.(this, fila);
+      if (pregunta) return pregunta.then((si) => (si ? this.tomarSinPedido(paso, fila) : undefined));
+      this.tomarSinPedido(paso, fila);
       return Promise.resolve();
     }
     if (this.enCurso.has(n)) return Promise.resolve();
@@ -332,6 +343,7 @@ export class VacunasPageState extends EstadoPantalla {
       paso.fijar(this, fila);
       paso.busqueda?.controlador(this).clear();
       this.fallaEleccion = undefined;
+      this.olvidarParada();
     });
     return this.eleccion(
       n,
@@ -342,6 +354,17 @@ export class VacunasPageState extends EstadoPantalla {
         this.setState(() => pedido.guardar(lista));
       },
     );
+  }
+
+  /** Una elección sin pedido (el lote): se toma y se avanza, si el paso sigue siendo el suyo. */
+  private tomarSinPedido<T>(paso: PasoCatalogo<T>, fila: T): void {
+    if (!this.montado || this.pasoActual !== paso.numero) return;
+    this.avanzarPrimeraVisita(paso);
+    this.setState(() => {
+      paso.fijar(this, fila);
+      this.olvidarParada();
+      this.pasoActual += 1;
+    });
   }
 
   /** La primera vez en la ejecución que se llega al paso siguiente, su cargador de estrellas. */
@@ -414,7 +437,56 @@ export class VacunasPageState extends EstadoPantalla {
     this.setState(() => {
       this.pasoActual = paso;
       this.fallaEleccion = undefined;
+      // Volver con la barra también deja de repetir.
+      this.repeticion = undefined;
     });
+  }
+
+  // ------------------------------------------------------------------ Repetir la última vacunación
+
+  /** La tarjeta se ofrece al abrir: hay un registro aceptado antes, los perfiles llegaron y nada se eligió. */
+  ofreceRepetir(): boolean {
+    return (
+      ultimaVacunacionService.ultima !== undefined &&
+      this.repeticion === undefined &&
+      this.pasoActual === 1 &&
+      this.perfilSeleccionado === undefined &&
+      this.lecturaPerfiles === "lista" &&
+      !this.edadDesconocida()
+    );
+  }
+
+  /** Un toque en la tarjeta: los mismos pasos con las mismas elecciones; si llegan al 7, a la confirmación. */
+  async repetirUltima(): Promise<void> {
+    const ultima = ultimaVacunacionService.ultima;
+    if (ultima === undefined || this.repeticion === "en curso" || !this.ofreceRepetir()) return;
+    this.setState(() => (this.repeticion = "en curso"));
+    const resultado = await repetirVacunacion(this, ultima);
+    if (!this.montado) return;
+    if (resultado.tipo === "interrumpida") {
+      if (this.repitiendo()) this.setState(() => (this.repeticion = undefined));
+      return;
+    }
+    this.setState(
+      () =>
+        (this.repeticion =
+          resultado.tipo === "detenida" ? { paso: resultado.paso, motivo: resultado.motivo } : undefined),
+    );
+    if (resultado.tipo === "registrar") void this.registrar();
+  }
+
+  repitiendo(): boolean {
+    return this.repeticion === "en curso";
+  }
+
+  /** El motivo de la parada de la repetición, si fue en este paso. */
+  paradaEn(paso: number): string | undefined {
+    const r = this.repeticion;
+    return typeof r === "object" && r.paso === paso ? r.motivo : undefined;
+  }
+
+  private olvidarParada(): void {
+    if (typeof this.repeticion === "object") this.repeticion = undefined;
   }
 
   // ------------------------------------------------------------------ Beneficiario y tutor
@@ -540,6 +612,27 @@ export class VacunasPageState extends EstadoPantalla {
     return resultado;
   }
 
+  /**
+   * Un lote vencido antes del día de aplicación se puede usar, pero se pregunta antes: true con "Usar igual".
+   * Sin vencimiento legible, o vigente, no hay pregunta (undefined).
+   */
+  preguntarLoteVencido(lote: Lotes, hoy: Date = new Date()): Promise<boolean> | undefined {
+    const vencido = venceAntesDe(lote, hoy);
+    if (vencido === undefined) return undefined;
+    return this.preguntar(
+      {
+        titulo: TITULO_AVISO,
+        descripcion: `El lote ${lote.sysdesa18_lote ?? ""} venció el ${vencido}. ¿Desea usarlo igual?`,
+        textoBoton: "Usar igual",
+        textoBotonCancelar: "Elegir otro",
+      },
+      <IconoNewReleasesOutlined color={GRIS_ICONO} />,
+      (entrada) => {
+        if (entrada) navegador.cerrar(entrada, true);
+      },
+    ).then((r) => r === true);
+  }
+
   /** "Cancelar Registro". */
   confirmarCancelacion(): Promise<unknown> {
     return this.preguntar(
@@ -615,6 +708,11 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   private seguirRegistro(): void {
+    const { perfilSeleccionado: perfil, vacunaSeleccionada: vacuna, condicionSeleccionada: condicion } = this;
+    const { esquemaSeleccionado: esquema, dosisSeleccionada: dosis, loteSeleccionado: lote } = this;
+    // Se vuelven las últimas recién cuando el servicio acepta el registro (en la confirmación).
+    if (perfil && vacuna && condicion && esquema && dosis && lote)
+      ultimaVacunacionService.proponer({ perfil, vacuna, condicion, esquema, dosis, lote });
     registrarVacunacion({
       vacunaSeleccionada: this.vacunaSeleccionada,
       condicionSeleccionada: this.condicionSeleccionada,
@@ -724,6 +822,12 @@ export class VacunasPageState extends EstadoPantalla {
     return <ContainerVerificar />;
   }
 
+  containerRepetir(): ReactElement {
+    const r = this.repeticion;
+    const clave = `${this.ofreceRepetir()}|${typeof r === "object" ? r.paso : (r ?? "")}|${this.pasoActual}`;
+    return <TarjetaRepetir estado={this} clave={`${clave}|${this.fallaDe(this.pasoActual) ?? ""}`} />;
+  }
+
   containerProgressBar(): ReactElement {
     return <ContainerProgressBar estado={this} paso={this.pasoActual} />;
   }
@@ -805,6 +909,7 @@ export function VacunasPage() {
   return (
     <div className="pagina vacunas" data-testid="vacunas" data-paso={estado.pasoActual}>
       <BarraVacunas estado={estado} />
+      <PersonaRegistro desde="paso" tutor={estado.tutorRecibido} />
       <div className="vacunas__cuerpo">
         <Ondas />
         <Desplazable className="vacunas__columna" colorPulgar={0xff00b0c7} radio={20} grosor={5}>
@@ -819,6 +924,7 @@ export function VacunasPage() {
           ) : (
             <>
               {estado.containerTutor()}
+              {estado.containerRepetir()}
               {estado.containerPasos()}
               {espacio}
               {estado.containerProgressBar()}
