@@ -74,7 +74,8 @@ export function PersonaRegistro(props: { desde: "paso"; tutor: Tutor | undefined
       </p>
       {d.tutor ? (
         <p className="persona-registro__tutor" data-testid="persona-tutor">
-          Tutor: {nombreCompleto(d.tutor.apellido, d.tutor.nombre)} · D.N.I. {d.tutor.dni ?? ""}
+          Tutor: {nombreCompleto(d.tutor.apellido, d.tutor.nombre)}{" "}
+          <span className="persona-registro__entero">· D.N.I. {d.tutor.dni ?? ""}</span>
         </p>
       ) : null}
     </section>

@@ -21,6 +21,7 @@ import {
   useCanales,
   useEstable,
 } from "./comunes";
+import { IconoMaterial } from "../../widgets/iconos";
 import { ChipsVirtuales, FilasVirtuales, UMBRAL_VIRTUAL } from "./lista_virtual";
 import type { VacunasPageState } from "./vacunas_page";
 
@@ -166,11 +167,13 @@ const ChipEleccion = memo(function ChipEleccion<T>({
   fila,
   etiqueta,
   esperando,
+  elegido,
   elegir,
 }: {
   fila: T;
   etiqueta: string;
   esperando: boolean;
+  elegido: boolean;
   elegir: (fila: T) => void;
 }) {
   return (
@@ -179,13 +182,21 @@ const ChipEleccion = memo(function ChipEleccion<T>({
       color={CELESTE}
       alPulsar={() => elegir(fila)}
       ocupado={esperando}
-      avatar={esperando ? <SenalEspera color={0xffffffff} /> : undefined}
+      elegido={elegido}
+      avatar={
+        esperando ? (
+          <SenalEspera color={0xffffffff} />
+        ) : elegido ? (
+          <IconoMaterial nombre="check" tamano={18} color="#FFFFFF" />
+        ) : undefined
+      }
     />
   );
 }) as <T>(props: {
   fila: T;
   etiqueta: string;
   esperando: boolean;
+  elegido: boolean;
   elegir: (fila: T) => void;
 }) => ReactElement;
 
@@ -213,6 +224,7 @@ function FilaChips<T>({ paso, filas, elegido, esperando, elegir }: Omit<PropsEle
       fila={fila}
       etiqueta={etiqueta(fila)}
       esperando={esperando && fila === elegido}
+      elegido={fila === elegido}
       elegir={elegir}
     />
   );
