@@ -5,6 +5,7 @@
  */
 import type { Page } from "@playwright/test";
 import { buscarPersona, DNI } from "../demo/datos";
+import { RUTAS } from "../demo/servicio";
 import { test, expect } from "./fixtures";
 import { instalarCamara, mostrarTarjeta, vistaCamara } from "./camino_ingreso";
 import {
@@ -326,4 +327,110 @@ test('atrás: "NO" y un toque fuera dejan el paso; "SI" sale de la aplicación',
   await page.evaluate(() => history.back());
   await dialogo(page).getByTestId("boton-principal").click();
   await expect.poll(() => entradasPila(page)).toBe(0);
+});
+
+const franja = (page: Page) => page.locator(".pantalla--arriba").getByTestId("persona-registro");
+
+test("la persona que se registra se ve en cada paso y en la confirmación sin tocar nada (360×640)", async ({
+  abrirApp,
+}) => {
+  const page = await abrirApp();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await abrirPasoAPaso(page, { beneficiario: DNI.menor12, sexo: "M" });
+  const nombre = franja(page).getByTestId("persona-nombre");
+  const datos = franja(page).getByTestId("persona-datos");
+  const tutor = franja(page).getByTestId("persona-tutor");
+  await expect(nombre).toHaveText("QUIROGA, MATEO NICOLÁS");
+  await expect(datos).toHaveText(`12 años · D.N.I. ${DNI.menor12}`);
+  await expect(tutor).toHaveCount(0);
+
+  const formulario = formularioTutor(page);
+  await formulario.getByPlaceholder("D.N.I.").pressSequentially(DNI.tutorQuiroga);
+  await formulario.getByRole("switch", { name: "Masculino" }).click();
+  await formulario.getByRole("button", { name: "Verificar" }).click();
+  await expect(tutor).toHaveText(`Tutor: QUIROGA, HÉCTOR DAMIÁN · D.N.I. ${DNI.tutorQuiroga}`);
+
+  for (const texto of CAMINO_TRIPLE_VIRAL) {
+    await expect(franja(page)).toBeInViewport({ ratio: 1 });
+    await expect(nombre).toHaveText("QUIROGA, MATEO NICOLÁS");
+    await expect(tutor).toBeVisible();
+    await elegir(page, texto);
+  }
+  await expect(franja(page)).toBeInViewport({ ratio: 1 });
+  await capturar(page, "vacuna-franja-paso-7-360x640");
+  await botonRegistrar(page).click();
+  const confirmar = page.locator('.pantalla--arriba[data-pantalla="ConfirmarDatos"]');
+  await expect(confirmar).toBeVisible();
+  await expect(franja(page)).toBeInViewport({ ratio: 1 });
+  await expect(nombre).toHaveText("QUIROGA, MATEO NICOLÁS");
+  await expect(datos).toHaveText(`12 años · D.N.I. ${DNI.menor12}`);
+  await expect(tutor).toHaveText(`Tutor: QUIROGA, HÉCTOR DAMIÁN · D.N.I. ${DNI.tutorQuiroga}`);
+  await capturar(page, "confirmar-franja-360x640");
+  // El envío vacía la store del tutor; la franja sigue diciendo a quién se registró.
+  await confirmar.getByRole("button", { name: "Registrar Vacunación" }).click();
+  await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Información");
+  await expect(tutor).toHaveText(`Tutor: QUIROGA, HÉCTOR DAMIÁN · D.N.I. ${DNI.tutorQuiroga}`);
+});
+
+test("las cajas con su nombre, la dosis y el lote elegidos marcados, y un lote vencido que se pregunta", async ({
+  abrirApp,
+  demo,
+}) => {
+  const lote = (id: string, nombre: string, vence: string) => ({
+    id_sysdesa18: id,
+    sysdesa18_lote: nombre,
+    sysdesa18_cantidad_actual: "50",
+    sysdesa18_fecha_vencimiento: vence,
+    sysvacu02_descripcion: "Esquema regular",
+    codigo_mensaje: "1",
+    mensaje: "",
+  });
+  await demo.responder({
+    ruta: RUTAS.lotes,
+    cuerpo: JSON.stringify({
+      lotes_vacunas: [lote("5103", "TV-2309-004", "2020-01-10"), lote("5101", "TV-2405-118", "2099-01-01")],
+    }),
+  });
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+  await expect(barraPasos(page).getByRole("img", { name: "Paso 1, Perfil, el actual" })).toBeVisible();
+  await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(0, 5));
+  await expect(
+    barraPasos(page).getByRole("button", { name: "Volver al paso 3, Condición: Completar esquema" }),
+  ).toBeVisible();
+  await expect(barraPasos(page).getByRole("img", { name: "Paso 6, Lote, el actual" })).toBeVisible();
+  await expect(barraPasos(page).locator(".vacunas-caja__nombre")).toHaveText([
+    "Perfil",
+    "Vacuna",
+    "Condición",
+    "Esquema",
+    "Dosis",
+    "Lote",
+  ]);
+
+  // El vencido se pregunta; el chip sigue diciendo solo el número de lote.
+  await opcion(page, "TV-2309-004").click();
+  await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Atención");
+  await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+    "El lote TV-2309-004 venció el 10/01/2020. ¿Desea usarlo igual?",
+  );
+  await capturar(page, "vacuna-lote-vencido");
+  await dialogo(page).getByRole("button", { name: "Elegir otro" }).click();
+  await esperarPaso(page, 6);
+  await elegir(page, "TV-2405-118");
+
+  // De vuelta en la dosis y en el lote, el elegido se ve elegido.
+  await barraPasos(page).getByRole("button", { name: "Volver al paso 6" }).click();
+  await esperarPaso(page, 6);
+  await expect(opcion(page, "TV-2405-118")).toHaveAttribute("aria-pressed", "true");
+  await expect(opcion(page, "TV-2309-004")).toHaveAttribute("aria-pressed", "false");
+  await capturar(page, "vacuna-lote-elegido");
+  await barraPasos(page).getByRole("button", { name: "Volver al paso 5" }).click();
+  await esperarPaso(page, 5);
+  await expect(opcion(page, "1ra dosis")).toHaveAttribute("aria-pressed", "true");
+  await expect(opcion(page, "2da dosis")).toHaveAttribute("aria-pressed", "false");
+  await elegir(page, "1ra dosis");
+  await opcion(page, "TV-2309-004").click();
+  await dialogo(page).getByRole("button", { name: "Usar igual" }).click();
+  await esperarPaso(page, 7);
 });

@@ -15,6 +15,7 @@ import { vacunasEsquemaService } from "../../src/services/vacunas_esquema_servic
 import { vacunasDosisService } from "../../src/services/vacunas_dosis_service";
 import { datosdecargaprovider } from "../../src/providers/datoscarga_providers";
 import { navegador } from "../../src/platform/navegacion";
+import { ultimaVacunacionService } from "../../src/services/ultima_vacunacion_service";
 
 /** Deja cada store como al arrancar el proceso, y la pila vacía (entre pruebas de un mismo archivo). */
 export function reiniciarSesion(): void {
@@ -46,6 +47,7 @@ export function reiniciarSesion(): void {
   vacunasEsquemaService.listaBusqueda = [];
   vacunasDosisService.listaVacunasDosis = [];
   datosdecargaprovider.estadoVersion = "";
+  ultimaVacunacionService.olvidar();
   navegador.reiniciar();
 }
 

@@ -19,6 +19,7 @@ import { fechaDiaMesAnio, fechaTextoEstandar } from "../../services/fecha_texto"
 import { insertRegistroService } from "../../services/insertregistro_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import { tutorService } from "../../services/tutor_service";
+import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
 import { vacunadorService } from "../../services/usuariovacunador_service";
 import { detalleTecnico, TITULO_AVISO } from "../../widgets/aviso_falla";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
@@ -26,6 +27,7 @@ import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { EntradaAnimada, estiloEfecto } from "../../widgets/entrada_animada";
 import { IconoCheckCircle, IconoError, IconoFA, IconoInfo, IconoMaterial } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
+import { PersonaRegistro } from "../../widgets/persona_registro";
 import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
 import {
   cifraContador,
@@ -317,6 +319,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
   }
 
   private aceptar(texto: string | undefined, veces: number): void {
+    ultimaVacunacionService.aceptar();
     this.setState(() => {
       this.habilitarCircular = false;
       this.envio = "registrado";
@@ -454,6 +457,7 @@ export function ConfirmarDatos() {
           </span>
         }
       />
+      <PersonaRegistro desde="registro" />
       <div className="confirmar__cuerpo">
         <EncabezadoWave />
         {/* Lo que la capa de espera tapa tampoco se alcanza con el teclado ni con el lector. */}

@@ -1,7 +1,6 @@
 import { memo, type ReactElement } from "react";
 import { secuenciaLimpieza } from "../../services/secuencia_limpieza";
 import { KelvoColor } from "../../config/appcolor_config";
-import type { ColorArgb } from "../../config/apptema_config";
 import type { Beneficiario } from "../../models/usuarios/usuariobeneficiario_models";
 import { Tutor } from "../../models/tutor_models";
 import type { PerfilesVacunacion } from "../../models/vacunas/vacunasperfil_model";
@@ -21,25 +20,15 @@ import { mostrarHojaInferior } from "../../platform/ui/hoja_inferior";
 import { beneficiarioProviders } from "../../providers/beneficiario_providers";
 import { perfilesProviders } from "../../providers/vacunas/perfilesvacunacion_providers";
 import { vacunasxPerfiles } from "../../providers/vacunas/vacunasxperfiles_providers";
-import { vacunasCondicion } from "../../providers/vacunas/vacunas_condicion_providers";
-import { vacunasEsquemaProvider } from "../../providers/vacunas/vacunas_esquema_providers";
-import { vacunasDosisProvider } from "../../providers/vacunas/vacunas_dosis_provider";
-import { lotesVacunaProvider } from "../../providers/vacunas/lotesvacunas_providers";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { perfilesVacunacionService } from "../../services/perfilesvacunacion_service";
 import { registradorService } from "../../services/usuarioregistrador_service";
 import { tutorService } from "../../services/tutor_service";
 import { beneficiarioService } from "../../services/usuariobeneficiario_service";
-import { vacunasLotesService } from "../../services/vacunaslotes_service";
 import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
-import { vacunasCondicionService } from "../../services/vacunas_condicion_service";
-import { vacunasEsquemaService } from "../../services/vacunas_esquema_service";
-import { vacunasDosisService } from "../../services/vacunas_dosis_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import type { NotificacionesDosis } from "../../models/sistema/notificacionesdosis_models";
 import { mismoNombre } from "../../models/nombre_catalogo";
-import { FalloServicio } from "../../providers/marco_pedido";
-import { TEXTO_SIN_CONEXION, TEXTO_SIN_RESPUESTA_A_TIEMPO } from "../../platform/http";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import {
@@ -55,85 +44,46 @@ import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_perezosas";
 import { registrarVacunacion } from "../confirmaciondatos/armado_registro";
 import { EDAD_SIN_TUTOR, edadEnAnios } from "./edad";
+import { ContainerProgressBar } from "./barra_pasos";
+import { ContainerBeneficiario, ContainerSinEdad, ContainerTutor, VerificarEdad } from "./beneficiario_tutor";
+import { PasoAnimado } from "./comunes";
+import type { ConMensaje, PasoCatalogo } from "./eleccion_catalogo";
+import { HojaVacunasAplicadas } from "./hoja_aplicadas";
+import { ContainerCondiciones } from "./paso_condicion";
+import { ContainerDosis } from "./paso_dosis";
+import { ContainerEsquemas } from "./paso_esquema";
+import { ContainerLotes } from "./paso_lote";
+import { ContainerPerfiles } from "./paso_perfil";
+import { ContainerVacunas } from "./paso_vacuna";
+import { ContainerVerificar } from "./paso_verificar";
 import {
-  ContainerBeneficiario,
-  ContainerCondiciones,
-  ContainerDosis,
-  ContainerEsquemas,
-  ContainerLotes,
-  ContainerPerfiles,
-  ContainerProgressBar,
-  ContainerSinEdad,
-  ContainerTutor,
-  ContainerVacunas,
-  ContainerVerificar,
-  HojaVacunasAplicadas,
-  PasoAnimado,
-  VerificarEdad,
-} from "./vacunas_vistas";
+  PASO_CONDICION,
+  PASO_DOSIS,
+  PASO_ESQUEMA,
+  PASO_LOTE,
+  PASO_VACUNA,
+  pasoCatalogo,
+} from "./pasos_catalogo";
+import { venceAntesDe } from "./paso_lote";
+import { TarjetaRepetir } from "./tarjeta_repetir";
 import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
+import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
+import { repetirVacunacion } from "./repetir_vacunacion";
+import { TITULO_AVISO } from "../../widgets/aviso_falla";
+import { avisar, causaFalla, GRIS_ICONO, NEGRO_ICONO, textoNoLeido } from "./avisos_paso";
+import { PersonaRegistro } from "../../widgets/persona_registro";
 import "./vacunas_page.css";
 
 /** Cuánto dura el cargador de estrellas al entrar por primera vez a un paso, y después de elegir un perfil. */
 export const MS_CARGA_PASO = 800;
 export const MS_CARGA_PERFIL = 850;
 
-/** Gris 50 de Material: el de los íconos sobre el círculo de los diálogos. */
-const GRIS_ICONO: ColorArgb = 0xfffafafa;
-/** Los íconos sin color propio se dibujan en el negro al 87 % del tema claro. */
-const NEGRO_ICONO: ColorArgb = 0xdd000000;
-
 /** Lo que muestra el área del tutor. */
 export type AreaTutor = "nada" | "formulario" | "tarjeta";
 
-/** Un elemento de una respuesta del catálogo: el primero puede ser un mensaje con código "0". */
-interface ConMensaje {
-  codigo_mensaje?: string;
-  mensaje?: string;
-}
-
-/** Lo que pide cada paso al elegir, para decir qué no se pudo leer; `f`: el sustantivo es femenino. */
-const LISTA_SIGUIENTE: Record<number, { que: string; f: boolean }> = {
-  1: { que: "las vacunas del perfil", f: true },
-  2: { que: "las condiciones", f: true },
-  3: { que: "los esquemas", f: false },
-  4: { que: "las dosis", f: true },
-  5: { que: "los lotes", f: false },
-};
-
-/** La causa de una falla de pedido, corta y sin detalles técnicos. */
-export function causaFalla(error: unknown): string {
-  if (error instanceof FalloServicio) {
-    if (error.porEstado) return "el servicio web respondió con un error";
-    if (error.message.endsWith(TEXTO_SIN_CONEXION)) return TEXTO_SIN_CONEXION;
-    if (error.message.endsWith(TEXTO_SIN_RESPUESTA_A_TIEMPO)) return TEXTO_SIN_RESPUESTA_A_TIEMPO;
-  }
-  return "la respuesta del servicio web no se pudo leer";
-}
-
-/** "No se pudieron leer …: causa." */
-function textoNoLeido(que: string, causa: string): string {
-  return `No se pudieron leer ${que}: ${causa}.`;
-}
-
-/** Un diálogo de un solo botón "Listo" que solo cierra. */
-function avisar(
-  titulo: string,
-  descripcion: string | undefined,
-  icono: ReactElement,
-  colorCirculo: ColorArgb,
-) {
-  return mostrarDialogo(
-    <DialogoAlerta
-      titulo={titulo}
-      descripcion={descripcion}
-      textoBoton="Listo"
-      icono={icono}
-      colorCirculo={colorCirculo}
-      usarAccion={false}
-      mostrarBotonCancelar={false}
-    />,
-  );
+/** Lo que pide cada paso al elegir, para decir qué no se pudo leer; `femenino`: el sustantivo lo es. */
+function listaSiguiente(paso: number): { que: string; femenino: boolean } {
+  return pasoCatalogo(paso)?.pedido ?? { que: "las vacunas del perfil", femenino: true };
 }
 
 /** El estado del registro paso a paso: perfil, vacuna, condición, esquema, dosis, lote y verificación. */
@@ -166,6 +116,12 @@ export class VacunasPageState extends EstadoPantalla {
   lecturaPerfiles: "esperando" | "lista" | { falla: string } = "esperando";
   /** El pedido de una elección que falló: el paso lo dice hasta el próximo toque. */
   fallaEleccion: { paso: number; texto: string } | undefined = undefined;
+
+  /**
+   * "Repetir la última vacunación": en curso, o detenida en un paso con el motivo (se ve en ese paso hasta
+   * el próximo toque).
+   */
+  repeticion: "en curso" | { paso: number; motivo: string } | undefined = undefined;
 
   /** Pasos cuyo pedido sigue sin respuesta: mientras tanto los toques en su lista no cuentan. */
   private readonly enCurso = new Set<number>();
@@ -241,12 +197,12 @@ export class VacunasPageState extends EstadoPantalla {
 
   /** Una elección que no pudo avanzar lo dice en su paso; los toques siguientes lo borran. */
   private fallar(paso: number, causa: string): void {
-    const { que } = LISTA_SIGUIENTE[paso];
+    const { que } = listaSiguiente(paso);
     this.setState(() => (this.fallaEleccion = { paso, texto: textoNoLeido(que, causa) }));
   }
 
   private vacia(paso: number): string {
-    return `el servicio web no envió ${LISTA_SIGUIENTE[paso].f ? "ninguna" : "ninguno"}`;
+    return `el servicio web no envió ${listaSiguiente(paso).femenino ? "ninguna" : "ninguno"}`;
   }
 
   /** Los perfiles que muestra el paso 1; undefined mientras no hay ninguno (se ve la animación de espera). */
@@ -264,6 +220,7 @@ export class VacunasPageState extends EstadoPantalla {
       this.vacunaSeleccionada = undefined;
       this.perfilSeleccionado = perfil;
       this.fallaEleccion = undefined;
+      this.olvidarParada();
     });
     let respuesta: VacunasxPerfil[] | undefined;
     try {
@@ -305,163 +262,117 @@ export class VacunasPageState extends EstadoPantalla {
 
   /** Las filas de la lista de vacunas; undefined: el paso no muestra nada. */
   filasVacunas(): VacunasxPerfil[] | undefined {
-    if (loadingLoginService.cargaPerfilState) return undefined;
-    const s = vacunasxPerfilService;
-    if (s.listaVacunasxPerfil.length === 0) return undefined;
-    return this.controladorBuscarVacuna.text !== "" ? s.listaBusqueda : s.listaVacunasxPerfil;
+    return PASO_VACUNA.filas(this);
   }
 
   buscarVacuna(texto: string): void {
-    this.controladorBuscarVacuna.text = texto;
-    vacunasxPerfilService.buscarVacuna(texto.toUpperCase());
-    this.cerrarTecladoSiBasta(texto);
+    this.buscar(PASO_VACUNA, texto);
   }
 
   elegirVacuna(vacuna: VacunasxPerfil): Promise<void> {
-    if (this.enCurso.has(2)) return Promise.resolve();
-    // En curso desde el toque: la fila elegida muestra enseguida su señal de espera.
-    this.enCurso.add(2);
-    this.setState(() => {
-      this.condicionSeleccionada = undefined;
-      this.vacunaSeleccionada = vacuna;
-      this.controladorBuscarVacuna.clear();
-      this.fallaEleccion = undefined;
-    });
-    return this.eleccion(
-      2,
-      () => this.vacunaSeleccionada === vacuna,
-      () =>
-        vacunasCondicion.obtenerCondicionesProviders(
-          vacuna.id_sysvacu04 ?? "",
-          this.beneficiario?.sysdesa10_edad ?? "",
-        ),
-      (lista) => {
-        if (loadingLoginService.loadingCondicionState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PASO);
-        this.setState(() => vacunasCondicionService.cargarListaVacunasCondicion(lista));
-        loadingLoginService.cargarCondicion();
-      },
-    );
+    return this.elegir(PASO_VACUNA, vacuna);
   }
 
-  // ------------------------------------------------------------------ Pasos 3 a 6
-
   filasCondiciones(): VacunasCondicion[] | undefined {
-    if (loadingLoginService.loadingCondicionState) return undefined;
-    const s = vacunasCondicionService;
-    if (s.listaVacunasCondicion.length === 0) return undefined;
-    return this.controladorBuscarCondicion.text !== "" ? s.listaBusqueda : s.listaVacunasCondicion;
+    return PASO_CONDICION.filas(this);
   }
 
   buscarCondicion(texto: string): void {
-    this.controladorBuscarCondicion.text = texto;
-    vacunasCondicionService.buscarCondicion(texto.toUpperCase());
-    this.cerrarTecladoSiBasta(texto);
+    this.buscar(PASO_CONDICION, texto);
   }
 
   elegirCondicion(condicion: VacunasCondicion): Promise<void> {
-    if (this.enCurso.has(3)) return Promise.resolve();
-    // En curso desde el toque: la fila elegida muestra enseguida su señal de espera.
-    this.enCurso.add(3);
-    this.setState(() => {
-      this.esquemaSeleccionado = undefined;
-      this.condicionSeleccionada = condicion;
-      this.controladorBuscarCondicion.clear();
-      this.fallaEleccion = undefined;
-    });
-    return this.eleccion(
-      3,
-      () => this.condicionSeleccionada === condicion,
-      () =>
-        vacunasEsquemaProvider.obtenerEsquemasProviders(
-          this.vacunaSeleccionada?.id_sysvacu04 ?? "",
-          condicion.id_sysvacu01 ?? "",
-        ),
-      (lista) => {
-        if (loadingLoginService.loadingEsquemaState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PASO);
-        this.setState(() => vacunasEsquemaService.cargarListavacunasEsquema(lista));
-        loadingLoginService.cargarEsquema();
-      },
-    );
+    return this.elegir(PASO_CONDICION, condicion);
   }
 
   filasEsquemas(): VacunasEsquema[] | undefined {
-    if (loadingLoginService.loadingEsquemaState) return undefined;
-    const s = vacunasEsquemaService;
-    if (s.listavacunasEsquema.length === 0) return undefined;
-    return this.controladorBuscarEsquema.text !== "" ? s.listaBusqueda : s.listavacunasEsquema;
+    return PASO_ESQUEMA.filas(this);
   }
 
   buscarEsquema(texto: string): void {
-    this.controladorBuscarEsquema.text = texto;
-    vacunasEsquemaService.buscaresquema(texto.toUpperCase());
-    this.cerrarTecladoSiBasta(texto);
+    this.buscar(PASO_ESQUEMA, texto);
   }
 
   elegirEsquema(esquema: VacunasEsquema): Promise<void> {
-    if (this.enCurso.has(4)) return Promise.resolve();
-    // En curso desde el toque: la fila elegida muestra enseguida su señal de espera.
-    this.enCurso.add(4);
+    return this.elegir(PASO_ESQUEMA, esquema);
+  }
+
+  filasDosis(): VacunasDosis[] | undefined {
+    return PASO_DOSIS.filas(this);
+  }
+
+  elegirDosis(dosis: VacunasDosis): Promise<void> {
+    return this.elegir(PASO_DOSIS, dosis);
+  }
+
+  filasLotes(): Lotes[] | undefined {
+    return PASO_LOTE.filas(this);
+  }
+
+  elegirLote(lote: Lotes): Promise<void> {
+    return this.elegir(PASO_LOTE, lote);
+  }
+
+  /** La búsqueda de un paso con lista: filtra el store y, con tres caracteres, cierra el teclado. */
+  buscar<T>(paso: PasoCatalogo<T>, texto: string): void {
+    if (!paso.busqueda) return;
+    paso.busqueda.controlador(this).text = texto;
+    paso.busqueda.filtrar(texto.toUpperCase());
+    this.cerrarTecladoSiBasta(texto);
+  }
+
+  /**
+   * Un toque en una opción de un paso del catálogo. Mientras el pedido del paso sigue sin respuesta, otro toque
+   * no cuenta. La elección vacía la del paso siguiente y la búsqueda; el pedido sale enseguida (la fila
+   * elegida muestra su señal de espera) y con una respuesta que sirve se avanza un paso. El lote no pide nada.
+   */
+  elegir<T>(paso: PasoCatalogo<T>, fila: T): Promise<void> {
+    const n = paso.numero;
+    const pedido = paso.pedido;
+    if (!pedido) {
+      if (this.pasoActual !== n) return Promise.resolve();
+      const pregunta = paso.preguntar?.(this, fila);
+      if (pregunta) return pregunta.then((si) => (si ? this.tomarSinPedido(paso, fila) : undefined));
+      this.tomarSinPedido(paso, fila);
+      return Promise.resolve();
+    }
+    if (this.enCurso.has(n)) return Promise.resolve();
+    this.enCurso.add(n);
     this.setState(() => {
-      this.dosisSeleccionada = undefined;
-      this.esquemaSeleccionado = esquema;
-      this.controladorBuscarEsquema.clear();
+      pasoCatalogo(n + 1)?.fijar(this, undefined);
+      paso.fijar(this, fila);
+      paso.busqueda?.controlador(this).clear();
       this.fallaEleccion = undefined;
+      this.olvidarParada();
     });
     return this.eleccion(
-      4,
-      () => this.esquemaSeleccionado === esquema,
-      () =>
-        vacunasDosisProvider.obtenerDosisProviders(
-          this.vacunaSeleccionada?.id_sysvacu04 ?? "",
-          this.condicionSeleccionada?.id_sysvacu01 ?? "",
-          esquema.id_sysvacu02 ?? "",
-        ),
+      n,
+      () => paso.elegido(this) === fila,
+      () => pedido.pedir(this, fila),
       (lista) => {
-        if (loadingLoginService.loadingDosisState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PASO);
-        this.setState(() => vacunasDosisService.cargarListaVacunasDosis(lista));
-        loadingLoginService.cargarDosis();
+        this.avanzarPrimeraVisita(paso);
+        this.setState(() => pedido.guardar(lista));
       },
     );
   }
 
-  filasDosis(): VacunasDosis[] | undefined {
-    if (loadingLoginService.loadingDosisState) return undefined;
-    const lista = vacunasDosisService.listaVacunasDosis;
-    return lista.length > 0 ? lista : undefined;
-  }
-
-  elegirDosis(dosis: VacunasDosis): Promise<void> {
-    if (this.enCurso.has(5)) return Promise.resolve();
-    // En curso desde el toque: la fila elegida muestra enseguida su señal de espera.
-    this.enCurso.add(5);
+  /** Una elección sin pedido (el lote): se toma y se avanza, si el paso sigue siendo el suyo. */
+  private tomarSinPedido<T>(paso: PasoCatalogo<T>, fila: T): void {
+    if (!this.montado || this.pasoActual !== paso.numero) return;
+    this.avanzarPrimeraVisita(paso);
     this.setState(() => {
-      this.loteSeleccionado = undefined;
-      this.dosisSeleccionada = dosis;
-      this.fallaEleccion = undefined;
-    });
-    return this.eleccion(
-      5,
-      () => this.dosisSeleccionada === dosis,
-      // Los lotes dependen solo de la vacuna.
-      () => lotesVacunaProvider.validarLotes(this.vacunaSeleccionada?.id_sysvacu04 ?? ""),
-      (lista) => this.setState(() => vacunasLotesService.cargarListaVacunasLotes(lista)),
-    );
-  }
-
-  filasLotes(): Lotes[] | undefined {
-    const lista = vacunasLotesService.listaVacunasLotes;
-    return lista.length > 0 ? lista : undefined;
-  }
-
-  /** El lote no se pide a nadie: termina las elecciones y abre la verificación. */
-  elegirLote(lote: Lotes): void {
-    if (this.pasoActual !== 6) return;
-    if (loadingLoginService.loadingVerificarState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PASO);
-    loadingLoginService.cargarVerificar();
-    this.setState(() => {
-      this.loteSeleccionado = lote;
+      paso.fijar(this, fila);
+      this.olvidarParada();
       this.pasoActual += 1;
     });
+  }
+
+  /** La primera vez en la ejecución que se llega al paso siguiente, su cargador de estrellas. */
+  private avanzarPrimeraVisita(paso: PasoCatalogo<unknown>): void {
+    const visita = paso.primeraVisita;
+    if (!visita) return;
+    if (visita.pendiente()) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PASO);
+    visita.hecha();
   }
 
   /**
@@ -526,7 +437,56 @@ export class VacunasPageState extends EstadoPantalla {
     this.setState(() => {
       this.pasoActual = paso;
       this.fallaEleccion = undefined;
+      // Volver con la barra también deja de repetir.
+      this.repeticion = undefined;
     });
+  }
+
+  // ------------------------------------------------------------------ Repetir la última vacunación
+
+  /** La tarjeta se ofrece al abrir: hay un registro aceptado antes, los perfiles llegaron y nada se eligió. */
+  ofreceRepetir(): boolean {
+    return (
+      ultimaVacunacionService.ultima !== undefined &&
+      this.repeticion === undefined &&
+      this.pasoActual === 1 &&
+      this.perfilSeleccionado === undefined &&
+      this.lecturaPerfiles === "lista" &&
+      !this.edadDesconocida()
+    );
+  }
+
+  /** Un toque en la tarjeta: los mismos pasos con las mismas elecciones; si llegan al 7, a la confirmación. */
+  async repetirUltima(): Promise<void> {
+    const ultima = ultimaVacunacionService.ultima;
+    if (ultima === undefined || this.repeticion === "en curso" || !this.ofreceRepetir()) return;
+    this.setState(() => (this.repeticion = "en curso"));
+    const resultado = await repetirVacunacion(this, ultima);
+    if (!this.montado) return;
+    if (resultado.tipo === "interrumpida") {
+      if (this.repitiendo()) this.setState(() => (this.repeticion = undefined));
+      return;
+    }
+    this.setState(
+      () =>
+        (this.repeticion =
+          resultado.tipo === "detenida" ? { paso: resultado.paso, motivo: resultado.motivo } : undefined),
+    );
+    if (resultado.tipo === "registrar") void this.registrar();
+  }
+
+  repitiendo(): boolean {
+    return this.repeticion === "en curso";
+  }
+
+  /** El motivo de la parada de la repetición, si fue en este paso. */
+  paradaEn(paso: number): string | undefined {
+    const r = this.repeticion;
+    return typeof r === "object" && r.paso === paso ? r.motivo : undefined;
+  }
+
+  private olvidarParada(): void {
+    if (typeof this.repeticion === "object") this.repeticion = undefined;
   }
 
   // ------------------------------------------------------------------ Beneficiario y tutor
@@ -652,6 +612,27 @@ export class VacunasPageState extends EstadoPantalla {
     return resultado;
   }
 
+  /**
+   * Un lote vencido antes del día de aplicación se puede usar, pero se pregunta antes: true con "Usar igual".
+   * Sin vencimiento legible, o vigente, no hay pregunta (undefined).
+   */
+  preguntarLoteVencido(lote: Lotes, hoy: Date = new Date()): Promise<boolean> | undefined {
+    const vencido = venceAntesDe(lote, hoy);
+    if (vencido === undefined) return undefined;
+    return this.preguntar(
+      {
+        titulo: TITULO_AVISO,
+        descripcion: `El lote ${lote.sysdesa18_lote ?? ""} venció el ${vencido}. ¿Desea usarlo igual?`,
+        textoBoton: "Usar igual",
+        textoBotonCancelar: "Elegir otro",
+      },
+      <IconoNewReleasesOutlined color={GRIS_ICONO} />,
+      (entrada) => {
+        if (entrada) navegador.cerrar(entrada, true);
+      },
+    ).then((r) => r === true);
+  }
+
   /** "Cancelar Registro". */
   confirmarCancelacion(): Promise<unknown> {
     return this.preguntar(
@@ -727,6 +708,11 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   private seguirRegistro(): void {
+    const { perfilSeleccionado: perfil, vacunaSeleccionada: vacuna, condicionSeleccionada: condicion } = this;
+    const { esquemaSeleccionado: esquema, dosisSeleccionada: dosis, loteSeleccionado: lote } = this;
+    // Se vuelven las últimas recién cuando el servicio acepta el registro (en la confirmación).
+    if (perfil && vacuna && condicion && esquema && dosis && lote)
+      ultimaVacunacionService.proponer({ perfil, vacuna, condicion, esquema, dosis, lote });
     registrarVacunacion({
       vacunaSeleccionada: this.vacunaSeleccionada,
       condicionSeleccionada: this.condicionSeleccionada,
@@ -822,11 +808,24 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   containerLotes(): ReactElement {
-    return <ContainerLotes estado={this} />;
+    return (
+      <ContainerLotes
+        estado={this}
+        elegido={this.loteSeleccionado}
+        esperando={this.esperando(6)}
+        falla={this.fallaDe(6)}
+      />
+    );
   }
 
   containerVerificar(): ReactElement {
     return <ContainerVerificar />;
+  }
+
+  containerRepetir(): ReactElement {
+    const r = this.repeticion;
+    const clave = `${this.ofreceRepetir()}|${typeof r === "object" ? r.paso : (r ?? "")}|${this.pasoActual}`;
+    return <TarjetaRepetir estado={this} clave={`${clave}|${this.fallaDe(this.pasoActual) ?? ""}`} />;
   }
 
   containerProgressBar(): ReactElement {
@@ -910,6 +909,7 @@ export function VacunasPage() {
   return (
     <div className="pagina vacunas" data-testid="vacunas" data-paso={estado.pasoActual}>
       <BarraVacunas estado={estado} />
+      <PersonaRegistro desde="paso" tutor={estado.tutorRecibido} />
       <div className="vacunas__cuerpo">
         <Ondas />
         <Desplazable className="vacunas__columna" colorPulgar={0xff00b0c7} radio={20} grosor={5}>
@@ -924,6 +924,7 @@ export function VacunasPage() {
           ) : (
             <>
               {estado.containerTutor()}
+              {estado.containerRepetir()}
               {estado.containerPasos()}
               {espacio}
               {estado.containerProgressBar()}

@@ -15,10 +15,21 @@ export interface ChipProps {
   estiloEtiqueta?: CSSProperties;
   /** El toque ya se tomó y se espera su respuesta (aria-busy). */
   ocupado?: boolean;
+  /** Un chip de elección: dice si es el elegido (aria-pressed, con otro relleno). */
+  elegido?: boolean;
 }
 
 /** Chip de Material: 32 de alto, extremos redondos. */
-export function Chip({ etiqueta, color, colorTexto, alPulsar, avatar, estiloEtiqueta, ocupado }: ChipProps) {
+export function Chip({
+  etiqueta,
+  color,
+  colorTexto,
+  alPulsar,
+  avatar,
+  estiloEtiqueta,
+  ocupado,
+  elegido,
+}: ChipProps) {
   const estilo: CSSProperties = {
     backgroundColor: color === undefined ? undefined : colorCss(color),
     color: colorTexto === undefined ? undefined : colorCss(colorTexto),
@@ -40,9 +51,10 @@ export function Chip({ etiqueta, color, colorTexto, alPulsar, avatar, estiloEtiq
   return (
     <button
       type="button"
-      className="chip chip--accion con-onda"
+      className={`chip chip--accion con-onda${elegido ? " chip--elegido" : ""}`}
       style={estilo}
       aria-busy={ocupado || undefined}
+      aria-pressed={elegido}
       onPointerDown={ondaAlPresionar}
       onClick={() => alPulsar()}
     >

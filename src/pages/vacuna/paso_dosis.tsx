@@ -1,0 +1,44 @@
+/** Paso 5: la dosis, en chips; al elegirla se piden los lotes, que dependen solo de la vacuna. */
+import { memo } from "react";
+import type { VacunasDosis } from "../../models/vacunas/vacunas_dosis_model";
+import type { Lotes } from "../../models/vacunas/vacunaslotes_models";
+import { lotesVacunaProvider } from "../../providers/vacunas/lotesvacunas_providers";
+import { loadingLoginService } from "../../services/loadingLogin_service";
+import { vacunasDosisService } from "../../services/vacunas_dosis_service";
+import { vacunasLotesService } from "../../services/vacunaslotes_service";
+import { EleccionCatalogo, type PasoCatalogo } from "./eleccion_catalogo";
+import type { PropsPaso } from "./paso_perfil";
+
+export const PASO_DOSIS: PasoCatalogo<VacunasDosis> = {
+  numero: 5,
+  etiqueta: "Dosis",
+  articulo: "la dosis",
+  titulo: "Seleccione una dosis",
+  testid: "paso-dosis",
+  forma: "chips",
+  canales: () => [
+    loadingLoginService.loadingDosisStateStream,
+    vacunasDosisService.listaVacunasDosisStream,
+    vacunasDosisService.listaBusquedaStream,
+  ],
+  lista: () => vacunasDosisService.listaVacunasDosis,
+  filas() {
+    if (loadingLoginService.loadingDosisState) return undefined;
+    const lista = vacunasDosisService.listaVacunasDosis;
+    return lista.length > 0 ? lista : undefined;
+  },
+  nombre: (d) => d.sysvacu05_nombre,
+  id: (d) => d.id_sysvacu05,
+  elegido: (e) => e.dosisSeleccionada,
+  fijar: (e, d) => (e.dosisSeleccionada = d),
+  pedido: {
+    que: "los lotes",
+    femenino: false,
+    pedir: (e) => lotesVacunaProvider.validarLotes(e.vacunaSeleccionada?.id_sysvacu04 ?? ""),
+    guardar: (lista) => vacunasLotesService.cargarListaVacunasLotes(lista as Lotes[]),
+  },
+};
+
+export const ContainerDosis = memo(function ContainerDosis({ estado }: PropsPaso) {
+  return <EleccionCatalogo estado={estado} paso={PASO_DOSIS} />;
+});
