@@ -8,8 +8,10 @@ import { buscarPersona, DNI } from "../demo/datos";
 import { test, expect } from "./fixtures";
 import { completarEquipo, pantallaBusqueda, pantallaEquipo } from "./camino_equipo";
 import { botonEscanear, capaEspera, ingresar, mostrarTarjeta, pantallaIngreso } from "./camino_ingreso";
+import { esperaEnElCuadro } from "./camino_beneficiario";
 
 const RUTA_EFECTORES = "/modulos/webservice/php/version_3_0/wserv_efector_registrador.php";
+const RUTA_VACUNADOR = "/modulos/webservice/php/wserv_vacunador.php";
 const RUTA_GUIA = "/documentos/guia_usuario_prevanta.pdf";
 
 interface Persona {
@@ -99,8 +101,13 @@ test.describe("del ingreso a la búsqueda", () => {
     await expect(campo).toBeFocused();
     await campo.pressSequentially(DNI.vacunador1 + "9");
     await expect(campo).toHaveValue(DNI.vacunador1);
+    await demo.responder({ ruta: RUTA_VACUNADOR, demoraMs: 700, veces: 1 });
+    expect(await esperaEnElCuadro(campo), "la espera en el cuadro del toque").toBe(true);
+    // Otra vez la tecla de acción mientras la consulta sigue afuera: no consulta otra vez.
     await campo.press("Enter");
+    await expect(page.locator(".dialogo-plataforma")).toBeVisible();
     await expect(aviso(page)).toHaveText("Se agrego al vacunador ");
+    await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
     await expect(aviso(page)).toHaveCSS("background-color", "rgb(0, 86, 97)");
     await expect(equipo.getByTestId("linea-vacunador")).toHaveText(`Vacunador: ${nombreDe(DNI.vacunador1)}`);
     await expect(equipo.getByRole("switch")).toHaveCount(0);

@@ -2,6 +2,7 @@ import { KelvoColor } from "../config/appcolor_config";
 import { type Entrada, navegador } from "../platform/navegacion";
 import { FalloServicio } from "../providers/marco_pedido";
 import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
+import { avisoDeFalla, TITULO_AVISO } from "./aviso_falla";
 import { IconoError } from "./iconos";
 
 /** Lo que se dice de una falla que no vino del marco de pedidos (no debería pasar). */
@@ -13,15 +14,18 @@ export function textoFallaConsulta(error: unknown): string {
 }
 
 /**
- * "Atención" con el texto de la falla y "Reintentar", que cierra el diálogo y repite la misma consulta. Un
- * toque fuera lo cierra sin repetir nada: la pantalla queda como estaba, lista para volver a intentar.
+ * "Atención" con lo que pasó y qué hacer (la causa técnica en el detalle) y "Reintentar", que cierra el
+ * diálogo y repite la misma consulta. Un toque fuera lo cierra sin repetir nada: la pantalla queda como
+ * estaba, lista para volver a intentar.
  */
 export function mostrarFallaConsulta(error: unknown, reintentar: () => void): Promise<unknown> {
   const dialogo: { entrada?: Entrada } = {};
+  const { descripcion, detalle } = avisoDeFalla(error);
   const cerrado = mostrarDialogo(
     <DialogoAlerta
-      titulo="Atención"
-      descripcion={textoFallaConsulta(error)}
+      titulo={TITULO_AVISO}
+      descripcion={descripcion}
+      detalle={detalle}
       textoBoton="Reintentar"
       icono={<IconoError color={0xfffafafa} />}
       colorCirculo={KelvoColor.red}

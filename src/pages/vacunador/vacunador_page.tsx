@@ -27,6 +27,7 @@ import { IconoFA, IconoInfo, IconoMaterial, IconoNewReleasesOutlined } from "../
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_perezosas";
 import { mostrarFallaConsulta, textoFallaConsulta } from "../../widgets/falla_consulta";
+import { EsperaConsulta } from "../../widgets/espera_consulta";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import "./vacunador.css";
 
@@ -74,8 +75,8 @@ export class VacunadorPageState extends EstadoPantalla {
   fallaEfectores: string | undefined = undefined;
   /** Cuántos pedidos de efectores empezaron: solo el último cambia lo que se ve. */
   private pedidosEfectores = 0;
-  /** Cuántas consultas de un número tipeado empezaron: solo la falla de la última se avisa. */
-  private consultasVacunador = 0;
+  /** La espera de la consulta del número tipeado: una sola afuera a la vez. */
+  private readonly esperaVacunador = new EsperaConsulta();
   /** La hoja de efectores abierta, si la hay. */
   private hojaEfectores: Entrada | undefined;
   private bajas: (() => void)[] = [];
@@ -147,20 +148,21 @@ export class VacunadorPageState extends EstadoPantalla {
   }
 
   /**
-   * El vacunador escrito a mano. Si el pedido falla nada se guarda, el número queda en el campo y "Atención"
-   * dice la falla; "Reintentar" consulta de nuevo el mismo número.
+   * El vacunador escrito a mano, con la espera a la vista desde el toque hasta la respuesta; otro toque de la
+   * tecla de acción mientras tanto no consulta otra vez. Si el pedido falla nada se guarda, el número queda en
+   * el campo y "Atención" dice la falla; "Reintentar" consulta de nuevo el mismo número.
    */
   async verificarEscencialText(texto: string): Promise<void> {
-    const esta = ++this.consultasVacunador;
+    if (!this.esperaVacunador.empezar()) return;
     let lista: Vacunador[];
     try {
       lista = await vacunadorProviders.validarVacunador(texto);
     } catch (error) {
-      // Dos toques de la tecla de acción sin señal no apilan dos avisos.
-      if (this.montado && esta === this.consultasVacunador)
-        void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
+      this.esperaVacunador.terminar();
+      if (this.montado) void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
       return;
     }
+    this.esperaVacunador.terminar();
     if (!this.montado) return;
     const primero = lista[0];
     if (!primero?.id_sysdesa12) {
