@@ -328,13 +328,47 @@ test.describe("el cajón", () => {
     await atras(page);
     await dialogo(page).getByRole("button", { name: "SI" }).click();
     await expect(pantallaBusqueda(page)).toBeVisible();
-    await expect(cajon(page)).toBeVisible();
     await expect(page.locator(".pantalla")).toHaveCount(1);
+    // Sin vacunador elegido el equipo quedó incompleto: se dice al volver, con el arreglo a mano.
+    await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Atención");
+    await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+      "El equipo de trabajo quedó sin vacunador. Toque Editar equipo y elíjalo antes de registrar.",
+    );
+    await captura(page, "sin-vacunador-aviso");
+    await dialogo(page).getByRole("button", { name: "Más tarde" }).click();
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(cajon(page)).toBeVisible();
     await captura(page, "vuelta-a-la-busqueda");
     // Atrás con el cajón abierto lo cierra y no pregunta.
     await atras(page);
     await expect(cajon(page)).toHaveCount(0);
     await expect(dialogo(page)).toHaveCount(0);
+
+    // La búsqueda lo sigue diciendo, con el botón que abre el equipo desde ahí.
+    const falta = pantallaBusqueda(page).getByTestId("sin-vacunador");
+    await expect(falta).toContainText("El equipo de trabajo quedó sin vacunador.");
+    await captura(page, "sin-vacunador-busqueda");
+    await falta.getByRole("button", { name: "Editar equipo" }).click();
+    await expect(pantallaEquipo(page)).toBeVisible();
+    await completarEquipo(page, { mismoVacunador: true });
+    await expect(pantallaBusqueda(page).getByTestId("sin-vacunador")).toHaveCount(0);
+  });
+
+  test("con el vacunador elegido otra vez, volver del equipo no dice nada", async ({ page, demo }) => {
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    await completarEquipo(page, { mismoVacunador: true });
+    await abrirCajon(page);
+    await cajon(page).getByRole("button", { name: "Editar equipo de trabajo" }).click();
+    const campo = pantallaEquipo(page).getByPlaceholder("D.N.I.");
+    await campo.fill(DNI.vacunador1);
+    await campo.press("Enter");
+    await expect(aviso(page)).toHaveText("Se agrego al vacunador ");
+    await atras(page);
+    await dialogo(page).getByRole("button", { name: "SI" }).click();
+    await expect(pantallaBusqueda(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(pantallaBusqueda(page).getByTestId("sin-vacunador")).toHaveCount(0);
   });
 
   test("se abre deslizando desde el borde izquierdo y sigue al dedo", async ({ page, demo }) => {

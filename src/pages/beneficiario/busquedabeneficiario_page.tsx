@@ -28,6 +28,8 @@ import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { IconoCheckFA, IconoError, IconoFA, IconoInfo, IconoMaterial } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
+import { editarEquipo, TEXTO_EDITAR_EQUIPO, TEXTO_SIN_VACUNADOR } from "../drawer/editar_equipo";
+import { useCanal } from "../../platform/use_canal";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
 import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
 import { EsperaConsulta } from "../../widgets/espera_consulta";
@@ -269,6 +271,7 @@ export function BusquedaBeneficiario() {
       <PantallaConCajon>
         <EncabezadoWave />
         <div className="busqueda__columna">
+          <AvisoSinVacunador />
           {estado.modo ? (
             <TarjetaManual key="manual" estado={estado} ancho={ancho} />
           ) : (
@@ -290,6 +293,23 @@ export function BusquedaBeneficiario() {
           <CantidadVacunados />
         </div>
       </PantallaConCajon>
+    </div>
+  );
+}
+
+/**
+ * Sin vacunador en el equipo (se dejó el equipo de trabajo abierto desde el cajón sin elegirlo) el registro no
+ * se puede enviar: se dice arriba de todo, con el botón que lo arregla desde acá.
+ */
+function AvisoSinVacunador() {
+  const vacunador = useCanal(vacunadorService.vacunadorStream, () => vacunadorService.vacunador);
+  if (vacunador) return null;
+  return (
+    <div className="busqueda__sin-vacunador" role="alert" data-testid="sin-vacunador">
+      <p className="busqueda__sin-vacunador-texto">{TEXTO_SIN_VACUNADOR}</p>
+      <button type="button" className="busqueda__sin-vacunador-boton" onClick={() => editarEquipo()}>
+        {TEXTO_EDITAR_EQUIPO}
+      </button>
     </div>
   );
 }

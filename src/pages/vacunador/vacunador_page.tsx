@@ -29,6 +29,7 @@ import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_per
 import { mostrarFallaConsulta, textoFallaConsulta } from "../../widgets/falla_consulta";
 import { EsperaConsulta } from "../../widgets/espera_consulta";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
+import { avisarSinVacunador } from "../drawer/editar_equipo";
 import "./vacunador.css";
 
 export interface VacunadorPageProps {
@@ -220,9 +221,15 @@ export class VacunadorPageState extends EstadoPantalla {
     void navegador.reemplazarTodo(<BusquedaBeneficiarioPerezosa />);
   }
 
-  /** El botón atrás: true para salir, false (o un toque fuera) para quedarse. */
+  /**
+   * El botón atrás: true para salir, false (o un toque fuera) para quedarse. Abierta desde el cajón, se vuelve
+   * a la pantalla de abajo; si el equipo quedó sin vacunador, se dice ahí, recién cerrada esta.
+   */
   async onWillPop(): Promise<boolean> {
-    return preguntarSalir();
+    const salir = await preguntarSalir();
+    if (salir && navegador.pantallas.length > 1 && !vacunadorService.vacunador)
+      setTimeout(() => void avisarSinVacunador(), 0);
+    return salir;
   }
 
   mostrarInfoEquipo(): void {
