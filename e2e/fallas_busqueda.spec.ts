@@ -162,10 +162,14 @@ const PASOS: Paso[] = [
     async llegar() {},
     // Los efectores se piden al abrir el equipo de trabajo.
     disparar: (page) => abrirEquipoDirecto(page, REGISTRADOR),
-    async comprobar(page, texto) {
+    async comprobar(page, texto, tipo) {
       const falla = pantallaEquipo(page).getByTestId("falla-efectores");
       await expect(falla).toBeVisible({ timeout: A_TIEMPO_MS });
-      await expect(falla).toHaveText(`No se pudo obtener la lista de efectores.${texto}Reintentar`);
+      await expect(falla).toHaveText(
+        `No se pudo obtener la lista de efectores.${avisoDeTipo(tipo)}` +
+          `Detalle técnico: ${detalleDeTipo(tipo, "usuario")}Reintentar`,
+      );
+      if (tipo !== "estado 500") expect(texto).toContain(detalleDeTipo(tipo, "usuario"));
       // La hoja dice lo mismo y deja reintentar desde ahí.
       await pantallaEquipo(page).getByRole("button", { name: "Cambiar efector" }).click();
       await expect(page.getByTestId("hoja-efectores").getByTestId("falla-efectores")).toBeVisible();

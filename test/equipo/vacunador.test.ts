@@ -25,8 +25,6 @@ import {
   puertoCerrado,
   avisoDeTipo,
   detalleDeTipo,
-  TEXTOS_OCURRIO,
-  textoDeFalla,
   TIPOS_FALLA,
   type TipoFalla,
 } from "../beneficiario/fallas_pedido";
@@ -310,7 +308,10 @@ describe("efectores", () => {
       void navegador.reemplazarTodo(createElement(VacunadorPage, { listaUsuarios: lista }));
       const e = (estado = new VacunadorPageState(lista).montar());
       await e.pedidoEfectores;
-      expect(e.fallaEfectores).toBe(textoDeFalla(tipo, TEXTOS_OCURRIO, "usuario"));
+      expect(e.fallaEfectores).toEqual({
+        descripcion: avisoDeTipo(tipo),
+        detalle: detalleDeTipo(tipo, "usuario"),
+      });
       expect(efectoresService.listaEfectores).toBeUndefined();
       expect(registradorService.registrador?.sysofic01_descripcion).toBe("HOSPITAL DR. RAMÓN CARRILLO");
       // La falla no tapa nada: se sigue el camino con el efector del ingreso.

@@ -26,7 +26,8 @@ import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { IconoFA, IconoInfo, IconoMaterial, IconoNewReleasesOutlined } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_perezosas";
-import { mostrarFallaConsulta, textoFallaConsulta } from "../../widgets/falla_consulta";
+import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
+import { avisoDeFalla, type TextoAviso } from "../../widgets/aviso_falla";
 import { EsperaConsulta } from "../../widgets/espera_consulta";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import { avisarSinVacunador } from "../drawer/editar_equipo";
@@ -72,8 +73,8 @@ export class VacunadorPageState extends EstadoPantalla {
   ultimoEntregado: Vacunador | undefined = undefined;
   /** El pedido de efectores en curso o el último, que nadie espera (las pruebas sí). */
   pedidoEfectores: Promise<void> | undefined;
-  /** El texto de la falla del último pedido de efectores; undefined si no falló o se está reintentando. */
-  fallaEfectores: string | undefined = undefined;
+  /** Qué pasó con el último pedido de efectores y qué hacer; undefined si no falló o se está reintentando. */
+  fallaEfectores: TextoAviso | undefined = undefined;
   /** Cuántos pedidos de efectores empezaron: solo el último cambia lo que se ve. */
   private pedidosEfectores = 0;
   /** La espera de la consulta del número tipeado: una sola afuera a la vez. */
@@ -127,7 +128,7 @@ export class VacunadorPageState extends EstadoPantalla {
     return efectoresProviders.obtenerDatosEfectores(dni).then(
       () => undefined,
       (error: unknown) => {
-        if (vigente()) this.setState(() => (this.fallaEfectores = textoFallaConsulta(error)));
+        if (vigente()) this.setState(() => (this.fallaEfectores = avisoDeFalla(error)));
       },
     );
   }
@@ -310,7 +311,10 @@ function FallaEfectores({ estado }: { estado: VacunadorPageState }) {
     <div className="falla-efectores" role="alert" data-testid="falla-efectores">
       <p className="falla-efectores__texto">
         No se pudo obtener la lista de efectores.
-        <span className="falla-efectores__detalle">{estado.fallaEfectores}</span>
+        <span className="falla-efectores__detalle">{estado.fallaEfectores.descripcion}</span>
+        {estado.fallaEfectores.detalle ? (
+          <span className="falla-efectores__tecnico">Detalle técnico: {estado.fallaEfectores.detalle}</span>
+        ) : null}
       </p>
       <button type="button" className="falla-efectores__boton" onClick={() => estado.reintentarEfectores()}>
         Reintentar
