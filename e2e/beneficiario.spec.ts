@@ -10,6 +10,7 @@ import { botonEscanear, ingresar, mostrarTarjeta } from "./camino_ingreso";
 import {
   buscarPorNumero,
   dialogoAlerta,
+  esperaEnElCuadro,
   irABusqueda,
   leerSesion,
   pantallaBusqueda,
@@ -127,6 +128,57 @@ test("persona no encontrada: el mensaje y Listo abren una búsqueda nueva en mod
   await expect(page.getByRole("switch", { name: "Modo Manual" })).toHaveAttribute("aria-checked", "false");
 });
 
+test.describe("toda búsqueda tipeada muestra su espera en el cuadro del toque y toda respuesta la cierra", () => {
+  const casos = [
+    {
+      caso: "número que el servicio no conoce",
+      forzada: {},
+      dni: "1234567",
+      titulo: "Hubo un Error",
+      mensaje: "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
+    },
+    {
+      caso: "respuesta vacía",
+      forzada: { cuerpo: '{"beneficiario":[]}' },
+      dni: DNI.adultaConDosis,
+      titulo: "Hubo un Error",
+      mensaje: "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
+    },
+    {
+      caso: "falla del servicio",
+      forzada: { estado: 500 },
+      dni: DNI.adultaConDosis,
+      titulo: "Atención",
+      mensaje:
+        "El servicio web tuvo un problema. Toque Reintentar; si vuelve a pasar, avise al soporte técnico.",
+    },
+  ];
+  for (const c of casos) {
+    test(c.caso, async ({ abrirApp, demo }) => {
+      const page = await abrirApp();
+      await irABusqueda(page, DNI.registradorDosEfectores, DNI.vacunador1);
+      await demo.responder({ ruta: RUTA_BENEFICIARIO, demoraMs: 700, ...c.forzada, veces: 1 });
+      await verificarManual(page, c.dni, "F");
+      const verificar = dialogoAlerta(page).getByTestId("boton-principal");
+      expect(await esperaEnElCuadro(verificar), "la espera en el cuadro del toque").toBe(true);
+      // El segundo toque de un doble toque cae sobre la espera: no la quita.
+      await page
+        .getByTestId("fondo-modal")
+        .last()
+        .click({ position: { x: 10, y: 10 }, force: true });
+      await expect(page.locator(".dialogo-plataforma")).toBeVisible();
+      await expect(dialogoAlerta(page).locator(".dialogo-alerta__titulo")).toHaveText(c.titulo);
+      await expect(dialogoAlerta(page).locator(".dialogo-alerta__mensaje")).toHaveText(c.mensaje);
+      await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+      // Cerrado el mensaje con un toque fuera, ninguna espera queda y la búsqueda sigue lista.
+      await page.getByTestId("fondo-modal").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator(".modal")).toHaveCount(0);
+      await expect(pantallaBusqueda(page)).toBeVisible();
+      expect(await demo.pedidosA("wserv_obtener_datos_beneficiario.php")).toHaveLength(1);
+    });
+  }
+});
+
 /** Una captura más, después de que terminen las animaciones de entrada del diálogo. */
 async function captura(page: Page, nombre: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -213,8 +265,15 @@ test("el camino entero: ingreso y equipo, un D.N.I. leído con la cámara y conf
   const dialogo = dialogoAlerta(page);
   await expect(dialogo.locator(".dialogo-alerta__titulo")).toHaveText("Verificar Datos");
   await expect(dialogo.locator(".dialogo-alerta__mensaje")).toHaveText(`Dni: ${persona.dni} , Sexo: F`);
-  await dialogo.getByTestId("boton-principal").click();
+  await demo.responder({ ruta: RUTA_BENEFICIARIO, demoraMs: 700, veces: 1 });
+  const verificar = dialogo.getByTestId("boton-principal");
+  expect(await esperaEnElCuadro(verificar), "la espera en el cuadro del toque").toBe(true);
+  // Un segundo toque en el mismo lugar no busca otra vez (cae sobre la espera, que no se quita).
+  await verificar.click({ force: true }).catch(() => {});
+  await expect(page.locator(".dialogo-plataforma")).toBeVisible();
   await expect(pantallaStepper(page)).toBeVisible();
+  await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+  expect(await demo.pedidosA("wserv_obtener_datos_beneficiario.php")).toHaveLength(1);
   await expect(page.locator(".pantalla")).toHaveCount(1);
   const sesion = await leerSesion(page);
   expect(sesion.beneficiario).toMatchObject({

@@ -2,7 +2,7 @@
  * Caminos de la búsqueda del beneficiario para las pruebas de navegador: llegar a la pantalla con un equipo de
  * trabajo, buscar por número y sexo, leer los stores y cargar registros en el servicio de demostración.
  */
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { CLAVES_REGISTRO } from "../demo/base_datos";
 import { expect } from "./fixtures";
 
@@ -90,4 +90,23 @@ export async function registrarEnDemo(
     const cuerpo = (await r.json()) as { mensajes: { codigo_mensaje: string }[] };
     if (cuerpo.mensajes[0]?.codigo_mensaje !== "1") throw new Error("el servicio no guardó el registro");
   }
+}
+
+/**
+ * Toca el elemento (un clic, o la tecla de acción si es un campo) y dice si la espera "Espere por favor" ya se
+ * ve en el cuadro siguiente al toque.
+ */
+export async function esperaEnElCuadro(elemento: Locator): Promise<boolean> {
+  return elemento.evaluate(
+    (el: HTMLElement) =>
+      new Promise<boolean>((listo) => {
+        if (el instanceof HTMLInputElement)
+          el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }));
+        else el.click();
+        requestAnimationFrame(() => {
+          const espera = document.querySelector(".dialogo-plataforma");
+          listo(espera !== null && espera.textContent?.includes("Espere por favor") === true);
+        });
+      }),
+  );
 }

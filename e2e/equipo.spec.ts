@@ -8,8 +8,10 @@ import { buscarPersona, DNI } from "../demo/datos";
 import { test, expect } from "./fixtures";
 import { completarEquipo, pantallaBusqueda, pantallaEquipo } from "./camino_equipo";
 import { botonEscanear, capaEspera, ingresar, mostrarTarjeta, pantallaIngreso } from "./camino_ingreso";
+import { esperaEnElCuadro } from "./camino_beneficiario";
 
 const RUTA_EFECTORES = "/modulos/webservice/php/version_3_0/wserv_efector_registrador.php";
+const RUTA_VACUNADOR = "/modulos/webservice/php/wserv_vacunador.php";
 const RUTA_GUIA = "/documentos/guia_usuario_prevanta.pdf";
 
 interface Persona {
@@ -99,8 +101,13 @@ test.describe("del ingreso a la búsqueda", () => {
     await expect(campo).toBeFocused();
     await campo.pressSequentially(DNI.vacunador1 + "9");
     await expect(campo).toHaveValue(DNI.vacunador1);
+    await demo.responder({ ruta: RUTA_VACUNADOR, demoraMs: 700, veces: 1 });
+    expect(await esperaEnElCuadro(campo), "la espera en el cuadro del toque").toBe(true);
+    // Otra vez la tecla de acción mientras la consulta sigue afuera: no consulta otra vez.
     await campo.press("Enter");
+    await expect(page.locator(".dialogo-plataforma")).toBeVisible();
     await expect(aviso(page)).toHaveText("Se agrego al vacunador ");
+    await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
     await expect(aviso(page)).toHaveCSS("background-color", "rgb(0, 86, 97)");
     await expect(equipo.getByTestId("linea-vacunador")).toHaveText(`Vacunador: ${nombreDe(DNI.vacunador1)}`);
     await expect(equipo.getByRole("switch")).toHaveCount(0);
@@ -321,13 +328,47 @@ test.describe("el cajón", () => {
     await atras(page);
     await dialogo(page).getByRole("button", { name: "SI" }).click();
     await expect(pantallaBusqueda(page)).toBeVisible();
-    await expect(cajon(page)).toBeVisible();
     await expect(page.locator(".pantalla")).toHaveCount(1);
+    // Sin vacunador elegido el equipo quedó incompleto: se dice al volver, con el arreglo a mano.
+    await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Atención");
+    await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+      "El equipo de trabajo quedó sin vacunador. Toque Editar equipo y elíjalo antes de registrar.",
+    );
+    await captura(page, "sin-vacunador-aviso");
+    await dialogo(page).getByRole("button", { name: "Más tarde" }).click();
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(cajon(page)).toBeVisible();
     await captura(page, "vuelta-a-la-busqueda");
     // Atrás con el cajón abierto lo cierra y no pregunta.
     await atras(page);
     await expect(cajon(page)).toHaveCount(0);
     await expect(dialogo(page)).toHaveCount(0);
+
+    // La búsqueda lo sigue diciendo, con el botón que abre el equipo desde ahí.
+    const falta = pantallaBusqueda(page).getByTestId("sin-vacunador");
+    await expect(falta).toContainText("El equipo de trabajo quedó sin vacunador.");
+    await captura(page, "sin-vacunador-busqueda");
+    await falta.getByRole("button", { name: "Editar equipo" }).click();
+    await expect(pantallaEquipo(page)).toBeVisible();
+    await completarEquipo(page, { mismoVacunador: true });
+    await expect(pantallaBusqueda(page).getByTestId("sin-vacunador")).toHaveCount(0);
+  });
+
+  test("con el vacunador elegido otra vez, volver del equipo no dice nada", async ({ page, demo }) => {
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    await completarEquipo(page, { mismoVacunador: true });
+    await abrirCajon(page);
+    await cajon(page).getByRole("button", { name: "Editar equipo de trabajo" }).click();
+    const campo = pantallaEquipo(page).getByPlaceholder("D.N.I.");
+    await campo.fill(DNI.vacunador1);
+    await campo.press("Enter");
+    await expect(aviso(page)).toHaveText("Se agrego al vacunador ");
+    await atras(page);
+    await dialogo(page).getByRole("button", { name: "SI" }).click();
+    await expect(pantallaBusqueda(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(pantallaBusqueda(page).getByTestId("sin-vacunador")).toHaveCount(0);
   });
 
   test("se abre deslizando desde el borde izquierdo y sigue al dedo", async ({ page, demo }) => {

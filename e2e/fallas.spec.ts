@@ -18,9 +18,9 @@ import { DNI, REGISTRADORES } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
 import { TEXTO_NO_REGISTRADA } from "../src/pages/confirmaciondatos/textos_envio";
 import {
+  avisoDeTipo,
   forzadaDe,
   type Textos,
-  TEXTOS_HUBO,
   TEXTOS_HUBO_GLOBAL,
   TEXTOS_OCURRIO,
   textoDeFalla,
@@ -214,6 +214,29 @@ async function capturarAviso(page: Page, nombre: string): Promise<void> {
   await capturar(page, `fallas-aviso-${archivo}`);
 }
 
+/**
+ * "Atención" de una consulta que falló (búsqueda, vacunador, tutor): qué pasó y qué hacer en llano, y la causa
+ * del proveedor solo en el detalle técnico.
+ */
+async function atencionConsulta(
+  page: Page,
+  falla: TipoFalla,
+  clave: string,
+  campo: string,
+  plazo: number,
+): Promise<void> {
+  const comoPedido: FallaPedido =
+    falla === "204" ? "estado 500" : falla === "numero" || falla === "charset" ? "forma" : falla;
+  await atencion(page, avisoDeTipo(comoPedido), plazo);
+  const detalle =
+    comoPedido === "estado 500"
+      ? "el servicio web respondió con un estado de error"
+      : textoFalla(falla, { prefijo: "", estado: "" }, clave, campo);
+  await expect(dialogoAlerta(page).locator(".dialogo-alerta__detalle")).toHaveText(
+    "Detalle técnico: " + detalle,
+  );
+}
+
 const reintentar = (page: Page) => dialogoAlerta(page).getByRole("button", { name: "Reintentar" }).click();
 
 /** Del paso `desde` del paso a paso hasta la confirmación. */
@@ -326,7 +349,7 @@ function pasoCatalogo(ruta: string, clave: string, paso: number, que: string): P
 }
 
 /** La persona y sus dosis: los dos pedidos del "Verificar" del modo manual. */
-function pasoBusqueda(nombre: string, ruta: string, clave: string, campo: string, textos: Textos): Paso {
+function pasoBusqueda(nombre: string, ruta: string, clave: string, campo: string): Paso {
   return {
     nombre,
     ruta,
@@ -336,7 +359,7 @@ function pasoBusqueda(nombre: string, ruta: string, clave: string, campo: string
     llegar: irABusqueda,
     disparar: (page, i) => (i === 0 ? pedirPersona(page) : reintentar(page)),
     async comprobar(page, falla, plazo) {
-      await atencion(page, textoFalla(falla, textos, clave, campo), plazo());
+      await atencionConsulta(page, falla, clave, campo, plazo());
       await comprobarPantalla(page, "BusquedaBeneficiario");
       await expect(page.getByLabel("Ingrese el DNI")).toHaveValue(BENEFICIARIO.dni);
     },
@@ -476,7 +499,7 @@ const PASOS: Paso[] = [
       i === 0 ? pantallaEquipo(page).getByPlaceholder("D.N.I.").press("Enter") : reintentar(page),
     async comprobar(page, falla, plazo) {
       const equipo = pantallaEquipo(page);
-      await atencion(page, textoFalla(falla, TEXTOS_HUBO_GLOBAL, "vacunador", "codigo_mensaje"), plazo());
+      await atencionConsulta(page, falla, "vacunador", "codigo_mensaje", plazo());
       // Nada guardado, el número sigue en el campo.
       await expect(page.getByTestId("aviso")).toHaveCount(0);
       await expect(equipo.getByTestId("linea-vacunador")).toHaveText("Vacunador: Falta Asignar");
@@ -491,14 +514,8 @@ const PASOS: Paso[] = [
       await terminarDesdePaso(page, 1);
     },
   },
-  pasoBusqueda("beneficiario tipeado", RUTAS.beneficiario, "beneficiario", "sysdesa10_dni", TEXTOS_OCURRIO),
-  pasoBusqueda(
-    "dosis aplicadas",
-    RUTAS.aplicaciones,
-    "aplicaciones_beneficiario",
-    "codigo_mensaje",
-    TEXTOS_HUBO,
-  ),
+  pasoBusqueda("beneficiario tipeado", RUTAS.beneficiario, "beneficiario", "sysdesa10_dni"),
+  pasoBusqueda("dosis aplicadas", RUTAS.aplicaciones, "aplicaciones_beneficiario", "codigo_mensaje"),
   {
     nombre: "contador",
     ruta: RUTAS.cantidad,
@@ -565,7 +582,7 @@ const PASOS: Paso[] = [
       i === 0 ? formularioTutor(page).getByRole("button", { name: "Verificar" }).click() : reintentar(page),
     async comprobar(page, falla, plazo) {
       // Como el tutor escaneado: la falla se dice y el formulario queda con lo tipeado, sin tarjeta.
-      await atencion(page, textoFalla(falla, TEXTOS_OCURRIO, "beneficiario", "sysdesa10_dni"), plazo());
+      await atencionConsulta(page, falla, "beneficiario", "sysdesa10_dni", plazo());
       await comprobarPantalla(page, "VacunasPage");
       await expect(formularioTutor(page).getByPlaceholder("D.N.I.")).toHaveValue(DNI.tutoraFernandez);
       await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toHaveCount(0);

@@ -14,6 +14,8 @@ import type { Page } from "@playwright/test";
 import { DNI } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
 import {
+  avisoDeTipo,
+  detalleDeTipo,
   forzadaDe,
   puertoCerrado,
   type Textos,
@@ -91,9 +93,14 @@ async function sinEsperas(page: Page): Promise<void> {
   await expect(page.locator(".pantalla--arriba").getByRole("progressbar")).toHaveCount(0);
 }
 
-async function atencion(page: Page, texto: string): Promise<void> {
+/** "Atención" dice qué pasó y qué hacer; la causa del proveedor, solo en el detalle técnico. */
+async function atencion(page: Page, texto: string, tipo: TipoFalla, clave: string): Promise<void> {
   await expect(tituloDialogo(page)).toHaveText("Atención", { timeout: A_TIEMPO_MS });
-  await expect(mensajeDialogo(page)).toHaveText(texto);
+  await expect(mensajeDialogo(page)).toHaveText(avisoDeTipo(tipo));
+  await expect(dialogoAlerta(page).locator(".dialogo-alerta__detalle")).toHaveText(
+    "Detalle técnico: " + detalleDeTipo(tipo, clave),
+  );
+  if (tipo !== "estado 500") expect(texto).toContain(detalleDeTipo(tipo, clave));
   await expect(dialogoAlerta(page).getByRole("button")).toHaveText(["Reintentar"]);
 }
 
@@ -110,8 +117,8 @@ interface Paso {
   /** Hasta justo antes del pedido. */
   llegar(page: Page): Promise<void>;
   disparar(page: Page): Promise<void>;
-  /** El mensaje de la falla, que tiene que aparecer a tiempo. */
-  comprobar(page: Page, texto: string): Promise<void>;
+  /** El mensaje de la falla (`texto`, el del proveedor), que tiene que aparecer a tiempo. */
+  comprobar(page: Page, texto: string, tipo: TipoFalla): Promise<void>;
   /** Reintentar y terminar el mismo camino. */
   terminar(page: Page): Promise<void>;
 }
@@ -133,7 +140,7 @@ function pasoBusqueda(nombre: string, ruta: string, clave: string, textos: Texto
       await expect(mensajeDialogo(page)).toHaveText(`D.N.I.: ${PERSONA.dni} , Sexo: ${PERSONA.sexo}`);
     },
     disparar: buscarPersona,
-    comprobar: atencion,
+    comprobar: (page, texto, tipo) => atencion(page, texto, tipo, clave),
     async terminar(page) {
       await dialogoAlerta(page).getByRole("button", { name: "Reintentar" }).click();
       await expect(pantallaStepper(page)).toBeVisible();
@@ -155,10 +162,14 @@ const PASOS: Paso[] = [
     async llegar() {},
     // Los efectores se piden al abrir el equipo de trabajo.
     disparar: (page) => abrirEquipoDirecto(page, REGISTRADOR),
-    async comprobar(page, texto) {
+    async comprobar(page, texto, tipo) {
       const falla = pantallaEquipo(page).getByTestId("falla-efectores");
       await expect(falla).toBeVisible({ timeout: A_TIEMPO_MS });
-      await expect(falla).toHaveText(`No se pudo obtener la lista de efectores.${texto}Reintentar`);
+      await expect(falla).toHaveText(
+        `No se pudo obtener la lista de efectores.${avisoDeTipo(tipo)}` +
+          `Detalle técnico: ${detalleDeTipo(tipo, "usuario")}Reintentar`,
+      );
+      if (tipo !== "estado 500") expect(texto).toContain(detalleDeTipo(tipo, "usuario"));
       // La hoja dice lo mismo y deja reintentar desde ahí.
       await pantallaEquipo(page).getByRole("button", { name: "Cambiar efector" }).click();
       await expect(page.getByTestId("hoja-efectores").getByTestId("falla-efectores")).toBeVisible();
@@ -186,8 +197,8 @@ const PASOS: Paso[] = [
       await pantallaEquipo(page).getByPlaceholder("D.N.I.").fill(DNI.vacunador1);
     },
     disparar: (page) => pantallaEquipo(page).getByPlaceholder("D.N.I.").press("Enter"),
-    async comprobar(page, texto) {
-      await atencion(page, texto);
+    async comprobar(page, texto, tipo) {
+      await atencion(page, texto, tipo, "vacunador");
       await expect(pantallaEquipo(page).getByPlaceholder("D.N.I.")).toHaveValue(DNI.vacunador1);
       await expect(pantallaEquipo(page).getByTestId("linea-vacunador")).toHaveText(
         "Vacunador: Falta Asignar",
@@ -234,7 +245,7 @@ for (const paso of PASOS) {
         await paso.llegar(page);
         const fallidos = await fallar(page, demo, paso.ruta, paso.clave, tipo);
         await paso.disparar(page);
-        await paso.comprobar(page, paso.textos ? textoDeFalla(tipo, paso.textos, paso.clave) : "");
+        await paso.comprobar(page, paso.textos ? textoDeFalla(tipo, paso.textos, paso.clave) : "", tipo);
         // El rechazo llega a la página como tal, no como un corte: los dos dicen "sin conexión".
         if (tipo === "rechazada") expect(fallidos).toContain("net::ERR_CONNECTION_REFUSED");
         await sinEsperas(page);

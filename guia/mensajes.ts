@@ -334,11 +334,14 @@ export const MENSAJES: GrupoMensajes[] = [
       },
       {
         titulo: "ATENCIÓN!",
-        mensaje: "Falta el vacunador del equipo de trabajo. Edite el equipo de trabajo desde el menú.",
+        mensaje:
+          "Falta el vacunador del equipo de trabajo. Toque Cancelar Registro y, en la búsqueda, toque Editar equipo.",
         significa: "Se abrió “Editar equipo de trabajo” y no se volvió a elegir vacunador.",
         hacer:
           "Cancele el registro; en la búsqueda abra el menú (☰), toque “Editar equipo de trabajo”, cargue al vacunador y toque Siguiente.",
-        textos: ["Falta el vacunador del equipo de trabajo. Edite el equipo de trabajo desde el menú."],
+        textos: [
+          "Falta el vacunador del equipo de trabajo. Toque Cancelar Registro y, en la búsqueda, toque Editar equipo.",
+        ],
       },
       {
         titulo: "ATENCIÓN!",

@@ -16,10 +16,10 @@ import { notificacionesDosisService } from "../services/notificacionesdosis_serv
 import { tutorService } from "../services/tutor_service";
 import { beneficiarioService } from "../services/usuariobeneficiario_service";
 import { vacunadorService } from "../services/usuariovacunador_service";
-import { mostrarDialogoEspera } from "../platform/ui/dialogo_plataforma";
 import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
 import { TITULO_AVISO } from "./aviso_falla";
 import { avisar, type EscanerDniState, GRIS_ICONO } from "./escanerdni_widget";
+import { EsperaConsulta } from "./espera_consulta";
 import { mostrarFallaConsulta } from "./falla_consulta";
 import { IconoCheckFA, IconoError, IconoNewReleasesOutlined } from "./iconos";
 
@@ -35,19 +35,34 @@ export const TEXTO_NO_ES_VACUNADOR =
 export const TEXTO_VACUNADOR_SIN_RESPUESTA =
   "Hubo un problema al escanear el D.N.I. intente nuevamente o pruebe otro metodo de ingreso.";
 
+/** La espera de las consultas de cada control: una sola afuera a la vez. */
+const esperas = new WeakMap<EscanerDniState, EsperaConsulta>();
+function esperaDe(estado: EscanerDniState): EsperaConsulta {
+  let espera = esperas.get(estado);
+  if (!espera) esperas.set(estado, (espera = new EsperaConsulta()));
+  return espera;
+}
+
 function avisarNoEncontrada(): void {
   avisar(TITULO_AVISO, TEXTO_PERSONA_NO_ENCONTRADA, <IconoError color={GRIS_ICONO} />, KelvoColor.red);
 }
 
-/** El vacunador del equipo de trabajo; la capa de espera la suelta quien llama. */
+/**
+ * El vacunador del equipo de trabajo, con la espera a la vista hasta la respuesta; la capa de espera del
+ * ingreso la suelta quien llama.
+ */
 export async function validarVacunador(estado: EscanerDniState): Promise<void> {
+  const espera = esperaDe(estado);
+  if (!espera.empezar()) return;
   let respuesta: Vacunador[];
   try {
     respuesta = await vacunadorProviders.validarVacunador(estado.dni ?? "");
   } catch (error) {
+    espera.terminar();
     if (estado.montado) void mostrarFallaConsulta(error, () => void validarVacunador(estado));
     return;
   }
+  espera.terminar();
   const vacunador = respuesta[0];
   if (!vacunador || vacunador.id_sysdesa12 === "") {
     avisar(
@@ -81,7 +96,8 @@ export function mostrarVerificacionPersonaporEscaner(estado: EscanerDniState): v
       textoBotonCancelar="Cancelar"
       icono={<IconoCheckFA color={0xffffffff} />}
       colorCirculo={CELESTE_VERIFICAR}
-      // El diálogo queda abierto: lo quita la navegación al paso a paso (o el aviso de que no se encontró).
+      // El diálogo queda abierto, bajo la espera: lo quita la navegación al paso a paso (o la respuesta que
+      // no trae a nadie, o la falla). Un segundo toque no busca otra vez.
       accionBoton={() => void obtenerDatosBeneficiario(estado, dni, entrada)}
       accionBotonCancelar={() => {
         if (entrada) navegador.cerrar(entrada);
@@ -94,14 +110,17 @@ export function mostrarVerificacionPersonaporEscaner(estado: EscanerDniState): v
 }
 
 /**
- * Beneficiario y dosis aplicadas; después el paso a paso como única pantalla. Si el servicio no conoce a la
- * persona, el aviso, la verificación cerrada y nada guardado: la búsqueda queda como estaba.
+ * Beneficiario y dosis aplicadas, con la espera a la vista desde el toque; después el paso a paso como única
+ * pantalla. Si el servicio no conoce a la persona, la espera y la verificación se van, el aviso, y nada
+ * guardado: la búsqueda queda como estaba. Con otra búsqueda afuera no pide nada.
  */
 export async function obtenerDatosBeneficiario(
   estado: EscanerDniState,
   numero: string,
   verificacion?: Entrada,
 ): Promise<void> {
+  const espera = esperaDe(estado);
+  if (!espera.empezar()) return;
   const esta = ++estado.busquedas;
   // Una respuesta de una búsqueda vieja (hubo otra después, o el control ya se fue) no guarda ni navega.
   const vigente = () => esta === estado.busquedas && estado.montado;
@@ -118,16 +137,15 @@ export async function obtenerDatosBeneficiario(
   } catch (error) {
     if (!vigente()) return;
     // La espera se va y la falla se dice; "Reintentar" repite la misma búsqueda con su espera.
+    espera.terminar();
     if (verificacion) navegador.cerrar(verificacion);
-    void mostrarFallaConsulta(error, () => {
-      void mostrarDialogoEspera("Espere por favor");
-      void obtenerDatosBeneficiario(estado, numero, navegador.tope);
-    });
+    void mostrarFallaConsulta(error, () => void obtenerDatosBeneficiario(estado, numero));
     return;
   }
   if (!vigente()) return;
   const beneficiario = beneficiarios[0];
   if (!beneficiario?.sysdesa10_dni) {
+    espera.terminar();
     if (verificacion) navegador.cerrar(verificacion);
     avisarNoEncontrada();
     return;

@@ -1,27 +1,22 @@
 import { KelvoColor } from "../config/appcolor_config";
 import { type Entrada, navegador } from "../platform/navegacion";
-import { FalloServicio } from "../providers/marco_pedido";
 import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
+import { avisoDeFalla, TITULO_AVISO } from "./aviso_falla";
 import { IconoError } from "./iconos";
 
-/** Lo que se dice de una falla que no vino del marco de pedidos (no debería pasar). */
-export const TEXTO_FALLA_CONSULTA = "No se pudo consultar al servicio web.";
-
-/** El texto de una consulta fallida: el del proveedor, que ya está en castellano y sin datos de nadie. */
-export function textoFallaConsulta(error: unknown): string {
-  return error instanceof FalloServicio ? error.message : TEXTO_FALLA_CONSULTA;
-}
-
 /**
- * "Atención" con el texto de la falla y "Reintentar", que cierra el diálogo y repite la misma consulta. Un
- * toque fuera lo cierra sin repetir nada: la pantalla queda como estaba, lista para volver a intentar.
+ * "Atención" con lo que pasó y qué hacer (la causa técnica en el detalle) y "Reintentar", que cierra el
+ * diálogo y repite la misma consulta. Un toque fuera lo cierra sin repetir nada: la pantalla queda como
+ * estaba, lista para volver a intentar.
  */
 export function mostrarFallaConsulta(error: unknown, reintentar: () => void): Promise<unknown> {
   const dialogo: { entrada?: Entrada } = {};
+  const { descripcion, detalle } = avisoDeFalla(error);
   const cerrado = mostrarDialogo(
     <DialogoAlerta
-      titulo="Atención"
-      descripcion={textoFallaConsulta(error)}
+      titulo={TITULO_AVISO}
+      descripcion={descripcion}
+      detalle={detalle}
       textoBoton="Reintentar"
       icono={<IconoError color={0xfffafafa} />}
       colorCirculo={KelvoColor.red}

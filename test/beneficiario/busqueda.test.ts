@@ -30,6 +30,8 @@ import type { ControlDemo } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
 import {
+  avisoDeTipo,
+  detalleDeTipo,
   forzadaDe,
   puertoCerrado,
   type Textos,
@@ -149,7 +151,8 @@ describe("Verificar del modo manual", () => {
     expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
     const espera = navegador.tope!.elemento.props as DialogoPlataformaProps;
     expect(espera.titulo).toBe("Espere por favor");
-    expect(navegador.tope!.descartable).toBe(true);
+    // Hasta la respuesta: un toque fuera (el segundo de un doble toque) no la quita.
+    expect(navegador.tope!.descartable).toBe(false);
 
     await esperarStepper();
     expect(beneficiarioService.beneficiario?.sysdesa10_dni).toBe(DNI.adultaConDosis);
@@ -228,6 +231,8 @@ describe("una búsqueda que falla", () => {
   it.each(casos)(
     "%s, %s: la espera se va, Atención dice la falla y Reintentar termina la misma búsqueda",
     async (_paso, tipo, archivo, clave, textos) => {
+      // La causa del proveedor queda en el detalle, no en el mensaje.
+      const causa = textoDeFalla(tipo, textos, clave);
       await fallarUnaVez(archivo, clave, tipo);
       const estado = abrir();
       buscarManual(estado, DNI.adultoConDosis, true);
@@ -236,12 +241,14 @@ describe("una búsqueda que falla", () => {
       expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoAlerta"]);
       expect(dialogo()).toMatchObject({
         titulo: "Atención",
-        descripcion: textoDeFalla(tipo, textos, clave),
+        descripcion: avisoDeTipo(tipo),
+        detalle: detalleDeTipo(tipo, clave),
         textoBoton: "Reintentar",
         usarAccion: true,
         mostrarBotonCancelar: false,
         colorCirculo: 0xfff44336,
       });
+      expect(dialogo().descripcion).not.toContain(causa);
       expect(beneficiarioService.beneficiario).toBeUndefined();
 
       sanar();
@@ -275,18 +282,59 @@ describe("una búsqueda que falla", () => {
     expect(beneficiarioService.beneficiario?.sysdesa10_dni).toBe(DNI.adultaConDosis);
   });
 
-  it("la falla de una búsqueda ya reemplazada por otra no avisa ni cierra la espera de la nueva", async () => {
+  it("la espera no se quita con un toque fuera y Verificar otra vez no pide otra; la falla la cierra", async () => {
     await control.responder({ ruta: V3 + BENEFICIARIO, demoraMs: 300, estado: 500, veces: 1 });
     const estado = abrir();
     buscarManual(estado, DNI.adultaConDosis);
     navegador.tocarFuera(navegador.tope!);
-    await control.responder({ ruta: V3 + BENEFICIARIO, demoraMs: 600, veces: 1 });
-    estado.verificar();
-    pulsarBotonPrincipal();
-    await new Promise((r) => setTimeout(r, 450));
-    // La primera ya falló: ni Atención ni la espera de la segunda cerrada.
     expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
+    expect(estado.buscando).toBe(true);
+    estado.verificar();
+    // Ni la verificación otra vez ni otro pedido: la espera de la misma búsqueda.
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
+    await esperarQue(() => navegador.tope?.nombre === "DialogoAlerta");
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoAlerta"]);
+    expect(await control.pedidosA(BENEFICIARIO)).toHaveLength(1);
+    expect(estado.buscando).toBe(false);
+  });
+});
+
+describe("toda respuesta cierra la espera y dice qué pasó", () => {
+  it.each<[string, Partial<Parameters<ControlDemo["responder"]>[0]>, string, string[]]>([
+    ["encontrada", {}, "", ["VacunasPage"]],
+    ["no encontrada", { cuerpo: '{"beneficiario":[{"sysdesa10_dni":""}]}' }, TEXTO_NO_ENCONTRADO, []],
+    ["respuesta vacía", { cuerpo: '{"beneficiario":[]}' }, TEXTO_NO_ENCONTRADO, []],
+    ["falla", { estado: 500 }, avisoDeTipo("estado 500"), []],
+  ])("%s", async (_caso, forzada, mensaje, despues) => {
+    await control.responder({ ruta: V3 + BENEFICIARIO, demoraMs: 150, ...forzada, veces: 1 });
+    const estado = abrir();
+    buscarManual(estado, DNI.adultaConDosis);
+    // La espera está en el mismo toque, antes de cualquier respuesta.
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
+    await esperarQue(() => !estado.buscando || navegador.tope?.nombre === "VacunasPage");
+    expect(await control.pedidosA(BENEFICIARIO)).toHaveLength(1);
+    if (despues.length) {
+      await esperarStepper();
+      return;
+    }
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoAlerta"]);
+    expect(dialogo().descripcion).toBe(mensaje);
+    // Cerrado el mensaje con un toque fuera, no queda ninguna espera.
+    navegador.tocarFuera(navegador.tope!);
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+  });
+
+  it("un segundo toque en el Verificar de la confirmación no busca otra vez", async () => {
+    await control.responder({ ruta: V3 + BENEFICIARIO, demoraMs: 150, veces: 1 });
+    const estado = abrir();
+    estado.cambiarModo(true);
+    tipear(estado, DNI.adultaConDosis);
+    estado.verificar();
+    const confirmacion = navegador.tope!;
+    pulsarBotonPrincipal(confirmacion);
+    pulsarBotonPrincipal(confirmacion);
     await esperarStepper();
+    expect(await control.pedidosA(BENEFICIARIO)).toHaveLength(1);
   });
 });
 

@@ -81,3 +81,26 @@ export const TEXTOS_OCURRIO = { prefijo: "Ocurrio un error ", estado: "Ocurrio u
 export const TEXTOS_OCURRIO_MAS = { prefijo: "Ocurrio un error ", estado: "Ocurrio un error mas jodido" };
 export const TEXTOS_HUBO = { prefijo: "Hubo un error ", estado: "Hubo un error mas jodido" };
 export const TEXTOS_HUBO_GLOBAL = { prefijo: "Hubo un error ", estado: "Hubo un error global mas jodido" };
+
+/** Lo que dice "Atención" de cada falla: qué pasó y qué hacer, en llano. */
+export function avisoDeTipo(tipo: TipoFalla): string {
+  switch (tipo) {
+    case "rechazada":
+    case "cortada":
+      return "Sin conexión con el servicio web. Revise la señal y toque Reintentar.";
+    case "demora":
+      return "El servicio web no respondió a tiempo. Revise la señal y toque Reintentar.";
+    case "estado 500":
+      return "El servicio web tuvo un problema. Toque Reintentar; si vuelve a pasar, avise al soporte técnico.";
+    case "JSON cortado":
+    case "HTML":
+    case "forma":
+      return "El servicio web respondió algo que no se puede leer. Toque Reintentar; si vuelve a pasar, avise al soporte técnico.";
+  }
+}
+
+/** La causa técnica que queda en el detalle de "Atención": la del marco de pedidos, sin el prefijo. */
+export function detalleDeTipo(tipo: TipoFalla, clave: string): string {
+  if (tipo === "estado 500") return "el servicio web respondió con un estado de error";
+  return textoDeFalla(tipo, { prefijo: "", estado: "" }, clave);
+}

@@ -169,7 +169,8 @@ const CASOS: Caso[] = [
     caso: "sin vacunador (equipo en edición)",
     sesion: MENOR,
     antes: () => vacunadorService.cargarVacunador(undefined),
-    texto: "Falta el vacunador del equipo de trabajo. Edite el equipo de trabajo desde el menú.",
+    texto:
+      "Falta el vacunador del equipo de trabajo. Toque Cancelar Registro y, en la búsqueda, toque Editar equipo.",
   },
 ];
 

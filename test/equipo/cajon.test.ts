@@ -9,7 +9,13 @@ import { loadingLoginService } from "../../src/services/loadingLogin_service";
 import { registradorService } from "../../src/services/usuarioregistrador_service";
 import { vacunadorService } from "../../src/services/usuariovacunador_service";
 import { BodyDrawerState, launchPDF } from "../../src/pages/drawer/drawer_page";
-import type { VacunadorPageProps } from "../../src/pages/vacunador/vacunador_page";
+import { type VacunadorPageProps, VacunadorPageState } from "../../src/pages/vacunador/vacunador_page";
+import { avisarSinVacunador } from "../../src/pages/drawer/editar_equipo";
+import {
+  type DialogoAlertaProps,
+  pulsarBotonCancelar,
+  pulsarBotonPrincipal,
+} from "../../src/widgets/alertadialogo_widget";
 import { BusquedaBeneficiario } from "../../src/pages/beneficiario/busquedabeneficiario_page";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { reiniciarSesion } from "../apoyo/sesion";
@@ -99,5 +105,47 @@ describe("entradas del cajón", () => {
     expect(navegador.tope?.nombre).toBe("LoginBody");
     // El registrador queda hasta el próximo ingreso.
     expect(registradorService.registrador?.flxcore03_dni).toBe(DNI.registradorDosEfectores);
+  });
+});
+
+describe("dejar el equipo de trabajo abierto desde el cajón", () => {
+  const nombres = () => navegador.entradas.map((e) => e.nombre);
+
+  it.each([
+    ["sin elegir vacunador: Atención sobre la búsqueda, y Editar equipo lo abre otra vez", false],
+    ["con un vacunador elegido: nada que decir", true],
+  ])("%s", async (_caso, elegir) => {
+    cajon.editarEquipo();
+    const equipo = new VacunadorPageState([]).montar();
+    navegador.registrarGuardia(navegador.tope!, () => equipo.onWillPop());
+    if (elegir) vacunadorService.cargarVacunador(new Vacunador({ id_sysdesa12: "3102" }));
+    const atras = navegador.atras();
+    expect((navegador.tope!.elemento.props as DialogoAlertaProps).textoBoton).toBe("SI");
+    pulsarBotonPrincipal();
+    await atras;
+    equipo.desmontar();
+    await new Promise((r) => setTimeout(r, 20));
+    if (elegir) {
+      expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+      return;
+    }
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoAlerta"]);
+    expect(navegador.tope!.elemento.props).toMatchObject({
+      titulo: "Atención",
+      descripcion:
+        "El equipo de trabajo quedó sin vacunador. Toque Editar equipo y elíjalo antes de registrar.",
+      textoBoton: "Editar equipo",
+      textoBotonCancelar: "Más tarde",
+    });
+    const aviso = navegador.tope!;
+    pulsarBotonPrincipal(aviso);
+    pulsarBotonPrincipal(aviso);
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "VacunadorPage"]);
+  });
+
+  it("«Más tarde» deja la búsqueda como estaba", async () => {
+    void avisarSinVacunador();
+    pulsarBotonCancelar();
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
   });
 });

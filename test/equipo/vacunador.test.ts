@@ -23,9 +23,8 @@ import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
 import {
   forzadaDe,
   puertoCerrado,
-  TEXTOS_HUBO_GLOBAL,
-  TEXTOS_OCURRIO,
-  textoDeFalla,
+  avisoDeTipo,
+  detalleDeTipo,
   TIPOS_FALLA,
   type TipoFalla,
 } from "../beneficiario/fallas_pedido";
@@ -207,18 +206,37 @@ describe("número escrito", () => {
     expect(e.vacunadorDistinto).toBe(true);
   });
 
-  it("dos consultas sin señal seguidas: un solo aviso, el de la última", async () => {
-    await control.responder({ ruta: RUTA_VACUNADOR, estado: 500 });
-    const e = await abrirEquipo();
-    await e.pedidoEfectores;
-    await Promise.all([e.verificarEscencialText(DNI.vacunador1), e.verificarEscencialText(DNI.vacunador2)]);
-    expect(navegador.modales).toHaveLength(1);
-    expect(dialogoArriba().descripcion).toBe("Hubo un error global mas jodido");
-    await control.quitarRespuestas();
-    pulsarBotonPrincipal();
-    await esperarQue(() => vacunadorService.vacunador !== undefined);
-    expect(vacunadorService.vacunador?.sysdesa06_nro_documento).toBe(DNI.vacunador2);
-  });
+  const nombresModales = () => navegador.modales.map((m) => m.nombre);
+
+  it.each<[string, Partial<Parameters<ControlDemo["responder"]>[0]>, string]>([
+    ["un vacunador", {}, "aviso"],
+    ["alguien que no es vacunador", { cuerpo: '{"vacunador":[{"id_sysdesa12":""}]}' }, "Error"],
+    ["una respuesta vacía", { cuerpo: '{"vacunador":[]}' }, "Error"],
+    ["una falla", { estado: 500 }, "Atención"],
+  ])(
+    "%s: la espera está desde el toque, un segundo toque no consulta otra vez y la respuesta la cierra",
+    async (_caso, forzada, dice) => {
+      await control.responder({ ruta: RUTA_VACUNADOR, demoraMs: 150, ...forzada, veces: 1 });
+      const e = await abrirEquipo();
+      await e.pedidoEfectores;
+      const primera = e.verificarEscencialText(DNI.vacunador1);
+      expect(nombresModales()).toEqual(["DialogoPlataforma"]);
+      expect((navegador.tope!.elemento.props as { titulo: string }).titulo).toBe("Espere por favor");
+      // Un toque fuera no la quita, y otro toque de la tecla de acción no pide nada.
+      navegador.tocarFuera(navegador.tope!);
+      await e.verificarEscencialText(DNI.vacunador1);
+      expect(nombresModales()).toEqual(["DialogoPlataforma"]);
+      await primera;
+      expect(await control.pedidosA("wserv_vacunador.php")).toHaveLength(1);
+      if (dice === "aviso") {
+        expect(nombresModales()).toEqual([]);
+        expect(avisos.actual?.texto).toBe("Se agrego al vacunador ");
+      } else {
+        expect(nombresModales()).toEqual(["DialogoAlerta"]);
+        expect(dialogoArriba().titulo).toBe(dice);
+      }
+    },
+  );
 
   it("un número vacío se consulta como texto vacío (la clave sola en la consulta)", async () => {
     const e = await abrirEquipo();
@@ -239,7 +257,8 @@ describe("número escrito", () => {
       expect(navegador.modales).toHaveLength(1);
       expect(dialogoArriba()).toMatchObject({
         titulo: "Atención",
-        descripcion: textoDeFalla(tipo, TEXTOS_HUBO_GLOBAL, "vacunador"),
+        descripcion: avisoDeTipo(tipo),
+        detalle: detalleDeTipo(tipo, "vacunador"),
         textoBoton: "Reintentar",
         usarAccion: true,
         mostrarBotonCancelar: false,
@@ -251,8 +270,10 @@ describe("número escrito", () => {
 
       sanar();
       pulsarBotonPrincipal();
-      expect(navegador.modales).toHaveLength(0);
+      // "Atención" se va y la espera de la consulta repetida queda hasta la respuesta.
+      expect(navegador.modales.map((m) => m.nombre)).toEqual(["DialogoPlataforma"]);
       await esperarQue(() => vacunadorService.vacunador !== undefined);
+      expect(navegador.modales).toHaveLength(0);
       expect(vacunadorService.vacunador?.id_sysdesa12).toBe("3101");
       expect(avisos.actual?.texto).toBe("Se agrego al vacunador ");
       const pedidos = await control.pedidosA("wserv_vacunador.php");
@@ -287,7 +308,10 @@ describe("efectores", () => {
       void navegador.reemplazarTodo(createElement(VacunadorPage, { listaUsuarios: lista }));
       const e = (estado = new VacunadorPageState(lista).montar());
       await e.pedidoEfectores;
-      expect(e.fallaEfectores).toBe(textoDeFalla(tipo, TEXTOS_OCURRIO, "usuario"));
+      expect(e.fallaEfectores).toEqual({
+        descripcion: avisoDeTipo(tipo),
+        detalle: detalleDeTipo(tipo, "usuario"),
+      });
       expect(efectoresService.listaEfectores).toBeUndefined();
       expect(registradorService.registrador?.sysofic01_descripcion).toBe("HOSPITAL DR. RAMÓN CARRILLO");
       // La falla no tapa nada: se sigue el camino con el efector del ingreso.

@@ -367,7 +367,12 @@ describe("rol Vacunador", () => {
     await esperarLibre();
     await esperarQue(() => dialogos().length === 1);
     expect(dialogos()).toEqual([
-      { titulo: "Atención", descripcion: "Hubo un error global mas jodido", colorCirculo: KelvoColor.red },
+      {
+        titulo: "Atención",
+        descripcion:
+          "El servicio web tuvo un problema. Toque Reintentar; si vuelve a pasar, avise al soporte técnico.",
+        colorCirculo: KelvoColor.red,
+      },
     ]);
     expect(vacunadorService.vacunador).toBeUndefined();
     pulsarBotonPrincipal(navegador.modales[0]!);
@@ -499,7 +504,12 @@ describe("rol Tutor", () => {
     estado.presionar();
     await esperarQue(() => dialogos().length === 1);
     expect(dialogos()).toEqual([
-      { titulo: "Atención", descripcion: "Ocurrio un error", colorCirculo: KelvoColor.red },
+      {
+        titulo: "Atención",
+        descripcion:
+          "El servicio web tuvo un problema. Toque Reintentar; si vuelve a pasar, avise al soporte técnico.",
+        colorCirculo: KelvoColor.red,
+      },
     ]);
     expect(tutorService.tutor).toBeUndefined();
     pulsarBotonPrincipal(navegador.modales[0]!);

@@ -18,7 +18,6 @@ import { useGuardiaSalida } from "../../platform/guardia_salida";
 import { useMedidas } from "../../platform/medidas";
 import { type Entrada, navegador } from "../../platform/navegacion";
 import { BotonIcono } from "../../platform/ui/barra_app";
-import { mostrarDialogoEspera } from "../../platform/ui/dialogo_plataforma";
 import { Interruptor } from "../../platform/ui/interruptor";
 import { ProgresoCircular } from "../../platform/ui/progreso";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
@@ -29,8 +28,11 @@ import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { IconoCheckFA, IconoError, IconoFA, IconoInfo, IconoMaterial } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
+import { editarEquipo, TEXTO_EDITAR_EQUIPO, TEXTO_SIN_VACUNADOR } from "../drawer/editar_equipo";
+import { useCanal } from "../../platform/use_canal";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
 import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
+import { EsperaConsulta } from "../../widgets/espera_consulta";
 import "./busquedabeneficiario_page.css";
 
 const LARGO_MAXIMO_DNI = 8;
@@ -55,8 +57,8 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
   cargando = false;
   /** Cuántas búsquedas manuales empezaron: solo la última puede guardar, avisar o abrir el paso a paso. */
   private busqueda = 0;
-  /** El diálogo de espera a la vista, si lo hay. */
-  private espera: Entrada | undefined;
+  /** La espera de la búsqueda afuera: una sola a la vez. */
+  private readonly espera = new EsperaConsulta();
   readonly dniController = new ControladorTexto();
   readonly focusNode = new NodoFoco();
   private quitarOyente: (() => void) | undefined;
@@ -112,8 +114,12 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     );
   }
 
-  /** "Verificar" del modo manual. */
+  /** "Verificar" del modo manual. Con una búsqueda afuera vuelve a mostrar su espera y no pide nada más. */
   verificar(): void {
+    if (this.espera.enCurso) {
+      this.espera.mostrar();
+      return;
+    }
     if (this.dni === "" || this.dni.length <= 6) {
       void mostrarDialogo(
         <DialogoAlerta
@@ -130,6 +136,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     }
     // Los botones cierran su propio diálogo, que se conoce recién al mostrarlo.
     const dialogo: { entrada?: Entrada } = {};
+    const abierto = () => dialogo.entrada !== undefined && navegador.contiene(dialogo.entrada);
     const cerrar = () => {
       if (dialogo.entrada) navegador.cerrar(dialogo.entrada);
     };
@@ -143,6 +150,8 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
         colorCirculo={KelvoColor.vercelesteCuaternario}
         usarAccion
         accionBoton={() => {
+          // Un segundo toque mientras el diálogo se va no busca otra vez.
+          if (!abierto()) return;
           void this.obtenerDatosBeneficiario(this.dni, this.sexo);
           cerrar();
           this.setState(() => (this.cargando = true));
@@ -155,26 +164,27 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     dialogo.entrada = navegador.tope;
   }
 
-  /** El diálogo de espera, si se pidió. Un toque fuera lo quita. */
+  /** El diálogo de espera, si se pidió; queda hasta la respuesta. */
   retornarLoading(): void {
     if (!this.cargando) return;
-    void mostrarDialogoEspera("Espere por favor");
-    this.espera = navegador.tope;
+    this.espera.mostrar();
   }
 
-  private cerrarEspera(): void {
-    if (this.espera) navegador.cerrar(this.espera);
-    this.espera = undefined;
+  /** Hay una búsqueda afuera (y su espera a la vista). */
+  get buscando(): boolean {
+    return this.espera.enCurso;
   }
 
   /**
-   * La búsqueda por número y sexo tipeados. Las dosis se guardan antes de ver si se encontró a la persona. Si
-   * uno de los dos pedidos falla, la espera se va y "Atención" dice la falla; "Reintentar" repite la búsqueda.
+   * La búsqueda por número y sexo tipeados, con su espera desde el toque. Toda respuesta la cierra y dice qué
+   * pasó: la persona abre el paso a paso; ninguna (o una respuesta vacía), el mensaje de no encontrada; una
+   * falla, "Atención" con "Reintentar", que repite la búsqueda. Las dosis se guardan antes de ver si se
+   * encontró a la persona. Con otra búsqueda afuera no pide nada.
    */
   async obtenerDatosBeneficiario(dni: string, sexo: string): Promise<void> {
+    if (!this.espera.empezar()) return;
     const esta = ++this.busqueda;
-    // La respuesta de una búsqueda vieja (hubo otra después, o la pantalla ya se fue) no guarda, avisa ni
-    // navega: si no, el paso a paso de la persona buscada después volvería a empezar con la anterior.
+    // La respuesta llegada cuando la pantalla ya se fue no guarda, avisa ni navega.
     const vigente = () => esta === this.busqueda && this.montado;
     let beneficiarios: Beneficiario[];
     let dosis: NotificacionesDosis[];
@@ -183,11 +193,8 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
       dosis = await notificacionesProvider.validarNotificaciones(dni, sexo);
     } catch (error) {
       if (!vigente()) return;
-      this.cerrarEspera();
-      void mostrarFallaConsulta(error, () => {
-        void this.obtenerDatosBeneficiario(dni, sexo);
-        this.retornarLoading();
-      });
+      this.espera.terminar();
+      void mostrarFallaConsulta(error, () => void this.obtenerDatosBeneficiario(dni, sexo));
       return;
     }
     if (!vigente()) return;
@@ -200,6 +207,8 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     }
     const primero = beneficiarios[0];
     if (!primero || !primero.sysdesa10_dni) {
+      // La espera se va antes del mensaje: cerrado el mensaje con un toque fuera, la búsqueda queda libre.
+      this.espera.terminar();
       void mostrarDialogo(
         <DialogoAlerta
           titulo="Hubo un Error"
@@ -214,6 +223,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
       );
       return;
     }
+    // La espera se va con la búsqueda, cuando el paso a paso la reemplaza.
     await this.confirmarBeneficiario(primero);
   }
 
@@ -261,6 +271,7 @@ export function BusquedaBeneficiario() {
       <PantallaConCajon>
         <EncabezadoWave />
         <div className="busqueda__columna">
+          <AvisoSinVacunador />
           {estado.modo ? (
             <TarjetaManual key="manual" estado={estado} ancho={ancho} />
           ) : (
@@ -282,6 +293,23 @@ export function BusquedaBeneficiario() {
           <CantidadVacunados />
         </div>
       </PantallaConCajon>
+    </div>
+  );
+}
+
+/**
+ * Sin vacunador en el equipo (se dejó el equipo de trabajo abierto desde el cajón sin elegirlo) el registro no
+ * se puede enviar: se dice arriba de todo, con el botón que lo arregla desde acá.
+ */
+function AvisoSinVacunador() {
+  const vacunador = useCanal(vacunadorService.vacunadorStream, () => vacunadorService.vacunador);
+  if (vacunador) return null;
+  return (
+    <div className="busqueda__sin-vacunador" role="alert" data-testid="sin-vacunador">
+      <p className="busqueda__sin-vacunador-texto">{TEXTO_SIN_VACUNADOR}</p>
+      <button type="button" className="busqueda__sin-vacunador-boton" onClick={() => editarEquipo()}>
+        {TEXTO_EDITAR_EQUIPO}
+      </button>
     </div>
   );
 }

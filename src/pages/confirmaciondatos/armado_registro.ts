@@ -39,8 +39,9 @@ export const FALTA_ESQUEMA = "Debe Seleccionar un Esquema";
 export const FALTA_DOSIS = "Debe Seleccionar una Dosis";
 export const FALTA_REGISTRADOR =
   "Falta el registrador del equipo de trabajo. Vuelva a ingresar escaneando su D.N.I.";
+/** El paso a paso no tiene menú: se dice el camino que hay desde ahí. */
 export const FALTA_VACUNADOR =
-  "Falta el vacunador del equipo de trabajo. Edite el equipo de trabajo desde el menú.";
+  "Falta el vacunador del equipo de trabajo. Toque Cancelar Registro y, en la búsqueda, toque Editar equipo.";
 
 /** El registro armado, o el texto de lo primero que falta. */
 export type ResultadoArmado = { registro: InsertRegistros } | { falta: string };

@@ -19,6 +19,7 @@ import { vacunadorService } from "../../services/usuariovacunador_service";
 import { EncabezadoDos } from "../../widgets/headers_widgets";
 import { IconoFA } from "../../widgets/iconos";
 import { LoginBody } from "../login/login_page";
+import { editarEquipo } from "./editar_equipo";
 import { SobreNosotrosPagePerezosa, usePrecargaSiguiente, VacunadorPagePerezosa } from "../rutas_perezosas";
 import escudo from "../../../assets/img/fondo/escudoColor.png";
 import logoPie from "../../../assets/img/fondo/logo_tesra_brenvo_azul.png";
@@ -40,8 +41,7 @@ export class BodyDrawerState extends EstadoPantalla {
 
   /** Vacía el vacunador y abre el equipo de trabajo encima de la pantalla actual. */
   editarEquipo(): void {
-    vacunadorService.cargarVacunador(undefined);
-    void navegador.push(<VacunadorPagePerezosa listaUsuarios={[]} />);
+    editarEquipo();
   }
 
   sobreNosotros(): void {

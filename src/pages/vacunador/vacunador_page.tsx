@@ -26,8 +26,11 @@ import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { IconoFA, IconoInfo, IconoMaterial, IconoNewReleasesOutlined } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
 import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente } from "../rutas_perezosas";
-import { mostrarFallaConsulta, textoFallaConsulta } from "../../widgets/falla_consulta";
+import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
+import { avisoDeFalla, type TextoAviso } from "../../widgets/aviso_falla";
+import { EsperaConsulta } from "../../widgets/espera_consulta";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
+import { avisarSinVacunador } from "../drawer/editar_equipo";
 import "./vacunador.css";
 
 export interface VacunadorPageProps {
@@ -70,12 +73,12 @@ export class VacunadorPageState extends EstadoPantalla {
   ultimoEntregado: Vacunador | undefined = undefined;
   /** El pedido de efectores en curso o el último, que nadie espera (las pruebas sí). */
   pedidoEfectores: Promise<void> | undefined;
-  /** El texto de la falla del último pedido de efectores; undefined si no falló o se está reintentando. */
-  fallaEfectores: string | undefined = undefined;
+  /** Qué pasó con el último pedido de efectores y qué hacer; undefined si no falló o se está reintentando. */
+  fallaEfectores: TextoAviso | undefined = undefined;
   /** Cuántos pedidos de efectores empezaron: solo el último cambia lo que se ve. */
   private pedidosEfectores = 0;
-  /** Cuántas consultas de un número tipeado empezaron: solo la falla de la última se avisa. */
-  private consultasVacunador = 0;
+  /** La espera de la consulta del número tipeado: una sola afuera a la vez. */
+  private readonly esperaVacunador = new EsperaConsulta();
   /** La hoja de efectores abierta, si la hay. */
   private hojaEfectores: Entrada | undefined;
   private bajas: (() => void)[] = [];
@@ -125,7 +128,7 @@ export class VacunadorPageState extends EstadoPantalla {
     return efectoresProviders.obtenerDatosEfectores(dni).then(
       () => undefined,
       (error: unknown) => {
-        if (vigente()) this.setState(() => (this.fallaEfectores = textoFallaConsulta(error)));
+        if (vigente()) this.setState(() => (this.fallaEfectores = avisoDeFalla(error)));
       },
     );
   }
@@ -147,20 +150,21 @@ export class VacunadorPageState extends EstadoPantalla {
   }
 
   /**
-   * El vacunador escrito a mano. Si el pedido falla nada se guarda, el número queda en el campo y "Atención"
-   * dice la falla; "Reintentar" consulta de nuevo el mismo número.
+   * El vacunador escrito a mano, con la espera a la vista desde el toque hasta la respuesta; otro toque de la
+   * tecla de acción mientras tanto no consulta otra vez. Si el pedido falla nada se guarda, el número queda en
+   * el campo y "Atención" dice la falla; "Reintentar" consulta de nuevo el mismo número.
    */
   async verificarEscencialText(texto: string): Promise<void> {
-    const esta = ++this.consultasVacunador;
+    if (!this.esperaVacunador.empezar()) return;
     let lista: Vacunador[];
     try {
       lista = await vacunadorProviders.validarVacunador(texto);
     } catch (error) {
-      // Dos toques de la tecla de acción sin señal no apilan dos avisos.
-      if (this.montado && esta === this.consultasVacunador)
-        void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
+      this.esperaVacunador.terminar();
+      if (this.montado) void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
       return;
     }
+    this.esperaVacunador.terminar();
     if (!this.montado) return;
     const primero = lista[0];
     if (!primero?.id_sysdesa12) {
@@ -218,9 +222,15 @@ export class VacunadorPageState extends EstadoPantalla {
     void navegador.reemplazarTodo(<BusquedaBeneficiarioPerezosa />);
   }
 
-  /** El botón atrás: true para salir, false (o un toque fuera) para quedarse. */
+  /**
+   * El botón atrás: true para salir, false (o un toque fuera) para quedarse. Abierta desde el cajón, se vuelve
+   * a la pantalla de abajo; si el equipo quedó sin vacunador, se dice ahí, recién cerrada esta.
+   */
   async onWillPop(): Promise<boolean> {
-    return preguntarSalir();
+    const salir = await preguntarSalir();
+    if (salir && navegador.pantallas.length > 1 && !vacunadorService.vacunador)
+      setTimeout(() => void avisarSinVacunador(), 0);
+    return salir;
   }
 
   mostrarInfoEquipo(): void {
@@ -301,7 +311,10 @@ function FallaEfectores({ estado }: { estado: VacunadorPageState }) {
     <div className="falla-efectores" role="alert" data-testid="falla-efectores">
       <p className="falla-efectores__texto">
         No se pudo obtener la lista de efectores.
-        <span className="falla-efectores__detalle">{estado.fallaEfectores}</span>
+        <span className="falla-efectores__detalle">{estado.fallaEfectores.descripcion}</span>
+        {estado.fallaEfectores.detalle ? (
+          <span className="falla-efectores__tecnico">Detalle técnico: {estado.fallaEfectores.detalle}</span>
+        ) : null}
       </p>
       <button type="button" className="falla-efectores__boton" onClick={() => estado.reintentarEfectores()}>
         Reintentar

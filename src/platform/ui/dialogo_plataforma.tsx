@@ -80,6 +80,10 @@ export function mostrarDialogoPlataforma(
 }
 
 /** El diálogo de espera: un título y una barra de progreso sin fin como contenido. */
-export function mostrarDialogoEspera(titulo: ReactNode, estiloTitulo?: CSSProperties): Promise<unknown> {
-  return mostrarDialogoPlataforma({ titulo, estiloTitulo, contenido: <ProgresoLineal /> });
+export function mostrarDialogoEspera(
+  titulo: ReactNode,
+  estiloTitulo?: CSSProperties,
+  opciones: { descartable?: boolean } = {},
+): Promise<unknown> {
+  return mostrarDialogoPlataforma({ titulo, estiloTitulo, contenido: <ProgresoLineal /> }, opciones);
 }
