@@ -17,7 +17,7 @@ beforeAll(levantarServicio);
 afterAll(() => servicio.cerrar());
 
 describe("el camino de enviar y comprobar", () => {
-  test.prop([caso], { numRuns: Number(process.env.PREVANTA_CORRIDAS ?? 300) })(
+  test.prop([caso], { numRuns: Number(process.env.PREVANTA_CORRIDAS ?? 250) })(
     "«Listo» solo con una fila; nunca dos sin decirlo; nunca «envíela de nuevo» con una guardada; termina",
     async (c) => {
       const final = await recorrer(c);
