@@ -23,6 +23,8 @@ describe("el camino de enviar y comprobar", () => {
       const final = await recorrer(c);
       expect(problemas(final), JSON.stringify(final.usados)).toEqual([]);
     },
+    // Con PREVANTA_CORRIDAS alto, más tiempo que el de una prueba.
+    300_000,
   );
 
   const base: Caso = {
