@@ -30,8 +30,8 @@ import { type DialogoAlertaProps, pulsarBotonPrincipal } from "../../src/widgets
 import { reiniciarSesion } from "../apoyo/sesion";
 
 /** El tiempo límite de los pedidos en estas pruebas; "tarde" contesta después. */
-export const LIMITE_MS = 60;
-const TARDE_MS = 110;
+export const LIMITE_MS = 120;
+const TARDE_MS = 170;
 
 /** Cómo contesta un pedido de registro. */
 export type Insercion =

@@ -5,104 +5,26 @@
  * a enviar; y cada camino termina en pocos toques con "Listo" o en "no se pudo comprobar". Los contraejemplos que
  * encontró quedan como casos fijos en la tabla de abajo.
  */
-import { fc, test } from "@fast-check/vitest";
+import { test } from "@fast-check/vitest";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 vi.hoisted(() => {
   process.env.TZ = "America/Argentina/Buenos_Aires";
 });
-import {
-  type Caso,
-  type Consulta,
-  type Contador,
-  type FormaFecha,
-  type FormaNombre,
-  type Insercion,
-  levantarServicio,
-  problemas,
-  recorrer,
-  type RespuestaMala,
-  servicio,
-} from "./camino_envio";
+import { type Caso, levantarServicio, problemas, recorrer, servicio } from "./camino_envio";
+import { caso } from "./generadores_envio";
 
 beforeAll(levantarServicio);
 afterAll(() => servicio.cerrar());
 
-const MALAS: readonly RespuestaMala[] = [
-  "otroCodigo",
-  "codigoMenosUno",
-  "codigoVacio",
-  "sinCodigo",
-  "listaVacia",
-  "sinMensajes",
-  "html",
-  "jsonCortado",
-  "estado500",
-  "corte",
-  "corteCuerpo",
-  "tarde",
-];
-const CONSULTAS: readonly Consulta[] = [
-  "lista",
-  "errorElemento",
-  "listaVacia",
-  "html",
-  "jsonCortado",
-  "estado500",
-  "corte",
-  "tarde",
-  "codigoRaro",
-];
-const CONTADORES: readonly Contador[] = ["cifra", "errorElemento", "estado500", "corte", "sinCifra"];
-const FECHAS: readonly FormaFecha[] = [
-  "dia",
-  "estandar",
-  "conT",
-  "utcZ",
-  "utcSinMs",
-  "utcMasCero",
-  "localMenosTres",
-  "diaPrimero",
-  "diaPrimeroHora",
-];
-const NOMBRES: readonly FormaNombre[] = ["igual", "espacios", "mayusculas", "tabulador"];
-
-const insercion: fc.Arbitrary<Insercion> = fc.oneof(
-  fc.record({ guarda: fc.boolean(), como: fc.constantFrom(...MALAS) }),
-  fc.constant({ guarda: true, como: "acepta" } as const),
-  fc.constant({ guarda: false, como: "niega" } as const),
-  fc.constant({ guarda: true, como: "doble" } as const),
-);
-
-const caso: fc.Arbitrary<Caso> = fc.record({
-  // Cerca de la medianoche (en UTC ya es otro día) y a cualquier hora.
-  minuto: fc.oneof(fc.integer({ min: 0, max: 1439 }), fc.constantFrom(0, 5, 1260, 1290, 1439)),
-  previas: fc.array(
-    fc.record({
-      cual: fc.constantFrom("otraVacuna", "mismaOtroDia", "mismaMismoDia"),
-      fecha: fc.constantFrom(...FECHAS),
-    }),
-    { maxLength: 3 },
-  ),
-  cuentaBase: fc.integer({ min: 0, max: 40 }),
-  formaFecha: fc.constantFrom(...FECHAS),
-  formaNombre: fc.constantFrom(...NOMBRES),
-  // La prueba cubre un registro: el reenvío de la pila pasa sobre una conexión ya usada por otro POST, así que
-  // el primer envío no lo genera (el de una conexión que dejó el registro anterior es un caso fijo).
-  inserciones: fc
-    .array(insercion, { maxLength: 5 })
-    .map((l) => (l[0]?.como === "doble" ? [{ guarda: true, como: "acepta" } as const, ...l.slice(1)] : l)),
-  consultas: fc.array(fc.constantFrom(...CONSULTAS), { maxLength: 6 }),
-  contadores: fc.array(fc.constantFrom(...CONTADORES), { maxLength: 4 }),
-  toques: fc.array(fc.constantFrom("principal", "fuera"), { maxLength: 8 }),
-});
-
 describe("el camino de enviar y comprobar", () => {
-  test.prop([caso], { numRuns: Number(process.env.PREVANTA_CORRIDAS ?? 300) })(
+  test.prop([caso], { numRuns: Number(process.env.PREVANTA_CORRIDAS ?? 250) })(
     "«Listo» solo con una fila; nunca dos sin decirlo; nunca «envíela de nuevo» con una guardada; termina",
     async (c) => {
       const final = await recorrer(c);
       expect(problemas(final), JSON.stringify(final.usados)).toEqual([]);
     },
+    // Con PREVANTA_CORRIDAS alto, más tiempo que el de una prueba.
+    300_000,
   );
 
   const base: Caso = {

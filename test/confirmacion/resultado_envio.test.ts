@@ -16,6 +16,14 @@ import {
   FALLA_LISTA_DISTINTA,
   FALLA_SIN_DOSIS,
 } from "../../src/pages/confirmaciondatos/resultado_envio";
+import {
+  TEXTO_COMPROBANDO,
+  TEXTO_DOS_VECES_SIN_COMPROBAR,
+  TEXTO_NO_REGISTRADA,
+  TEXTO_QUEDO_REGISTRADA,
+  textoGuardadaDosVeces,
+  textoSinComprobar,
+} from "../../src/pages/confirmaciondatos/textos_envio";
 import { FalloServicio } from "../../src/providers/marco_pedido";
 import { RegistroSinEnviar } from "../../src/providers/sistema/insertregistro_providers";
 
@@ -214,5 +222,36 @@ describe("cifraContador: solo una cifra legible del mismo vacunador", () => {
     ["sin vacunador", undefined, undefined],
   ])("%s → %j", (_c, respuesta, cifra) => {
     expect(cifraContador(respuesta, "30111222")).toBe(cifra);
+  });
+});
+
+describe("los textos que agrega el envío: llanos, cortos, sin la causa técnica", () => {
+  const registro = new InsertRegistros({
+    sysdesa10_dni: "28341276",
+    nombreVacuna: "Doble Adultos (dT)",
+    nombreDosis: "1ra dosis",
+    nombreLote: "DT-2408-331",
+    fecha_aplicacion: "2024-05-10 22:30:00.000",
+  });
+  it.each([
+    ["comprobando", TEXTO_COMPROBANDO],
+    ["quedó registrada", TEXTO_QUEDO_REGISTRADA],
+    ["no quedó registrada", TEXTO_NO_REGISTRADA],
+    ["sin comprobar, por la red", textoSinComprobar(true)],
+    ["sin comprobar, otra causa", textoSinComprobar(false)],
+    ["dos veces", textoGuardadaDosVeces(registro)],
+    ["dos veces sin comprobar", TEXTO_DOS_VECES_SIN_COMPROBAR],
+  ])("%s", (_c, texto) => {
+    expect(texto).not.toMatch(/jodido|Ocurrio |Hubo un error|undefined/);
+    // Una frase de lo que pasó y otra de qué hacer, a lo sumo (sin contar los datos a avisar).
+    expect(texto.replace(/D\.N\.I\. .*$/, "").split(/[.:] /).length).toBeLessThanOrEqual(3);
+    expect(texto.length).toBeLessThanOrEqual(185);
+  });
+
+  it("dos veces: lo que hay que avisar, con el día como dd/mm/aaaa", () => {
+    expect(textoGuardadaDosVeces(registro)).toBe(
+      "El servicio web guardó esta vacunación dos veces. Avise al soporte técnico para que borre una: " +
+        "D.N.I. 28341276, Doble Adultos (dT), 1ra dosis, lote DT-2408-331, día 10/05/2024.",
+    );
   });
 });

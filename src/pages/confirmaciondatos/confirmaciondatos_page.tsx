@@ -11,7 +11,6 @@ import { type Entrada, navegador } from "../../platform/navegacion";
 import { BarraApp, BotonIcono } from "../../platform/ui/barra_app";
 import { ProgresoCircular } from "../../platform/ui/progreso";
 import { abrirSelectorFecha, medianoche } from "../../platform/ui/selector_fecha";
-import { FalloServicio } from "../../providers/marco_pedido";
 import { insertRegistroProvider } from "../../providers/sistema/insertregistro_providers";
 import { notificacionesProvider } from "../../providers/sistema/notificaciones_providers";
 import { cantidadVacunadosProvider } from "../../providers/vacunados/vacunadoscant_providers";
@@ -34,6 +33,7 @@ import {
   clasificarEnvio,
   compararDosis,
   type Comprobacion,
+  esFallaDeRed,
   FALLA_SIN_CORROBORAR,
   MOTIVO_DESCONOCIDO,
   type ResultadoEnvio,
@@ -247,8 +247,11 @@ export class ConfirmarDatosState extends EstadoPantalla {
       );
       comprobacion = compararDosis(this.dosisAntes, dosis, registro);
     } catch (error) {
-      const red = error instanceof FalloServicio && (error.causa === "conexion" || error.causa === "tiempo");
-      return { tipo: "falla", detalle: detalleTecnico(error) ?? MOTIVO_DESCONOCIDO, porRed: red };
+      return {
+        tipo: "falla",
+        detalle: detalleTecnico(error) ?? MOTIVO_DESCONOCIDO,
+        porRed: esFallaDeRed(error),
+      };
     }
     if (comprobacion.tipo !== "sinDosis") return comprobacion;
     // Un error puede contestar "sin dosis"; el contador del vacunador igual que antes de enviar, no.

@@ -22,7 +22,8 @@ export type ResultadoEnvio =
 export const MOTIVO_SIN_MENSAJES = "el servicio web respondió sin mensajes";
 export const MOTIVO_DESCONOCIDO = "falla inesperada al enviar el registro";
 
-const porRed = (error: unknown) =>
+/** Una falla de la red (sin conexión o sin respuesta a tiempo): lo que hay que hacer es revisar la señal. */
+export const esFallaDeRed = (error: unknown): boolean =>
   error instanceof FalloServicio && (error.causa === "conexion" || error.causa === "tiempo");
 
 /** Lo que dice un envío: la respuesta del proveedor o la falla con que terminó. */
@@ -36,7 +37,7 @@ export function clasificarEnvio(
     return {
       tipo: "incierto",
       detalle: detalleTecnico(error) ?? MOTIVO_DESCONOCIDO,
-      porRed: porRed(error),
+      porRed: esFallaDeRed(error),
     };
   }
   const primero = envio.respuesta[0];

@@ -1,0 +1,80 @@
+/** Los comportamientos del servicio y del usuario que generan las pruebas del envío (Node y Chromium). */
+import fc from "fast-check";
+import type {
+  Caso,
+  Consulta,
+  Contador,
+  FormaFecha,
+  FormaNombre,
+  Insercion,
+  RespuestaMala,
+} from "./camino_envio";
+
+const MALAS: readonly RespuestaMala[] = [
+  "otroCodigo",
+  "codigoMenosUno",
+  "codigoVacio",
+  "sinCodigo",
+  "listaVacia",
+  "sinMensajes",
+  "html",
+  "jsonCortado",
+  "estado500",
+  "corte",
+  "corteCuerpo",
+  "tarde",
+];
+const CONSULTAS: readonly Consulta[] = [
+  "lista",
+  "errorElemento",
+  "listaVacia",
+  "html",
+  "jsonCortado",
+  "estado500",
+  "corte",
+  "tarde",
+  "codigoRaro",
+];
+const CONTADORES: readonly Contador[] = ["cifra", "errorElemento", "estado500", "corte", "sinCifra"];
+const FECHAS: readonly FormaFecha[] = [
+  "dia",
+  "estandar",
+  "conT",
+  "utcZ",
+  "utcSinMs",
+  "utcMasCero",
+  "localMenosTres",
+  "diaPrimero",
+  "diaPrimeroHora",
+];
+const NOMBRES: readonly FormaNombre[] = ["igual", "espacios", "mayusculas", "tabulador"];
+
+const insercion: fc.Arbitrary<Insercion> = fc.oneof(
+  fc.record({ guarda: fc.boolean(), como: fc.constantFrom(...MALAS) }),
+  fc.constant({ guarda: true, como: "acepta" } as const),
+  fc.constant({ guarda: false, como: "niega" } as const),
+  fc.constant({ guarda: true, como: "doble" } as const),
+);
+
+export const caso: fc.Arbitrary<Caso> = fc.record({
+  // Cerca de la medianoche (en UTC ya es otro día) y a cualquier hora.
+  minuto: fc.oneof(fc.integer({ min: 0, max: 1439 }), fc.constantFrom(0, 5, 1260, 1290, 1439)),
+  previas: fc.array(
+    fc.record({
+      cual: fc.constantFrom("otraVacuna", "mismaOtroDia", "mismaMismoDia"),
+      fecha: fc.constantFrom(...FECHAS),
+    }),
+    { maxLength: 3 },
+  ),
+  cuentaBase: fc.integer({ min: 0, max: 40 }),
+  formaFecha: fc.constantFrom(...FECHAS),
+  formaNombre: fc.constantFrom(...NOMBRES),
+  // La prueba cubre un registro: el reenvío de la pila pasa sobre una conexión ya usada por otro POST, así que
+  // el primer envío no lo genera (el de una conexión que dejó el registro anterior es un caso fijo).
+  inserciones: fc
+    .array(insercion, { maxLength: 5 })
+    .map((l) => (l[0]?.como === "doble" ? [{ guarda: true, como: "acepta" } as const, ...l.slice(1)] : l)),
+  consultas: fc.array(fc.constantFrom(...CONSULTAS), { maxLength: 6 }),
+  contadores: fc.array(fc.constantFrom(...CONTADORES), { maxLength: 4 }),
+  toques: fc.array(fc.constantFrom("principal", "fuera"), { maxLength: 8 }),
+});
