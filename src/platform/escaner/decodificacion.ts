@@ -176,8 +176,11 @@ export function cuadrosDeEspera(vacios: number): number {
   if (vacios < 4) return 0;
   if (vacios < 10) return 1;
   if (vacios < 20) return 2;
-  return 3;
+  return ESPERA_MAXIMA;
 }
+
+/** La espera más larga: la vista ya está en reposo (la línea de escaneo deja de barrer). */
+export const ESPERA_MAXIMA = 3;
 
 /** Prueba una captura del cuadro con `grados` en `zona`; la vista dibuja en el lienzo, Node con su copia en JS. */
 export type Intento = (grados: number, zona: Zona) => Promise<Lectura>;
