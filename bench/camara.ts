@@ -5,7 +5,7 @@
  * botón aparece recién a los 2,5 s de entrar). Se informa también de dónde sale ese tiempo (la cámara hasta
  * el video andando, de ahí a leer) y el toque apenas se ve la pantalla.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser } from "@playwright/test";
@@ -13,7 +13,10 @@ import { buscarPersona, DNI } from "../demo/datos";
 import { personaTarjeta } from "../demo/pagina_demo";
 import { textoTarjeta } from "../demo/tarjetas";
 import { crearServidorDemo } from "../demo/servidor";
-import { escribirY4m } from "../e2e/camara/y4m";
+import { fotoDeTexto, type OpcionesFoto } from "../e2e/camara/fotos";
+import { servirPaginaEscaner } from "../e2e/camara/pagina_prueba";
+import { bytesY4m, escribirY4m } from "../e2e/camara/y4m";
+import { textoDeBytes } from "../src/platform/escaner/decodificacion";
 import { construirApp, lanzarChromium, resumen } from "./comun";
 import type { FilaBench } from "./run";
 
@@ -65,7 +68,197 @@ async function medirVuelta(navegador: Browser, url: string, esperaMs: number): P
   }
 }
 
+/** Tiempo de CPU (s) de todos los procesos hijos de este (Chromium y los suyos), de /proc. */
+function cpuHijos(): number {
+  const padres = new Map<number, number>();
+  const ticks = new Map<number, number>();
+  for (const nombre of readdirSync("/proc")) {
+    if (!/^\d+$/.test(nombre)) continue;
+    try {
+      const stat = readFileSync(`/proc/${nombre}/stat`, "utf8");
+      const campos = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+      padres.set(Number(nombre), Number(campos[1]));
+      ticks.set(Number(nombre), Number(campos[11]) + Number(campos[12]));
+    } catch {
+      // El proceso terminó mientras se leía.
+    }
+  }
+  const deEste = (pid: number): boolean => {
+    for (let p = padres.get(pid); p !== undefined && p > 1; p = padres.get(p))
+      if (p === process.pid) return true;
+    return false;
+  };
+  let total = 0;
+  for (const [pid, t] of ticks) if (deEste(pid)) total += t;
+  return total / 100;
+}
+
+const espera = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
+
+/** Núcleos de CPU que usa Chromium entero durante `segundos`. */
+async function nucleos(segundos: number): Promise<number> {
+  const antes = cpuHijos();
+  const t0 = performance.now();
+  await espera(segundos * 1000);
+  return (cpuHijos() - antes) / ((performance.now() - t0) / 1000);
+}
+
+function archivoY4m(carpeta: string, nombre: string, op: OpcionesFoto & { texto: string }): string {
+  const archivo = path.join(carpeta, `${nombre}.y4m`);
+  writeFileSync(archivo, bytesY4m([fotoDeTexto(op.texto, op)]));
+  return archivo;
+}
+
+const TEXTO_CLASES = textoTarjeta(personaTarjeta(buscarPersona(DNI.adultoSinDosis)!), 17);
+const CLASES: [string, OpcionesFoto][] = [
+  ["derecha en la guía", {}],
+  ["inclinada 7°", { giroGrados: 7 }],
+  ["en perspectiva", { perspectiva: [25, 15] }],
+  ["chica (30 % del ancho)", { fraccionAncho: 0.3 }],
+  ["alta (~1,7:1), más alta que la franja", { columnas: 4, nivelCorreccion: 1, fraccionAncho: 0.6 }],
+  ["fuera de la guía", { centro: [0.5, 0.22], fraccionAncho: 0.4 }],
+];
+const SEGUNDOS_CPU = 6;
+const VUELTAS_CLASE = 3;
+const META_CPU = 0.35;
+const META_TIEMPO = 0.5;
+
+/** De abrir la cámara al texto, en la página de prueba: la vista de la aplicación y la de referencia. */
+async function tiemposPorClase(carpeta: string): Promise<FilaBench[]> {
+  const pagina = await servirPaginaEscaner();
+  const filas: FilaBench[] = [];
+  try {
+    for (const [nombreClase, op] of CLASES) {
+      const archivo = archivoY4m(carpeta, "clase", {
+        ...op,
+        texto: TEXTO_CLASES,
+        codificacion: "iso-8859-1",
+      });
+      const navegador = await lanzarChromium([
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-video-capture=${archivo}`,
+      ]);
+      try {
+        const app: number[] = [];
+        const ref: number[] = [];
+        let refLee = true;
+        for (let i = 0; i < VUELTAS_CLASE; i++) {
+          const page = await navegador.newPage();
+          await page.goto(pagina.url);
+          await page.waitForFunction(() => window.__escaner !== undefined);
+          await page.evaluate(() => window.__escaner.precargar());
+          await page.evaluate(() => window.__escaner.empezar());
+          const r = await page.evaluate(() =>
+            Promise.race([
+              window.__escaner.resultado(),
+              new Promise<null>((listo) => setTimeout(() => listo(null), 5000)),
+            ]),
+          );
+          app.push(r && "texto" in r && r.texto === TEXTO_CLASES ? r.ms : Number.POSITIVE_INFINITY);
+          await page.close();
+          const pr = await navegador.newPage();
+          await pr.goto(pagina.url);
+          await pr.evaluate(() => window.__referencia.empezar());
+          const rr = await pr.evaluate(() =>
+            Promise.race([
+              window.__referencia.resultado(),
+              new Promise<null>((listo) => setTimeout(() => listo(null), 5000)),
+            ]),
+          );
+          await pr.evaluate(() => window.__referencia.detener());
+          const leido = rr && textoDeBytes(Uint8Array.from(atob(rr.bytes), (c) => c.charCodeAt(0)));
+          if (leido === TEXTO_CLASES) ref.push(rr!.ms);
+          else refLee = false;
+          await pr.close();
+        }
+        const mApp = resumen(app).mediana;
+        const mRef = refLee ? resumen(ref).mediana : Number.NaN;
+        const texto = (m: number) => (Number.isFinite(m) ? `${m.toFixed(0)} ms` : "no lee en 5 s");
+        filas.push({
+          medida: `cámara abierta → texto, ${nombreClase} (foto nuestra, ${VUELTAS_CLASE} vueltas)`,
+          valor: `aplicación ${texto(mApp)} · referencia ${texto(mRef)}${refLee ? ` · razón ${(mApp / mRef).toFixed(2)}` : ""}`,
+          meta: `lee; ≤ ${META_TIEMPO} de la referencia donde la referencia lee`,
+          cumple: Number.isFinite(mApp) && (!refLee || mApp / mRef <= META_TIEMPO),
+        });
+      } finally {
+        await navegador.close();
+      }
+    }
+  } finally {
+    await pagina.cerrar();
+  }
+  return filas;
+}
+
+/** CPU de Chromium entero con una tarjeta sin código delante: piso (cámara y video), referencia y aplicación. */
+export async function cpuSinNadaQueLeer(carpeta: string): Promise<FilaBench[]> {
+  const archivo = archivoY4m(carpeta, "vacia", { texto: TEXTO_CLASES, sinCodigo: true });
+  const pagina = await servirPaginaEscaner();
+  const navegador = await lanzarChromium([
+    "--use-fake-device-for-media-stream",
+    `--use-file-for-fake-video-capture=${archivo}`,
+  ]);
+  try {
+    const medir = async (empezar: string, detener: string): Promise<number> => {
+      const page = await navegador.newPage();
+      await page.goto(pagina.url);
+      await page.waitForFunction(() => window.__escaner !== undefined);
+      await page.evaluate(() => window.__escaner.precargar());
+      await page.evaluate(empezar);
+      // Lo que cuesta una vista abierta un rato, no su primer segundo.
+      await espera(3000);
+      const n = await nucleos(SEGUNDOS_CPU);
+      await page.evaluate(detener);
+      await page.close();
+      return n;
+    };
+    const ocioso = await (async () => {
+      const page = await navegador.newPage();
+      await page.goto(pagina.url);
+      await espera(1000);
+      const n = await nucleos(SEGUNDOS_CPU);
+      await page.close();
+      return n;
+    })();
+    const piso = await medir("window.__referencia.empezar(true)", "window.__referencia.detener()");
+    const referencia = await medir("window.__referencia.empezar()", "window.__referencia.detener()");
+    const app = await medir("window.__escaner.empezar()", "window.__escaner.cancelar()");
+    const razon = (app - piso) / (referencia - piso);
+    return [
+      {
+        medida: "CPU de Chromium entero, tarjeta sin código delante (núcleos, de /proc)",
+        valor:
+          `página quieta ${ocioso.toFixed(2)} · piso (cámara + video) ${piso.toFixed(2)} · referencia ` +
+          `${referencia.toFixed(2)} · aplicación ${app.toFixed(2)}`,
+        meta: "",
+        cumple: null,
+      },
+      {
+        medida: "CPU sobre el piso: aplicación / referencia",
+        valor: `${(app - piso).toFixed(2)} / ${(referencia - piso).toFixed(2)} = ${razon.toFixed(2)}`,
+        meta: `≤ ${META_CPU}`,
+        cumple: razon <= META_CPU,
+      },
+    ];
+  } finally {
+    await navegador.close();
+    await pagina.cerrar();
+  }
+}
+
 export async function correr(): Promise<FilaBench[]> {
+  const carpetaFotos = mkdtempSync(path.join(tmpdir(), "prevanta-bench-fotos-"));
+  const extra: FilaBench[] = [];
+  try {
+    extra.push(...(await cpuSinNadaQueLeer(carpetaFotos)));
+    extra.push(...(await tiemposPorClase(carpetaFotos)));
+  } finally {
+    rmSync(carpetaFotos, { recursive: true, force: true });
+  }
+  return [...(await correrApp()), ...extra];
+}
+
+async function correrApp(): Promise<FilaBench[]> {
   const { dist } = await construirApp();
   const carpeta = mkdtempSync(path.join(tmpdir(), "prevanta-bench-camara-"));
   const archivo = path.join(carpeta, "tarjeta.y4m");

@@ -23,6 +23,7 @@ import { prepareZXingModule, readBarcodes, type ReaderOptions } from "zxing-wasm
 import { textoTarjeta, type PersonaTarjeta } from "../demo/tarjetas";
 import { capturarEnJs } from "../e2e/camara/captura_js";
 import { aRgba, cuadroDeTexto, type OpcionesCuadro } from "../e2e/camara/cuadros";
+import { fotoDeTexto, type OpcionesFoto } from "../e2e/camara/fotos";
 import { servirPaginaEscaner } from "../e2e/camara/pagina_prueba";
 import { escribirY4m } from "../e2e/camara/y4m";
 import {
@@ -31,6 +32,7 @@ import {
   OPCIONES_LECTOR,
   planCaptura,
   rotarImagen,
+  textoDeBytes,
   type ImagenRgba,
 } from "../src/platform/escaner/decodificacion";
 import { lanzarChromium, resumen } from "./comun";
@@ -407,5 +409,64 @@ export async function correr(): Promise<FilaBench[]> {
     });
   }
 
+  filas.push(...(await fotosContraLibreria()));
   return filas;
+}
+
+/** Fotos nuestras (como las de una mano que sostiene la tarjeta en la fila): qué lee el canal y qué zxing-wasm solo. */
+const FOTOS: [string, OpcionesFoto][] = [
+  ["derecha", {}],
+  ["perspectiva 25°/15°", { perspectiva: [25, 15] }],
+  ["desenfocada", { desenfoque: 2.5 }],
+  ["reflejo", { reflejo: { x: 0.45, y: 0.45, radio: 0.1, intensidad: 0.85 } }],
+  ["poca luz", { luz: 0.3 }],
+  ["chica 30 %", { fraccionAncho: 0.3 }],
+  ["muy chica 22 %", { fraccionAncho: 0.22 }],
+  ["alta ~1,7:1 poca corrección, 40 %", { columnas: 4, nivelCorreccion: 1, fraccionAncho: 0.4 }],
+  ["alta, más que la franja (60 %)", { columnas: 4, nivelCorreccion: 1, fraccionAncho: 0.6 }],
+  ["alta e inclinada 7°", { columnas: 4, nivelCorreccion: 1, fraccionAncho: 0.55, giroGrados: 7 }],
+  ["fuera de la guía", { centro: [0.5, 0.2], fraccionAncho: 0.4 }],
+  ["girada 9° en perspectiva", { giroGrados: 9, perspectiva: [10, 0] }],
+  ["girada −12° con reflejo", { giroGrados: -12, reflejo: { x: 0.6, y: 0.5, radio: 0.08, intensidad: 0.7 } }],
+];
+
+async function fotosContraLibreria(): Promise<FilaBench[]> {
+  let leeCanal = 0;
+  let leeLib = 0;
+  let cubre = true;
+  let mal = 0;
+  const enCuadro: string[] = [];
+  const tiempos: number[] = [];
+  let total = 0;
+  for (const [nombreFoto, op] of FOTOS) {
+    for (const [i, persona] of PERSONAS.entries()) {
+      total++;
+      const texto = textoTarjeta(persona, i === 0 ? 17 : 8);
+      const imagen = aRgba(fotoDeTexto(texto, { ...op, codificacion: "iso-8859-1", semilla: i + 1 }));
+      const lib = (await readBarcodes(imagen)).some((r) => r.isValid && textoDeBytes(r.bytes) === texto);
+      if (lib) leeLib++;
+      const lector = new LectorCuadros();
+      let leido = 0;
+      for (let n = 1; n <= 3 && !leido; n++) {
+        const paso = await pasoCanal(imagen, lector);
+        tiempos.push(paso.ms);
+        if (paso.texto !== null && paso.texto !== texto) mal++;
+        if (paso.texto === texto) leido = n;
+      }
+      if (leido) leeCanal++;
+      else if (lib) cubre = false;
+      if (leido !== 1) enCuadro.push(`${nombreFoto}: ${leido ? `cuadro ${leido}` : "no"}`);
+    }
+  }
+  return [
+    {
+      medida: `fotos nuestras (${FOTOS.length} clases × ${PERSONAS.length} tarjetas, 1280×720): canal en los 3 primeros cuadros vs zxing-wasm con sus opciones por omisión sobre la foto`,
+      valor:
+        `canal ${leeCanal}/${total} · zxing-wasm solo ${leeLib}/${total} · zxing-wasm por cuadro del canal ` +
+        `${percentiles(tiempos)}` +
+        (enCuadro.length ? ` · fuera del 1.er cuadro: ${enCuadro.join(", ")}` : " · todas en el 1.er cuadro"),
+      meta: "lee todo lo que lee zxing-wasm solo; 0 lecturas equivocadas",
+      cumple: cubre && mal === 0,
+    },
+  ];
 }

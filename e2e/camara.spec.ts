@@ -15,7 +15,7 @@ import { capturarEnJs } from "./camara/captura_js";
 import { aRgba, cuadroDeTexto, urlDatosDeCuadro } from "./camara/cuadros";
 import { servirPaginaEscaner, type PaginaPrueba } from "./camara/pagina_prueba";
 import { escribirY4m } from "./camara/y4m";
-import { planCaptura } from "../src/platform/escaner/decodificacion";
+import { planCaptura, type Zona } from "../src/platform/escaner/decodificacion";
 import type { ResultadoEscaneo } from "./camara/pagina/principal";
 
 const MARIA = {
@@ -143,6 +143,43 @@ test.describe("cámara de lienzo", () => {
     expect(await page.evaluate(() => window.__escaner.cancelar())).toBe(false);
   });
 
+  test("la ayuda va sobre el visor; la línea barre con transform, y queda quieta en reposo y con movimiento reducido", async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.evaluate(() => window.__escaner.empezar({ textoAyuda: "Escanee el D.N.I. del Tutor" }));
+    const vista = page.locator(".escaner-camara");
+    await expect(vista.locator(".escaner-camara__quien")).toHaveText("Escanee el D.N.I. del Tutor");
+    await expect(vista.locator(".escaner-camara__lado")).toContainText("frente de la tarjeta");
+    const barrido = vista.locator(".escaner-camara__barrido");
+    const transformaciones = () =>
+      barrido.evaluate(async (el) => {
+        const vistas = new Set<string>();
+        for (let i = 0; i < 6; i++) {
+          vistas.add(getComputedStyle(el).transform);
+          await new Promise((listo) => setTimeout(listo, 120));
+        }
+        return { vistas: vistas.size, animacion: getComputedStyle(el).animationName };
+      });
+    const enMarcha = await transformaciones();
+    expect(enMarcha.animacion).toBe("escaner-camara-barrido");
+    expect(enMarcha.vistas).toBeGreaterThan(1);
+    // Nada delante de la cámara: en unos segundos la vista entra en reposo y la línea se queda quieta.
+    await expect(vista).toHaveClass(/escaner-camara--reposo/, { timeout: 5000 });
+    expect((await transformaciones()).vistas).toBe(1);
+    // Apenas aparece un código, la captura vuelve a cada cuadro y lo lee.
+    const texto = textoTarjeta(RAMON, 8);
+    await page.evaluate((u) => window.__camaraPrueba.mostrar(u), urlDatosDeCuadro(cuadroDeTexto(texto)));
+    expect(await resultado(page)).toMatchObject({ texto });
+
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.evaluate(() => window.__camaraPrueba.limpiar());
+    await page.evaluate(() => window.__escaner.empezar());
+    await expect(vista.locator("video")).toHaveJSProperty("paused", false);
+    expect(await transformaciones()).toEqual({ vistas: 1, animacion: "none" });
+    await page.evaluate(() => window.__escaner.cancelar());
+  });
+
   test("200 aperturas y cierres no dejan pistas, vistas ni oyentes del teclado", async ({ page }) => {
     await abrir(page);
     const cdp = await page.context().newCDPSession(page);
@@ -235,15 +272,22 @@ test("la captura del lienzo y su copia en JS (la de las pruebas y la medición) 
     cuadroDeTexto(textoTarjeta(RAMON, 17), { inclinacionGrados: 7, ruido: 6, fraccionAncho: 0.6 }),
   );
   const rgba = Buffer.from(cuadro.data.buffer).toString("base64");
-  for (const grados of [0, -6, 90]) {
+  for (const [grados, zona] of [
+    [0, "franja"],
+    [-6, "franja"],
+    [90, "franja"],
+    [0, "cuadro"],
+    [-6, "cuadro"],
+  ] as const) {
     const lienzo = Buffer.from(
-      await page.evaluate(([r, g]) => window.__lienzo.capturar(1280, 720, r, g), [rgba, grados] as [
-        string,
-        number,
-      ]),
+      await page.evaluate(([r, g, z]) => window.__lienzo.capturar(1280, 720, r, g, z), [
+        rgba,
+        grados,
+        zona,
+      ] as [string, number, Zona]),
       "base64",
     );
-    const js = capturarEnJs(cuadro, planCaptura(1280, 720, grados)).data;
+    const js = capturarEnJs(cuadro, planCaptura(1280, 720, grados, zona)).data;
     expect(lienzo.length).toBe(js.length);
     let suma = 0;
     let lejos = 0;
@@ -254,8 +298,8 @@ test("la captura del lienzo y su copia en JS (la de las pruebas y la medición) 
     }
     const pixeles = js.length / 4;
     // El lienzo redondea las muestras a su manera: diferencias de unos niveles, casi nunca grandes.
-    expect(suma / pixeles, `${grados}°: diferencia media`).toBeLessThan(1);
-    expect(lejos / pixeles, `${grados}°: píxeles muy distintos`).toBeLessThan(0.002);
+    expect(suma / pixeles, `${grados}° (${zona}): diferencia media`).toBeLessThan(1);
+    expect(lejos / pixeles, `${grados}° (${zona}): píxeles muy distintos`).toBeLessThan(0.002);
   }
 });
 

@@ -23,19 +23,24 @@ export function capturarEnJs(imagen: ImagenRgba, plan: PlanCaptura): ImagenRgba 
       const qx = x + 0.5 - e;
       const sx = ia * qx + ic * qy - 0.5;
       const sy = ib * qx + id * qy - 0.5;
-      const x0 = Math.floor(sx);
-      const y0 = Math.floor(sy);
-      if (x0 < 0 || y0 < 0 || x0 + 1 >= an || y0 + 1 >= al) {
+      // Fuera de la imagen, el fondo; adentro, bilineal con los bordes repetidos (como Skia).
+      if (sx < -0.5 || sy < -0.5 || sx > an - 0.5 || sy > al - 0.5) {
         salida[j] = salida[j + 1] = salida[j + 2] = FONDO_CAPTURA;
         salida[j + 3] = 255;
         continue;
       }
+      const x0 = Math.floor(sx);
+      const y0 = Math.floor(sy);
       const fx = sx - x0;
       const fy = sy - y0;
-      const i00 = (y0 * an + x0) * 4;
-      const i10 = i00 + 4;
-      const i01 = i00 + an * 4;
-      const i11 = i01 + 4;
+      const xa = Math.max(0, x0);
+      const xb = Math.min(an - 1, x0 + 1);
+      const ya = Math.max(0, y0) * an;
+      const yb = Math.min(al - 1, y0 + 1) * an;
+      const i00 = (ya + xa) * 4;
+      const i10 = (ya + xb) * 4;
+      const i01 = (yb + xa) * 4;
+      const i11 = (yb + xb) * 4;
       for (let k = 0; k < 4; k++) {
         const arriba = origen[i00 + k] + (origen[i10 + k] - origen[i00 + k]) * fx;
         const abajo = origen[i01 + k] + (origen[i11 + k] - origen[i01 + k]) * fx;

@@ -22,13 +22,8 @@ export async function prepararWasm(): Promise<void> {
 }
 
 /** Una captura del cuadro como la dibuja el lienzo de la vista, leída con las opciones de la vista. */
-export async function leerCaptura(
-  imagen: ImagenRgba,
-  grados: number,
-  zona: Zona = "franja",
-  escala?: number,
-) {
-  const captura = capturarEnJs(imagen, planCaptura(imagen.width, imagen.height, grados, zona, escala));
+export async function leerCaptura(imagen: ImagenRgba, grados: number, zona: Zona = "franja") {
+  const captura = capturarEnJs(imagen, planCaptura(imagen.width, imagen.height, grados, zona));
   return lecturaDe(await readBarcodes(captura, OPCIONES_LECTOR));
 }
 

@@ -3,7 +3,7 @@
  * `window.__escaner` (empezar, resultado, cancelar, abierto, precargar) y `window.__lienzo` (el costo del paso
  * del lienzo, para la medición del decodificador).
  */
-import { ANGULOS_PRUEBA, planCaptura } from "../../../src/platform/escaner/decodificacion";
+import { ANGULOS_PRUEBA, planCaptura, type Zona } from "../../../src/platform/escaner/decodificacion";
 import {
   cancelarEscaneo,
   escaneoAbierto,
@@ -74,7 +74,7 @@ export interface LienzoPrueba {
   /** Tiempos (ms) del paso del lienzo de la vista sobre el video de la cámara, `veces` cuadros por medida. */
   medirCaptura(veces: number): Promise<TiemposLienzo>;
   /** dibujarCaptura de una imagen RGBA (en base64) con `grados`: el RGBA de la captura, en base64. */
-  capturar(ancho: number, alto: number, rgba: string, grados: number): string;
+  capturar(ancho: number, alto: number, rgba: string, grados: number, zona?: Zona): string;
 }
 
 declare global {
@@ -90,7 +90,7 @@ const aBase64 = (bytes: Uint8ClampedArray) => {
 };
 
 window.__lienzo = {
-  capturar(ancho, alto, rgba, grados) {
+  capturar(ancho, alto, rgba, grados, zona = "franja") {
     const fuente = document.createElement("canvas");
     fuente.width = ancho;
     fuente.height = alto;
@@ -98,7 +98,7 @@ window.__lienzo = {
     fuente.getContext("2d")?.putImageData(new ImageData(datos, ancho, alto), 0, 0);
     const ctx = document.createElement("canvas").getContext("2d", OPCIONES_LIENZO);
     if (!ctx) throw new Error("Sin lienzo 2D");
-    return aBase64(dibujarCaptura(ctx, fuente, planCaptura(ancho, alto, grados)).data);
+    return aBase64(dibujarCaptura(ctx, fuente, planCaptura(ancho, alto, grados, zona)).data);
   },
   async medirCaptura(veces) {
     const flujo = await navigator.mediaDevices.getUserMedia({
@@ -149,5 +149,83 @@ window.__lienzo = {
     } finally {
       for (const pista of flujo.getTracks()) pista.stop();
     }
+  },
+};
+
+/**
+ * La página de referencia de la medición: lo que hace una página típica con zxing-wasm. getUserMedia, y en cada
+ * cuadro del video (requestVideoFrameCallback) drawImage + getImageData del cuadro entero y readBarcodes con
+ * las opciones por omisión. `soloVideo` deja solo la cámara y el video andando: el piso de cualquier escáner.
+ */
+export interface ReferenciaPrueba {
+  empezar(soloVideo?: boolean): void;
+  /** El primer texto leído (de sus bytes, como la vista) y cuándo, desde empezar. */
+  resultado(): Promise<{ bytes: string; ms: number }>;
+  detener(): void;
+}
+
+declare global {
+  interface Window {
+    __referencia: ReferenciaPrueba;
+  }
+}
+
+let detenerReferencia: (() => void) | null = null;
+let resultadoReferencia: Promise<{ bytes: string; ms: number }> | null = null;
+
+window.__referencia = {
+  empezar(soloVideo = false) {
+    let inicio = performance.now();
+    let activa = true;
+    let flujo: MediaStream | null = null;
+    detenerReferencia = () => {
+      activa = false;
+      for (const pista of flujo?.getTracks() ?? []) pista.stop();
+    };
+    resultadoReferencia = (async () => {
+      const { prepareZXingModule, readBarcodes } = await import("zxing-wasm/reader");
+      const { default: wasmUrl } = await import("zxing-wasm/reader/zxing_reader.wasm?url");
+      await prepareZXingModule({
+        overrides: {
+          locateFile: (ruta: string, prefijo: string) =>
+            ruta.endsWith(".wasm") ? new URL(wasmUrl, location.href).href : prefijo + ruta,
+        },
+        fireImmediately: true,
+      });
+      // Desde que se pide la cámara, como la vista de la aplicación con el lector ya precargado.
+      inicio = performance.now();
+      flujo = await navigator.mediaDevices.getUserMedia({
+        audio: false,
+        video: { facingMode: { ideal: "environment" }, width: { ideal: 1280 }, height: { ideal: 720 } },
+      });
+      const video = document.createElement("video");
+      video.muted = true;
+      video.playsInline = true;
+      video.srcObject = flujo;
+      document.body.appendChild(video);
+      await video.play();
+      const ctx = document.createElement("canvas").getContext("2d", { willReadFrequently: true })!;
+      while (activa) {
+        await new Promise((listo) => video.requestVideoFrameCallback(() => listo(null)));
+        if (soloVideo || !activa) continue;
+        ctx.canvas.width = video.videoWidth;
+        ctx.canvas.height = video.videoHeight;
+        ctx.drawImage(video, 0, 0);
+        const imagen = ctx.getImageData(0, 0, video.videoWidth, video.videoHeight);
+        const [r] = (await readBarcodes(imagen)).filter((x) => x.isValid);
+        if (r) {
+          detenerReferencia?.();
+          return { bytes: aBase64(Uint8ClampedArray.from(r.bytes)), ms: performance.now() - inicio };
+        }
+      }
+      return { bytes: "", ms: Number.NaN };
+    })();
+  },
+  resultado() {
+    if (!resultadoReferencia) throw new Error("No se empezó la referencia");
+    return resultadoReferencia;
+  },
+  detener() {
+    detenerReferencia?.();
   },
 };

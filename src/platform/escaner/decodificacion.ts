@@ -1,8 +1,9 @@
 /**
  * La lectura de un cuadro de la cámara, sin DOM: qué parte del cuadro se captura (la franja de la guía o el
  * cuadro entero, girados en el mismo drawImage del lienzo), qué ángulo se prueba después según lo que dijo el
- * lector, cada cuánto se captura mientras no hay nada que leer, y el paso de los bytes a texto. La vista de la cámara y la medición del decodificador corren este mismo código;
- * solo cambia quién dibuja la captura (el lienzo en el navegador, su copia en JS en Node).
+ * lector, cada cuánto se captura mientras no hay nada que leer, y el paso de los bytes a texto. La vista de la
+ * cámara y la medición del decodificador corren este mismo código; solo cambia quién dibuja la captura (el
+ * lienzo en el navegador, su copia en JS en Node).
  */
 import type { ReaderOptions, ReadResult } from "zxing-wasm/reader";
 
@@ -108,22 +109,22 @@ export interface PlanCaptura {
 
 /**
  * Qué dibujar del cuadro para probar `grados` (positivo: la imagen gira en sentido horario en pantalla): el
- * cuadro girado, y de él la franja centrada o el cuadro entero, a la escala de cada zona. Cerca de ±90° la zona se toma
- * del cuadro ya girado (una tarjeta de costado no cabe en la franja horizontal del cuadro).
+ * cuadro girado, y de él la franja centrada (achicada a lo sumo a FRANJA.anchoCaptura) o el cuadro entero (a
+ * resolución entera). Cerca de ±90° la zona se toma del cuadro ya girado (una tarjeta de costado no cabe en la
+ * franja horizontal del cuadro).
  */
 export function planCaptura(
   anchoVideo: number,
   altoVideo: number,
   grados: number,
   zona: Zona = "franja",
-  escala?: number,
 ): PlanCaptura {
   const deCostado = Math.abs(Math.round(grados / 90)) % 2 === 1;
   const anchoGirado = deCostado ? altoVideo : anchoVideo;
   const altoGirado = deCostado ? anchoVideo : altoVideo;
   const anchoZona = zona === "cuadro" ? anchoGirado : anchoGirado * FRANJA.fraccionAncho;
   const altoZona = zona === "cuadro" ? altoGirado : Math.min(anchoZona / FRANJA.proporcion, altoGirado);
-  const k = escala ?? (zona === "franja" ? Math.min(1, FRANJA.anchoCaptura / anchoZona) : 1);
+  const k = zona === "franja" ? Math.min(1, FRANJA.anchoCaptura / anchoZona) : 1;
   const ancho = Math.max(1, Math.round(anchoZona * k));
   const alto = Math.max(1, Math.round(altoZona * k));
   const rad = (grados * Math.PI) / 180;
@@ -176,8 +177,11 @@ export function cuadrosDeEspera(vacios: number): number {
   if (vacios < 4) return 0;
   if (vacios < 10) return 1;
   if (vacios < 20) return 2;
-  return 3;
+  return ESPERA_MAXIMA;
 }
+
+/** La espera más larga: la vista ya está en reposo (la línea de escaneo deja de barrer). */
+export const ESPERA_MAXIMA = 3;
 
 /** Prueba una captura del cuadro con `grados` en `zona`; la vista dibuja en el lienzo, Node con su copia en JS. */
 export type Intento = (grados: number, zona: Zona) => Promise<Lectura>;

@@ -6,7 +6,7 @@
  * un código se lee.
  */
 import "./vista_camara.css";
-import { LectorCuadros, planCaptura } from "./decodificacion";
+import { ESPERA_MAXIMA, LectorCuadros, planCaptura } from "./decodificacion";
 import { leerCaptura, prepararDecodificador } from "./decodificador";
 import { dibujarCaptura, OPCIONES_LIENZO } from "./lienzo_captura";
 import { ErrorPlataforma, errorDeCamara } from "./errores";
@@ -133,11 +133,13 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
     else requestAnimationFrame(siguiente);
   }
 
-  function cuadroPosterior(a: number): Promise<void> {
-    if (presentados > a) return Promise.resolve();
-    return new Promise((listo) => {
-      alPresentar = listo;
-    });
+  /** Cumple cuando el video ya presentó un cuadro después del número `a`. */
+  async function cuadroPosterior(a: number): Promise<void> {
+    while (presentados <= a && !cerrada) {
+      await new Promise<void>((listo) => {
+        alPresentar = listo;
+      });
+    }
   }
 
   async function leerCuadros(): Promise<void> {
@@ -162,6 +164,8 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
         performance.mark("escaner:leido");
         cerrar(texto);
       }
+      // En reposo la línea queda quieta: barrer toda la pantalla 60 veces por segundo cuesta CPU (medido).
+      raiz.classList.toggle("escaner-camara--reposo", lector.espera >= ESPERA_MAXIMA);
     }
   }
 
