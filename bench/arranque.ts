@@ -51,6 +51,7 @@ const SONDA = `(() => {
     const ahora = performance.now();
     if (t.opaco !== undefined && t.pintado === undefined) t.pintado = ahora;
     const b = boton();
+    if (t.montada === undefined && b) t.montada = ahora;
     if (t.opaco === undefined && b && opacidad(b) > 0) t.opaco = ahora;
     if (t.pintado === undefined) requestAnimationFrame(mirar);
   };
@@ -82,6 +83,8 @@ interface TiemposVuelta {
   atendido: number;
   /** Primer cuadro con «Escanear» de opacidad mayor que 0. */
   opaco: number;
+  /** Primer cuadro con el botón en el documento: React ya montó (en el ingreso, sobre la cáscara de index.html). */
+  montada: number;
 }
 
 const HTML_VACIA = `<!doctype html>
@@ -109,7 +112,8 @@ createRoot(document.getElementById("root")!).render(<App />);
 
 /**
  * La app vacía, construida por vite.config.ts (la fuente va bajo el repositorio para que encuentre react), sin el
- * service worker: Workbox no tiene nada que guardar en ella y el registro apunta a un archivo de la app.
+ * service worker (Workbox no tiene nada que guardar en ella y el registro apunta a un archivo de la app) ni las
+ * olas del ingreso en index.html, que son de la app.
  */
 async function construirVacia(): Promise<string> {
   const fuente = carpetaDeCorrida("vacia-fuente");
@@ -123,7 +127,9 @@ async function construirVacia(): Promise<string> {
   if (!cargada) throw new Error("no se pudo leer vite.config.ts");
   const plugins = (cargada.config.plugins ?? [])
     .flat(Infinity as 1)
-    .filter((p) => !(p && typeof p === "object" && "name" in p && /pwa|trabajador/i.test(String(p.name))));
+    .filter(
+      (p) => !(p && typeof p === "object" && "name" in p && /pwa|trabajador|cascara/i.test(String(p.name))),
+    );
   await build({
     ...cargada.config,
     configFile: false,
@@ -183,12 +189,19 @@ async function vuelta(
     );
     const t = await page.evaluate(() => {
       const a = (window as unknown as { __arranque: Record<string, number> }).__arranque;
-      return { fcp: a.fcp, atendido: a.toque, opaco: a.opaco, id: a.id, origen: performance.timeOrigin };
+      return {
+        fcp: a.fcp,
+        atendido: a.toque,
+        opaco: a.opaco,
+        montada: a.montada,
+        id: a.id,
+        origen: performance.timeOrigin,
+      };
     });
     const salida = toques[t.id];
     if (salida === undefined) throw new Error(`el toque ${t.id} no salió de la prueba`);
     // La hora en que salió el toque que llegó, en el reloj de la página.
-    return { fcp: t.fcp, toque: salida - t.origen, atendido: t.atendido, opaco: t.opaco };
+    return { fcp: t.fcp, toque: salida - t.origen, atendido: t.atendido, opaco: t.opaco, montada: t.montada };
   } finally {
     await contexto.close();
   }
@@ -256,6 +269,11 @@ export async function correr(): Promise<FilaBench[]> {
       fila("razón ingreso / vacía, primer toque, mediana de cada par de vueltas seguidas", porPares("toque")),
       fila("ingreso: ese toque, atendido por la página", campo(app, "atendido").texto),
       fila("ingreso: primer cuadro con «Escanear» de opacidad mayor que 0", campo(app, "opaco").texto),
+      fila("app vacía: primer cuadro con el botón montado por React", campo(vacia, "montada").texto),
+      fila(
+        "ingreso: primer cuadro con la pantalla montada por React (la cáscara ya se veía)",
+        campo(app, "montada").texto,
+      ),
     ];
   } finally {
     await navegador.close();
