@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { validarOrigen } from "./src/config/origen.ts";
 import { leerTiempoLimite } from "./src/config/settings.ts";
+import { cascaraIngreso } from "./src/widgets/olas.ts";
 
 type Entorno = Record<string, string | undefined>;
 
@@ -70,6 +71,22 @@ export function seguridadWeb(): Plugin {
   };
 }
 
+/**
+ * El fondo y las olas de la pantalla de ingreso ya puestos en index.html: la primera pintura no espera al código
+ * (la pantalla, al montarse, pone las mismas en el mismo lugar). Sin estilos en línea: la CSP no los deja.
+ */
+export function cascaraDeIngreso(): Plugin {
+  return {
+    name: "prevanta-cascara-ingreso",
+    apply: "build",
+    transformIndexHtml(html) {
+      const raiz = '<div id="root"></div>';
+      if (!html.includes(raiz)) throw new Error('index.html: falta <div id="root"></div>');
+      return html.replace(raiz, `<div id="root">${cascaraIngreso()}</div>`);
+    },
+  };
+}
+
 /** Rutas que el service worker nunca atiende: las del servicio web y las de la demostración. */
 export const RUTAS_SIN_TRABAJADOR = [/^\/modulos\//, /^\/__prueba\//, /^\/demo(\/|$)/];
 
@@ -129,7 +146,7 @@ function trabajadorServicio(): Plugin[] {
 // El mismo build corre desde Capacitor (file-like) y desde el servicio de demostración: rutas relativas.
 export default defineConfig({
   base: "./",
-  plugins: [react(), seguridadWeb(), ...trabajadorServicio()],
+  plugins: [react(), seguridadWeb(), cascaraDeIngreso(), ...trabajadorServicio()],
   build: {
     outDir: process.env.PREVANTA_OUT_DIR ?? "dist",
     emptyOutDir: true,

@@ -181,6 +181,29 @@ test.describe("aplicación web instalable", () => {
     });
   });
 
+  test("index.html ya trae el fondo y las olas del ingreso, en el mismo lugar que las que pone la pantalla", async ({
+    page,
+    demo,
+  }) => {
+    const cajas = (selector: string) =>
+      page.locator(selector).evaluateAll((svgs) =>
+        svgs.map((s) => {
+          const r = s.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height].map(Math.round);
+        }),
+      );
+    // Sin el código: lo que el navegador pinta primero.
+    await page.route("**/*.js", (ruta) => ruta.abort());
+    await page.goto(demo.url + "/");
+    const cascara = await cajas(".cascara__capa");
+    expect(cascara).toHaveLength(2);
+    await page.unrouteAll();
+    await page.goto(demo.url + "/");
+    await expect(login(page)).toBeVisible();
+    await expect(page.locator(".cascara")).toHaveCount(0);
+    expect(await cajas(".encabezado--wave .encabezado__capa")).toEqual(cascara);
+  });
+
   test.describe("redirecciones del servicio web: lo mismo que el plugin de Android", () => {
     type Resultado = { estado: number; cuerpo: string } | { falla: string };
     const pedir = (page: Page, metodo: "GET" | "POST", ruta: string) =>

@@ -90,6 +90,9 @@ function Contenido({
   );
 }
 
+/** Si ya se mostró alguna pantalla: la primera de la app aparece sin transición, como al abrir una app en Android. */
+let arrancada = false;
+
 function Pantalla({
   entrada,
   navegador,
@@ -102,10 +105,15 @@ function Pantalla({
   tapada: boolean;
 }) {
   const caja = useRef<HTMLDivElement>(null);
+  const [inicial] = useState(() => {
+    const primera = !arrancada;
+    arrancada = true;
+    return primera;
+  });
   return (
     <div
       ref={caja}
-      className={`pantalla${arriba ? " pantalla--arriba" : " pantalla--oculta"}`}
+      className={`pantalla${arriba ? " pantalla--arriba" : " pantalla--oculta"}${inicial ? " pantalla--inicial" : ""}`}
       aria-hidden={arriba ? undefined : true}
       inert={tapada}
       data-pantalla={entrada.nombre}

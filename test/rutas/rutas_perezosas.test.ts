@@ -7,7 +7,9 @@ import {
   BusquedaBeneficiarioPerezosa,
   cargarRolesEscaner,
   pantallaPerezosa,
+  REINTENTO_TROZO_MS,
   SobreNosotrosPagePerezosa,
+  TrozoNoLlego,
   VacunadorPagePerezosa,
   VacunasPagePerezosa,
 } from "../../src/pages/rutas_perezosas";
@@ -41,15 +43,21 @@ describe("pantallas perezosas", () => {
     expect(pedidos).toBe(1);
   });
 
-  it("un trozo que no llegó se vuelve a pedir", async () => {
+  it("un trozo que no llegó se pide otra vez al rato; si tampoco llega, falla y el próximo pedido vuelve a intentar", async () => {
     let intentos = 0;
+    const fallan = new Set([1, 2, 3]);
     const Perezosa = pantallaPerezosa("Caida", async () => {
-      if (++intentos === 1) throw new Error("sin red");
+      if (fallan.has(++intentos)) throw new Error("sin red");
       return () => createElement("p", null, "ya");
     });
-    await expect(Perezosa.precargar()).rejects.toThrow("sin red");
-    await Perezosa.precargar();
+    const fallo = await Perezosa.precargar().catch((e: unknown) => e);
+    expect(fallo).toBeInstanceOf(TrozoNoLlego);
+    expect((fallo as Error).cause).toEqual(new Error("sin red"));
     expect(intentos).toBe(2);
+    const antes = Date.now();
+    await Perezosa.precargar();
+    expect(intentos).toBe(4);
+    expect(Date.now() - antes).toBeGreaterThanOrEqual(REINTENTO_TROZO_MS - 50);
     expect(renderToString(createElement(Perezosa))).toBe("<p>ya</p>");
   });
 

@@ -2,7 +2,7 @@
  * La pantalla de ingreso (ruta inicial "/Login"): pregunta al servicio web si esta versión sigue vigente y
  * deja entrar al registrador escaneando su propio D.N.I.
  */
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import logo from "../../../assets/logo/Medivo2.png";
 import emblema from "../../../assets/img/fondo/AZUL_LARVENTO.png";
 import { SizeConfiguracion } from "../../config/appsize_config";
@@ -108,52 +108,24 @@ export function LoginBody() {
   SizeConfiguracion.init(window);
   useEffect(() => precargarCuandoOcioso(), []);
   useEffect(() => ofrecerVersionNueva(), []);
-  const decorado = useDecorado();
   return (
     <div className="login" data-testid="login">
-      {decorado ? <EncabezadoWave /> : null}
-      <LoginFormulario ancho={ancho} alto={alto} decorado={decorado} />
+      <EncabezadoWave />
+      <LoginFormulario ancho={ancho} alto={alto} />
       <CapaEspera capa={estado.capa} />
     </div>
   );
 }
 
-/**
- * El primer cuadro lleva el botón y los textos; las olas, el logo y el emblema llegan después de la primera
- * ocasión de tocarlo. Devuelve si ya llegaron y cuánto pasó desde el primer cuadro, que sus entradas descuentan
- * de su espera: los tiempos siguen contando desde que la pantalla apareció.
- */
-function useDecorado(): { transcurridoMs: number } | undefined {
-  const [inicio] = useState(() => performance.now());
-  const [decorado, setDecorado] = useState<{ transcurridoMs: number }>();
-  useEffect(
-    () => trasPrimeraOcasion(() => setDecorado({ transcurridoMs: performance.now() - inicio })),
-    [inicio],
-  );
-  return decorado;
-}
-
-function LoginFormulario({
-  ancho,
-  alto,
-  decorado,
-}: {
-  ancho: number;
-  alto: number;
-  decorado: { transcurridoMs: number } | undefined;
-}) {
+/** El primer cuadro ya lleva el fondo, las olas y el logo que empieza a caer; las entradas cuentan desde ahí. */
+function LoginFormulario({ ancho, alto }: { ancho: number; alto: number }) {
   const medidasLogo = { width: ancho * 0.55, height: (ancho * 0.55 * 520) / 720 };
   const medidasEmblema = { height: alto * 0.065, width: (alto * 0.065 * 1200) / 200 };
-  const espera = (ms: number) => ms - (decorado?.transcurridoMs ?? 0);
   return (
     <div className="login__formulario" style={{ paddingTop: alto * 0.15, paddingBottom: alto * 0.01 }}>
-      {decorado ? (
-        <EntradaAnimada efecto="fadeInDownBig" duracionMs={1300} retrasoMs={espera(0)}>
-          <img className="login__logo" src={logo} alt="Prevanta" style={medidasLogo} draggable={false} />
-        </EntradaAnimada>
-      ) : (
-        <div style={medidasLogo} />
-      )}
+      <EntradaAnimada efecto="fadeInDownBig" duracionMs={1300} retrasoMs={0}>
+        <img className="login__logo" src={logo} alt="Prevanta" style={medidasLogo} draggable={false} />
+      </EntradaAnimada>
       <div style={{ height: alto * 0.12 }} />
       <EntradaAnimada efecto="fadeInLeft" duracionMs={800} retrasoMs={1100}>
         <p className="login__aviso" style={{ fontSize: alto * 0.022 }}>
@@ -176,13 +148,9 @@ function LoginFormulario({
           Para uso interno, del Velmora
         </p>
       </EntradaAnimada>
-      {decorado ? (
-        <EntradaAnimada efecto="bounceInUp" duracionMs={1000} retrasoMs={espera(800)}>
-          <img className="login__emblema" src={emblema} alt="" style={medidasEmblema} draggable={false} />
-        </EntradaAnimada>
-      ) : (
-        <div style={medidasEmblema} />
-      )}
+      <EntradaAnimada efecto="bounceInUp" duracionMs={1000} retrasoMs={800}>
+        <img className="login__emblema" src={emblema} alt="" style={medidasEmblema} draggable={false} />
+      </EntradaAnimada>
     </div>
   );
 }
