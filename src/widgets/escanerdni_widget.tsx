@@ -10,7 +10,13 @@ import {
   hayQueVolverAPreguntar,
   validarVersionNueva,
 } from "../pages/login/verificacion_version";
-import { cargarRolesEscaner, VacunadorPagePerezosa } from "../pages/rutas_perezosas";
+import {
+  cargarRolesEscaner,
+  hayOtraVersionPublicada,
+  recargarEnVersionNueva,
+  recargaSegura,
+  VacunadorPagePerezosa,
+} from "../pages/rutas_perezosas";
 import { useEntrada } from "../platform/entrada_contexto";
 import {
   cancelarEscaneo,
@@ -204,6 +210,11 @@ export class EscanerDniState extends EstadoPantalla {
       return texto === "" ? undefined : texto;
     } catch (error) {
       if (error instanceof ErrorPlataforma && this.montado) {
+        // El código del lector no llegó porque se publicó otra versión: recargar en ella no pierde nada aquí.
+        if (error.causa === "decodificador" && recargaSegura() && (await hayOtraVersionPublicada())) {
+          recargarEnVersionNueva();
+          return undefined;
+        }
         avisar(
           TITULO_AVISO,
           error.message,

@@ -25,7 +25,7 @@ import {
 import { TITULO_AVISO } from "../../src/widgets/aviso_falla";
 import { TEXTO_PERSONA_NO_ENCONTRADA } from "../../src/widgets/escanerdni_roles";
 import { EscanerDniState, TEXTO_NO_ES_DNI } from "../../src/widgets/escanerdni_widget";
-import type { ControlDemo, RespuestaForzada } from "../apoyo/control_demo";
+import type { ControlDemo } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { esperarEntregas, esperarQue, reiniciarSesion } from "../apoyo/sesion";
 

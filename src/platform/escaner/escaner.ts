@@ -5,6 +5,9 @@
  */
 import { ErrorPlataforma } from "./errores";
 
+/** Cuánto se espera para pedir otra vez el código de la vista de la cámara que no llegó. */
+const REINTENTO_VISTA_MS = 700;
+
 export { ErrorPlataforma, type CausaErrorPlataforma } from "./errores";
 
 export interface OpcionesEscaneo {
@@ -60,7 +63,11 @@ export async function escanearCodigo(op: OpcionesEscaneo): Promise<string> {
   try {
     let vista: typeof import("./vista_camara");
     try {
-      vista = await import("./vista_camara");
+      vista = await import("./vista_camara").catch(async () => {
+        // Un corte breve de la señal: se pide otra vez, una sola, al rato.
+        await new Promise((listo) => setTimeout(listo, REINTENTO_VISTA_MS));
+        return import("./vista_camara");
+      });
     } catch (e) {
       throw new ErrorPlataforma("decodificador", { cause: e });
     }
