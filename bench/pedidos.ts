@@ -17,7 +17,10 @@ type Ruta = keyof typeof RUTAS;
 /**
  * Lo que piden las pantallas en este camino: la versión en la única construcción del ingreso, el ingreso, los
  * efectores, el contador en la única construcción de la búsqueda (el escaneo no la reconstruye), beneficiario y
- * dosis aplicadas, los seis pasos, el registro y el contador de la búsqueda nueva.
+ * dosis aplicadas, los seis pasos, el contador del vacunador al abrir la confirmación (la cifra de antes de
+ * enviar, que corrobora un "sin dosis" si el envío queda incierto), el registro, una mirada a las dosis aplicadas
+ * después de la aceptación (la pila del navegador puede haberlo reenviado por su cuenta) y el contador de la
+ * búsqueda nueva.
  */
 const ESPERADOS: Ruta[] = [
   "version",
@@ -32,11 +35,16 @@ const ESPERADOS: Ruta[] = [
   "esquemas",
   "dosis",
   "lotes",
+  "cantidad",
   "registrar",
+  "aplicaciones",
   "cantidad",
 ];
 
-/** Desde la búsqueda: beneficiario y sus dosis, los seis pasos, un solo envío, la comprobación y el contador. */
+/**
+ * Desde la búsqueda: beneficiario y sus dosis, los seis pasos, el contador de la confirmación, un solo envío, la
+ * comprobación y el contador.
+ */
 const ESPERADOS_COMPROBACION: Ruta[] = [
   "beneficiario",
   "aplicaciones",
@@ -46,6 +54,7 @@ const ESPERADOS_COMPROBACION: Ruta[] = [
   "esquemas",
   "dosis",
   "lotes",
+  "cantidad",
   "registrar",
   "aplicaciones",
   "cantidad",
