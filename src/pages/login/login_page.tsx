@@ -16,6 +16,7 @@ import { cuandoOcioso, trasPrimeraOcasion, VacunadorPagePerezosa } from "../ruta
 import { EscanerDni } from "../../widgets/escanerdni_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { LoadingEstrellas } from "../../widgets/loading_widget";
+import { BotonContraste } from "../../widgets/boton_contraste";
 import "./login.css";
 import { validarVersionNueva } from "./verificacion_version";
 
@@ -111,6 +112,7 @@ export function LoginBody() {
     <div className="login" data-testid="login">
       {decorado ? <EncabezadoWave /> : null}
       <LoginFormulario ancho={ancho} alto={alto} decorado={decorado} />
+      <BotonContraste lugar="esquina" />
       <CapaEspera capa={estado.capa} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useSyncExternalStore } from "react";
+import { type ReactElement, type ReactNode, useState, useSyncExternalStore } from "react";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { Efectores } from "../../models/usuarios/usuariosefectores_models";
 import type { Usuarios } from "../../models/usuarios/usuarioslogin_models";
@@ -281,9 +281,27 @@ export class VacunadorPageState extends EstadoPantalla {
   }
 }
 
-/** Texto de una línea que se desliza de costado cuando no entra. */
+/**
+ * Texto de una línea que se desliza de costado cuando no entra. Quieto termina en "…" donde se corta; al
+ * tocarlo el corte se va, para que el dedo lo deslice entero, y vuelve cuando queda otra vez al comienzo.
+ */
 function Deslizable({ children, className }: { children: ReactNode; className?: string }) {
-  return <div className={`texto-deslizable${className ? ` ${className}` : ""}`}>{children}</div>;
+  const [libre, setLibre] = useState(false);
+  const alComienzo = (el: HTMLElement) => {
+    if (el.scrollLeft <= 0) setLibre(false);
+  };
+  return (
+    <div
+      className={`texto-deslizable${libre ? " texto-deslizable--libre" : ""}${className ? ` ${className}` : ""}`}
+      onPointerDown={() => setLibre(true)}
+      onTouchStart={() => setLibre(true)}
+      onPointerUp={(e) => alComienzo(e.currentTarget)}
+      onTouchEnd={(e) => alComienzo(e.currentTarget)}
+      onScroll={(e) => alComienzo(e.currentTarget)}
+    >
+      {children}
+    </div>
+  );
 }
 
 function BotonGlifo({
