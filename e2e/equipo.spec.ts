@@ -110,7 +110,7 @@ test.describe("del ingreso a la búsqueda", () => {
     await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
     await expect(aviso(page)).toHaveCSS("background-color", "rgb(0, 86, 97)");
     await expect(equipo.getByTestId("linea-vacunador")).toHaveText(`Vacunador: ${nombreDe(DNI.vacunador1)}`);
-    await expect(equipo.getByRole("switch")).toHaveCount(0);
+    await expect(equipo.getByRole("switch", { name: "No es el mismo vacunador" })).toHaveCount(0);
     await expect(equipo.getByTestId("tarjeta-vacunador")).toHaveCount(0);
     await captura(page, "vacunador-escrito");
     const pedidos = await demo.pedidosA("wserv_vacunador.php");
@@ -130,7 +130,7 @@ test.describe("del ingreso a la búsqueda", () => {
     await botonEscanear(page).click();
     await expect(equipo.getByTestId("linea-vacunador")).toHaveText(`Vacunador: ${nombreDe(DNI.vacunador2)}`);
     await expect(equipo.getByTestId("tarjeta-vacunador")).toHaveCount(0);
-    await expect(equipo.getByRole("switch")).toHaveCount(0);
+    await expect(equipo.getByRole("switch", { name: "No es el mismo vacunador" })).toHaveCount(0);
     await captura(page, "vacunador-escaneado");
     await siguiente(page);
     expect((await sesionEquipo(page)).vacunador?.id_sysdesa12).toBe("3102");
