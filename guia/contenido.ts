@@ -181,8 +181,8 @@ function introduccion(caminos: CaminoContado[]): string {
     <tr><td><span class="circulo circulo--verde"></span></td><td><b>Verde:</b> el registro quedó guardado (o,
       en el ingreso, hay que actualizar la aplicación).</td></tr>
   </table>
-  <p>Un toque fuera del cuadro lo cierra sin hacer nada, menos ${msg("Espere por favor")}: se va sola con la
-  respuesta, y tocar otra vez no repite la consulta. Todos los mensajes, con su significado y qué hacer, están
+  <p>Un toque fuera del cuadro lo cierra sin hacer nada. ${msg("Espere por favor")} se va sola con la respuesta:
+  tocar otra vez no repite la consulta, y un toque fuera la deja. Todos los mensajes, con su significado y qué hacer, están
   en el capítulo <a href="#mensajes">“Qué quiere decir cada mensaje”</a>.</p>
 </section>`;
 }

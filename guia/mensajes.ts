@@ -152,7 +152,8 @@ export const MENSAJES: GrupoMensajes[] = [
         mensaje: "(barra que avanza)",
         significa:
           "La aplicación consulta lo que pidió (la persona, el vacunador tipeado). Se va sola con la respuesta, sea cual sea.",
-        hacer: "Espere: tocar otra vez no repite la consulta. Si falla, aparece “Atención” con Reintentar.",
+        hacer:
+          "Espere: tocar otra vez no repite la consulta. Si falla, aparece “Atención” con Reintentar. Un toque fuera la deja (para buscar a otra persona).",
         textos: ["Espere por favor"],
       },
     ],

@@ -114,12 +114,9 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     );
   }
 
-  /** "Verificar" del modo manual. Con una búsqueda afuera vuelve a mostrar su espera y no pide nada más. */
+  /** "Verificar" del modo manual. Con una búsqueda afuera (su espera a la vista) no pide nada más. */
   verificar(): void {
-    if (this.espera.enCurso) {
-      this.espera.mostrar();
-      return;
-    }
+    if (this.espera.enCurso) return;
     if (this.dni === "" || this.dni.length <= 6) {
       void mostrarDialogo(
         <DialogoAlerta
@@ -164,10 +161,9 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     dialogo.entrada = navegador.tope;
   }
 
-  /** El diálogo de espera, si se pidió; queda hasta la respuesta. */
+  /** El diálogo de espera, si se pidió: lo pone la búsqueda misma desde que sale, hasta la respuesta. */
   retornarLoading(): void {
     if (!this.cargando) return;
-    this.espera.mostrar();
   }
 
   /** Hay una búsqueda afuera (y su espera a la vista). */
@@ -182,10 +178,12 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
    * encontró a la persona. Con otra búsqueda afuera no pide nada.
    */
   async obtenerDatosBeneficiario(dni: string, sexo: string): Promise<void> {
-    if (!this.espera.empezar()) return;
+    const numero = this.espera.empezar();
+    if (numero === undefined) return;
     const esta = ++this.busqueda;
-    // La respuesta llegada cuando la pantalla ya se fue no guarda, avisa ni navega.
-    const vigente = () => esta === this.busqueda && this.montado;
+    // La respuesta de una búsqueda dejada (se quitó su espera) o llegada cuando la pantalla ya se fue no
+    // guarda, avisa ni navega: si no, el paso a paso de la persona buscada después empezaría con esta.
+    const vigente = () => esta === this.busqueda && this.montado && this.espera.sigue(numero);
     let beneficiarios: Beneficiario[];
     let dosis: NotificacionesDosis[];
     try {
@@ -193,7 +191,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
       dosis = await notificacionesProvider.validarNotificaciones(dni, sexo);
     } catch (error) {
       if (!vigente()) return;
-      this.espera.terminar();
+      this.espera.terminar(numero);
       void mostrarFallaConsulta(error, () => void this.obtenerDatosBeneficiario(dni, sexo));
       return;
     }
@@ -208,7 +206,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     const primero = beneficiarios[0];
     if (!primero || !primero.sysdesa10_dni) {
       // La espera se va antes del mensaje: cerrado el mensaje con un toque fuera, la búsqueda queda libre.
-      this.espera.terminar();
+      this.espera.terminar(numero);
       void mostrarDialogo(
         <DialogoAlerta
           titulo="Hubo un Error"

@@ -155,16 +155,21 @@ export class VacunadorPageState extends EstadoPantalla {
    * el campo y "Atención" dice la falla; "Reintentar" consulta de nuevo el mismo número.
    */
   async verificarEscencialText(texto: string): Promise<void> {
-    if (!this.esperaVacunador.empezar()) return;
+    const espera = this.esperaVacunador;
+    const numero = espera.empezar();
+    if (numero === undefined) return;
     let lista: Vacunador[];
     try {
       lista = await vacunadorProviders.validarVacunador(texto);
     } catch (error) {
-      this.esperaVacunador.terminar();
+      if (!espera.sigue(numero)) return;
+      espera.terminar(numero);
       if (this.montado) void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
       return;
     }
-    this.esperaVacunador.terminar();
+    // Dejada (se quitó su espera): la respuesta ya no guarda ni avisa.
+    if (!espera.sigue(numero)) return;
+    espera.terminar(numero);
     if (!this.montado) return;
     const primero = lista[0];
     if (!primero?.id_sysdesa12) {
