@@ -149,14 +149,15 @@ test("el aspecto sigue el ajuste del teléfono si no se eligió otro en la aplic
   await expect(page.locator("html")).not.toHaveClass(/alto-contraste/);
 });
 
-test("el interruptor del cajón pone el alto contraste al instante y lo deja guardado", async ({
+test("el interruptor de la barra pone el alto contraste al instante y lo deja guardado", async ({
   page,
   demo,
 }) => {
   await page.goto(demo.url + "/");
   await abrirEquipoDirecto(page, DNI.registradorDosEfectores);
-  await pantallaEquipo(page).getByRole("button", { name: "Abrir menú de navegación" }).click();
-  const interruptor = page.getByTestId("cajon").getByRole("switch", { name: "Alto contraste" });
+  const interruptor = pantallaEquipo(page)
+    .getByTestId("barra-app")
+    .getByRole("switch", { name: "Alto contraste" });
   await expect(interruptor).toHaveAttribute("aria-checked", "false");
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
   await interruptor.click();
@@ -164,12 +165,93 @@ test("el interruptor del cajón pone el alto contraste al instante y lo deja gua
   await expect(page.locator("html")).toHaveClass(/alto-contraste/);
   const barra = pantallaEquipo(page).locator(".barra-app");
   expect(await barra.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 112, 126)");
-  // El rótulo también lo cambia.
-  await page.getByTestId("fila-contraste").getByText("Alto contraste").click();
+  await interruptor.click();
   await expect(interruptor).toHaveAttribute("aria-checked", "false");
   await interruptor.click();
   expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ "prevanta.contraste": "alto" });
+  // La búsqueda lo tiene en su barra también, ya puesto.
+  await irABusqueda(page, DNI.registradorDosEfectores);
+  await expect(
+    pantallaBusqueda(page).getByTestId("barra-app").getByRole("switch", { name: "Alto contraste" }),
+  ).toHaveAttribute("aria-checked", "true");
   await page.reload();
   await expect(page.getByText("Escanee su D.N.I. para continuar")).toBeVisible();
   await expect(page.locator("html")).toHaveClass(/alto-contraste/);
+});
+
+test("en el ingreso, el interruptor de la esquina no mueve nada de la pantalla y queda guardado", async ({
+  page,
+  demo,
+}) => {
+  const medir = () =>
+    page.evaluate(() =>
+      [".login__logo", ".login__aviso", ".login__escaner", ".login__pie", ".login__emblema"].map((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        return [s, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)] as const;
+      }),
+    );
+  await page.goto(demo.url + "/");
+  const interruptor = page.getByTestId("login").getByRole("switch", { name: "Alto contraste" });
+  await expect(interruptor).toBeVisible();
+  await quieta(page);
+  const conControl = await medir();
+  const caja = (await interruptor.boundingBox())!;
+  expect(caja.width).toBeGreaterThanOrEqual(48);
+  expect(caja.height).toBeGreaterThanOrEqual(48);
+  expect(caja.x + caja.width).toBeLessThanOrEqual(360);
+  // No tapa nada del ingreso.
+  for (const [s, x, y, w, h] of conControl) {
+    const separados =
+      caja.x >= x + w || caja.x + caja.width <= x || caja.y >= y + h || caja.y + caja.height <= y;
+    expect(separados, `${s} libre`).toBe(true);
+  }
+  // Sin él la pantalla queda igual: está fuera del flujo.
+  const elemento = page.getByTestId("login").getByTestId("boton-contraste");
+  await elemento.evaluate((el) => el.style.setProperty("display", "none"));
+  expect(await medir()).toEqual(conControl);
+  await elemento.evaluate((el) => el.style.removeProperty("display"));
+
+  await interruptor.click();
+  await expect(interruptor).toHaveAttribute("aria-checked", "true");
+  await expect(page.locator("html")).toHaveClass(/alto-contraste/);
+  expect(await page.evaluate(() => localStorage.getItem("prevanta.contraste"))).toBe("alto");
+  await page.reload();
+  await expect(page.getByTestId("login").getByRole("switch", { name: "Alto contraste" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+});
+
+test.describe("a 360×640", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const contraste of ["normal", "alto"] as const) {
+    test(`el nombre del registrador en el cajón, en dos renglones, se lee entero (${contraste})`, async ({
+      page,
+      demo,
+    }) => {
+      await abrirConContraste(page, demo.url, contraste);
+      await abrirEquipoDirecto(page, DNI.registradorVacunador);
+      await pantallaEquipo(page).getByRole("button", { name: "Abrir menú de navegación" }).click();
+      const nombre = page.getByTestId("cajon").getByTestId("cajon-nombre");
+      await expect(nombre).toHaveText("LUNA, MARTÍN ESTEBAN");
+      await quieta(page);
+      // Dos renglones: el de abajo cae debajo de la ola, donde el cajón es casi blanco.
+      const caja = (await nombre.boundingBox())!;
+      const renglon = await nombre.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      expect(caja.height).toBeGreaterThan(renglon * 1.5);
+      const decodificador = await page.context().newPage();
+      const medidas = [];
+      for (const mitad of ["arriba", "abajo"] as const) {
+        // La medida vuelve a poner en marcha las animaciones (también la entrada del cajón): otra vez quieta.
+        await quieta(page);
+        medidas.push({ mitad, ...(await medirContraste(decodificador, nombre, mitad)) });
+      }
+      await decodificador.close();
+      const tabla = medidas.map((m) => `${m.mitad}: ${m.frente} sobre ${m.fondo} ${m.razon}:1`).join("\n");
+      // En el de la paleta alcanza con que se vea (blanco sobre el blanco del cajón sería 1:1).
+      for (const m of medidas)
+        expect(m.razon, tabla).toBeGreaterThanOrEqual(contraste === "alto" ? m.minimo : 2);
+    });
+  }
 });

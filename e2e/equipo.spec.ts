@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { buscarPersona, DNI } from "../demo/datos";
 import { test, expect } from "./fixtures";
-import { completarEquipo, pantallaBusqueda, pantallaEquipo } from "./camino_equipo";
+import { abrirEquipoDirecto, completarEquipo, pantallaBusqueda, pantallaEquipo } from "./camino_equipo";
 import { botonEscanear, capaEspera, ingresar, mostrarTarjeta, pantallaIngreso } from "./camino_ingreso";
 import { esperaEnElCuadro } from "./camino_beneficiario";
 
@@ -110,7 +110,7 @@ test.describe("del ingreso a la búsqueda", () => {
     await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
     await expect(aviso(page)).toHaveCSS("background-color", "rgb(0, 86, 97)");
     await expect(equipo.getByTestId("linea-vacunador")).toHaveText(`Vacunador: ${nombreDe(DNI.vacunador1)}`);
-    await expect(equipo.getByRole("switch")).toHaveCount(0);
+    await expect(equipo.getByRole("switch", { name: "No es el mismo vacunador" })).toHaveCount(0);
     await expect(equipo.getByTestId("tarjeta-vacunador")).toHaveCount(0);
     await captura(page, "vacunador-escrito");
     const pedidos = await demo.pedidosA("wserv_vacunador.php");
@@ -130,7 +130,7 @@ test.describe("del ingreso a la búsqueda", () => {
     await botonEscanear(page).click();
     await expect(equipo.getByTestId("linea-vacunador")).toHaveText(`Vacunador: ${nombreDe(DNI.vacunador2)}`);
     await expect(equipo.getByTestId("tarjeta-vacunador")).toHaveCount(0);
-    await expect(equipo.getByRole("switch")).toHaveCount(0);
+    await expect(equipo.getByRole("switch", { name: "No es el mismo vacunador" })).toHaveCount(0);
     await captura(page, "vacunador-escaneado");
     await siguiente(page);
     expect((await sesionEquipo(page)).vacunador?.id_sysdesa12).toBe("3102");
@@ -397,5 +397,79 @@ test.describe("el cajón", () => {
       .poll(() => cajon(page).evaluate((el) => el.getBoundingClientRect().left), { timeout: 3000 })
       .toBe(0);
     await expect(cajon(page)).toContainText("Bienvenido");
+  });
+});
+
+test.describe("a 360×640", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("el cajón: el nombre largo y las cuatro entradas enteras a la vista", async ({ page, demo }) => {
+    await page.goto(demo.url + "/");
+    await abrirEquipoDirecto(page, DNI.registradorVacunador);
+    await abrirCajon(page);
+    const lista = (await cajon(page).locator(".cuerpo-cajon__lista").boundingBox())!;
+    for (const titulo of ["Editar equipo de trabajo", "Sobre Nosotros", "Descargar PDF", "Cerrar Sesión"]) {
+      const entrada = cajon(page).getByRole("button", { name: titulo });
+      const caja = (await entrada.boundingBox())!;
+      expect(caja.y, `${titulo}: arriba`).toBeGreaterThanOrEqual(lista.y - 0.5);
+      expect(caja.y + caja.height, `${titulo}: sin cortar`).toBeLessThanOrEqual(lista.y + lista.height + 0.5);
+      expect(caja.height, `${titulo}: área táctil`).toBeGreaterThanOrEqual(48);
+    }
+    const nombre = (await cajon(page).getByTestId("cajon-nombre").boundingBox())!;
+    expect(nombre.y + nombre.height).toBeLessThanOrEqual(lista.y);
+    await captura(page, "640-cajon");
+  });
+
+  test("el efector y el vacunador largos terminan en «…» dentro de la tarjeta, y se leen enteros al deslizarlos", async ({
+    page,
+    demo,
+  }) => {
+    await page.goto(demo.url + "/");
+    await abrirEquipoDirecto(page, DNI.registradorVacunador);
+    const equipo = pantallaEquipo(page);
+    const campo = equipo.getByPlaceholder("D.N.I.");
+    await campo.fill(DNI.vacunador1);
+    await campo.press("Enter");
+    await expect(equipo.getByTestId("linea-vacunador")).toContainText("BENÍTEZ");
+    await captura(page, "640-largos");
+    const tarjeta = equipo.locator(".tarjeta-equipo").first();
+    const borde = await tarjeta.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.right - parseFloat(getComputedStyle(el).paddingRight);
+    });
+    const botonEfector = (await equipo.getByRole("button", { name: "Cambiar efector" }).boundingBox())!;
+    for (const [nombre, linea, limite] of [
+      ["efector", equipo.locator(".tarjeta-equipo__efector-texto"), botonEfector.x],
+      ["vacunador", equipo.locator(".linea-vacunador"), borde],
+    ] as const) {
+      const medida = await linea.evaluate((el) => ({
+        derecha: el.getBoundingClientRect().right,
+        corta: el.scrollWidth > el.clientWidth,
+        puntos: getComputedStyle(el).textOverflow,
+      }));
+      expect(medida.derecha, `${nombre}: dentro de su lugar`).toBeLessThanOrEqual(limite + 0.5);
+      // Los dos nombres de la demostración no entran a 360 de ancho: se cortan, y con «…».
+      expect(medida.corta, `${nombre}: no entra`).toBe(true);
+      expect(medida.puntos, `${nombre}: el corte se ve`).toBe("ellipsis");
+    }
+
+    // Deslizado con el dedo se lee hasta la última letra.
+    const efector = equipo.locator(".tarjeta-equipo__efector-texto");
+    const caja = (await efector.boundingBox())!;
+    const y = caja.y + caja.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const tocar = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      });
+    await tocar("touchStart", caja.x + caja.width - 10);
+    for (let x = caja.x + caja.width - 20; x >= caja.x; x -= 10) await tocar("touchMove", x);
+    await tocar("touchEnd", caja.x);
+    await expect
+      .poll(() => efector.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1))
+      .toBe(true);
+    expect(await efector.evaluate((el) => getComputedStyle(el).textOverflow)).toBe("clip");
+    await captura(page, "640-efector-deslizado");
   });
 });

@@ -22,12 +22,12 @@ import {
   forzadaDe,
   type Textos,
   TEXTOS_HUBO_GLOBAL,
-  TEXTOS_OCURRIO,
   textoDeFalla,
   TIPOS_FALLA,
   type TipoFalla as FallaPedido,
 } from "../test/beneficiario/fallas_pedido";
 import { completarEquipo, pantallaBusqueda } from "./camino_equipo";
+import { GRACIA_DOBLE_TOQUE_MS } from "../src/platform/navegacion";
 import { dialogoAlerta, verificarManual } from "./camino_beneficiario";
 import {
   abrirIngreso,
@@ -462,9 +462,16 @@ const PASOS: Paso[] = [
     },
     async comprobar(page, falla, plazo) {
       const equipo = pantallaEquipo(page);
+      const comoPedido: FallaPedido = falla === "204" ? "estado 500" : "forma";
+      const detalle =
+        falla === "204"
+          ? "el servicio web respondió con un estado de error"
+          : textoFalla(falla, { prefijo: "", estado: "" }, "usuario", "flxcore03_dni");
       await expect(equipo.getByTestId("falla-efectores")).toHaveText(
         "No se pudo obtener la lista de efectores." +
-          textoFalla(falla, TEXTOS_OCURRIO, "usuario", "flxcore03_dni") +
+          avisoDeTipo(comoPedido) +
+          "Detalle técnico: " +
+          detalle +
           "Reintentar",
         { timeout: plazo() },
       );
@@ -848,6 +855,8 @@ test.describe("respuestas que llegan tarde, cuando la pantalla que las pidió ya
         await verificarManual(page, primera.dni, primera.sexo);
         await dialogoAlerta(page).getByTestId("boton-principal").click();
         await expect(page.getByRole("alertdialog")).toContainText("Espere por favor");
+        // Un toque fuera a propósito (no el segundo de un doble toque, que la espera no toma) la deja.
+        await page.waitForTimeout(GRACIA_DOBLE_TOQUE_MS + 100);
         await page.getByTestId("fondo-modal").click({ position: { x: 12, y: 12 } });
         await alternarModo(page);
         await buscar(page, segunda);
@@ -857,8 +866,17 @@ test.describe("respuestas que llegan tarde, cuando la pantalla que las pidió ya
           await botonEscanear(page).click();
           await expect(mensajeDialogo(page)).toHaveText(`Dni: ${persona.dni} , Sexo: ${persona.sexo}`);
           await dialogoAlerta(page).getByTestId("boton-principal").click();
-          // La primera no contesta: el registrador cancela el diálogo y escanea a la otra persona.
-          if (persona === primera) await dialogoAlerta(page).getByTestId("boton-cancelar").click();
+          // La primera no contesta: el registrador quita la espera, cancela el diálogo y escanea a la otra.
+          if (persona === primera) {
+            await expect(page.locator(".dialogo-plataforma")).toContainText("Espere por favor");
+            await page.waitForTimeout(GRACIA_DOBLE_TOQUE_MS + 100);
+            await page
+              .getByTestId("fondo-modal")
+              .last()
+              .click({ position: { x: 12, y: 12 } });
+            await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+            await dialogoAlerta(page).getByTestId("boton-cancelar").click();
+          }
         }
         await expect(pantallaPasoAPaso(page)).toBeVisible();
       }

@@ -68,7 +68,12 @@ async function colorDominante(decodificador: Page, png: Buffer): Promise<number[
  * el texto vuelto transparente y se toma el color de fondo que domina; el del texto sale de su estilo calculado,
  * mezclado con ese fondo si es translúcido.
  */
-export async function medirContraste(decodificador: Page, elemento: Locator): Promise<MedidaContraste> {
+export async function medirContraste(
+  decodificador: Page,
+  elemento: Locator,
+  /** Solo la mitad de arriba o la de abajo de la caja (un texto en dos renglones sobre fondos distintos). */
+  mitad?: "arriba" | "abajo",
+): Promise<MedidaContraste> {
   await elemento.evaluate((el) => el.scrollIntoView({ block: "center" }));
   // Quieto todo lo que late o rebota: la caja medida y la capturada tienen que ser la misma.
   await elemento.page().evaluate(() => document.getAnimations().forEach((a) => a.pause()));
@@ -93,7 +98,10 @@ export async function medirContraste(decodificador: Page, elemento: Locator): Pr
     return datos;
   });
   // Una captura de la página recortada a la caja: la del elemento espera que esté quieto, y hay latidos sin fin.
-  const caja = (await elemento.boundingBox())!;
+  const entera = (await elemento.boundingBox())!;
+  const caja = mitad
+    ? { ...entera, height: entera.height / 2, y: entera.y + (mitad === "abajo" ? entera.height / 2 : 0) }
+    : entera;
   const png = await elemento.page().screenshot({
     clip: {
       x: Math.max(0, caja.x),

@@ -11,11 +11,13 @@ import { abrirEquipoDirecto, pantallaEquipo } from "./camino_equipo";
  * vista sobre él, como los deja el navegador del teléfono al llevar el campo enfocado a la vista.
  */
 const ANCHO = 360;
-const ALTO = 740;
 const TECLADO = 300;
+/** El alto de la pantalla de la prueba en curso (740, o 640 en las de pantalla baja). */
+let ALTO = 740;
 
 async function abrirTeclado(page: Page, campo: Locator): Promise<void> {
   await terminarAnimaciones(page);
+  ALTO = page.viewportSize()!.height;
   await campo.focus();
   await page.setViewportSize({ width: ANCHO, height: ALTO - TECLADO });
   // Lo que hace el navegador del teléfono al cambiar de tamaño con un campo enfocado.
@@ -62,26 +64,29 @@ async function busquedaManualConTeclado(page: Page) {
 
 // Cada prueba tiene su propia página: la captura final queda con el teclado abierto.
 test.describe("con el teclado abierto", () => {
-  test("búsqueda del beneficiario: el campo, el sexo y Verificar quedan sobre el teclado", async ({
-    page,
-    abrirApp,
-  }) => {
-    await abrirApp();
-    const { campo, verificar } = await busquedaManualConTeclado(page);
-    await campo.pressSequentially(DNI.adultoSinDosis);
-    await page.getByTestId("tarjeta-manual").evaluate((el) => el.scrollIntoView({ block: "nearest" }));
-    await aLaVista(campo, "campo del D.N.I.");
-    await aLaVista(page.getByRole("switch", { name: "Masculino" }), "sexo");
-    await aLaVista(verificar, "Verificar");
-    await expect(campo).toBeFocused();
+  for (const alto of [740, 640]) {
+    test(`búsqueda del beneficiario a 360×${alto}: el campo, el sexo y Verificar quedan sobre el teclado`, async ({
+      page,
+      abrirApp,
+    }) => {
+      await page.setViewportSize({ width: ANCHO, height: alto });
+      await abrirApp();
+      const { campo, verificar } = await busquedaManualConTeclado(page);
+      await campo.pressSequentially(DNI.adultoSinDosis);
+      // Nada más que lo que hace el navegador del teléfono: la página sube sola hasta "Verificar".
+      await aLaVista(campo, "campo del D.N.I.");
+      await aLaVista(page.getByRole("switch", { name: "Masculino" }), "sexo");
+      await aLaVista(verificar, "Verificar");
+      await expect(campo).toBeFocused();
 
-    // El botón se puede pulsar con el teclado abierto y sigue el camino de siempre.
-    await verificar.click();
-    await expect(page.locator(".dialogo-alerta__mensaje")).toHaveText(
-      `D.N.I.: ${DNI.adultoSinDosis} , Sexo: F`,
-    );
-    await expect(pantallaBusqueda(page)).toBeVisible();
-  });
+      // El botón se puede pulsar con el teclado abierto y sigue el camino de siempre.
+      await verificar.click();
+      await expect(page.locator(".dialogo-alerta__mensaje")).toHaveText(
+        `D.N.I.: ${DNI.adultoSinDosis} , Sexo: F`,
+      );
+      await expect(pantallaBusqueda(page)).toBeVisible();
+    });
+  }
 
   test("equipo de trabajo: el campo del D.N.I. del vacunador queda sobre el teclado y Siguiente se alcanza", async ({
     page,

@@ -54,6 +54,20 @@ export interface Captura {
 
 export type Capturas = Record<string, Captura>;
 
+/** Un camino de una persona, de la búsqueda a "Vacunación registrada", contado por el recorrido. */
+export interface CaminoContado {
+  camino: string;
+  /** Toques en la pantalla (cada dedo que apoya). */
+  toques: number;
+  /** Teclas del teclado del teléfono (los números tipeados). */
+  teclas: number;
+}
+
+export interface Recorrido {
+  capturas: Capturas;
+  caminos: CaminoContado[];
+}
+
 export interface OpcionesCamino {
   navegador: Browser;
   url: string;
@@ -76,6 +90,13 @@ async function contextoTelefono(navegador: Browser): Promise<BrowserContext> {
     serviceWorkers: "block",
   });
   await contexto.addInitScript(scriptCamaraCanvas({ ...CAMARA, fps: 15 }));
+  // Cuenta los toques y las teclas de verdad (los del usuario, no los que la página se hace a sí misma).
+  await contexto.addInitScript(() => {
+    const w = window as unknown as { __conteo: { toques: number; teclas: number } };
+    w.__conteo = { toques: 0, teclas: 0 };
+    addEventListener("pointerdown", (e) => e.isTrusted && e.isPrimary && w.__conteo.toques++, true);
+    addEventListener("keydown", (e) => e.isTrusted && w.__conteo.teclas++, true);
+  });
   return contexto;
 }
 
@@ -115,7 +136,12 @@ const botonPrincipal = (page: Page) => dialogoAlerta(page).getByTestId("boton-pr
 const abrirCajon = (page: Page) =>
   page.locator(".pantalla--arriba").getByRole("button", { name: "Abrir menú de navegación" }).click();
 
-export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
+type VentanaConteo = { __conteo: { toques: number; teclas: number } };
+const ponerEnCero = (page: Page) =>
+  page.evaluate(() => ((window as unknown as VentanaConteo).__conteo = { toques: 0, teclas: 0 }));
+const conteo = (page: Page) => page.evaluate(() => ({ ...(window as unknown as VentanaConteo).__conteo }));
+
+export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   const { navegador, url, carpeta } = op;
   const avisar = op.avisar ?? (() => {});
   const demo = new ControlDemo(url);
@@ -177,6 +203,7 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await expect(pantallaIngreso(page)).toBeVisible();
   await version;
   await foto(page, "ingreso");
+  await foto(page, "ingreso-esquina", 120);
 
   await tarjetaEnCamara(page, PERSONAS_GUIA.registradora, true);
   await botonEscanear(page).click();
@@ -225,21 +252,24 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await expect(cajon).toBeVisible();
   await expect(cajon).not.toHaveAttribute("data-starting-style");
   await foto(page, "cajon");
-  const contraste = cajon.getByRole("switch", { name: "Alto contraste" });
+  await atras(page);
+  await expect(cajon).toHaveCount(0);
+  // El alto contraste, a un toque en la barra.
+  const contraste = pantallaBusqueda(page)
+    .getByTestId("barra-app")
+    .getByRole("switch", { name: "Alto contraste" });
   const conContraste = () =>
     page.evaluate(() => document.documentElement.classList.contains("alto-contraste"));
   await contraste.click();
   await expect.poll(conContraste).toBe(true);
-  await foto(page, "cajon-contraste");
-  await atras(page);
-  await expect(cajon).toHaveCount(0);
   await foto(page, "busqueda-contraste");
   await abrirCajon(page);
   await expect(cajon).not.toHaveAttribute("data-starting-style");
-  await contraste.click();
-  await expect.poll(conContraste).toBe(false);
+  await foto(page, "cajon-contraste");
   await atras(page);
   await expect(cajon).toHaveCount(0);
+  await contraste.click();
+  await expect.poll(conContraste).toBe(false);
 
   // ------------------------------------------------------------ Adulta escaneada
   avisar("adulta escaneada");
@@ -409,6 +439,23 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
   await dialogoAlerta(page).getByTestId("boton-principal").click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
 
+  // ------------------------------------------------------------ Cuántos toques lleva cada persona
+  avisar("toques de cada camino");
+  const caminos: CaminoContado[] = [];
+  for (const c of CAMINOS_CONTADOS) {
+    await expect(pantallaBusqueda(page)).toBeVisible();
+    await expect(page.locator(".modal")).toHaveCount(0);
+    await ponerEnCero(page);
+    await c.recorrer(page);
+    // La respuesta del servicio: el registro quedó.
+    await expect(tituloDialogo(page)).toHaveText("Información", { timeout: 15_000 });
+    await expect(mensaje(page)).toHaveText("Vacunación registrada correctamente");
+    caminos.push({ camino: c.camino, ...(await conteo(page)) });
+    avisar(`${c.camino}: ${caminos.at(-1)!.toques} toques`);
+    await botonPrincipal(page).click();
+    await expect(pantallaBusqueda(page)).toBeVisible();
+  }
+
   // ------------------------------------------------------------ Salir y cerrar sesión
   avisar("salida");
   await atras(page);
@@ -441,5 +488,75 @@ export async function recorrer(op: OpcionesCamino): Promise<Capturas> {
     capturas["demo-tarjetas"] = { archivo, ancho: 900, alto: 760 };
     await escritorio.close();
   }
-  return capturas;
+  return { capturas, caminos };
 }
+
+/** Del paso 1 a "Vacunación registrada": los pasos de la Triple Viral y los dos "Registrar Vacunación". */
+async function elegirYRegistrar(page: Page): Promise<void> {
+  await esperarPaso(page, 1);
+  for (const texto of CAMINO_TRIPLE_VIRAL) await elegir(page, texto);
+  await pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" }).click();
+  await pantallaConfirmar(page).getByRole("button", { name: "Registrar Vacunación" }).click();
+}
+
+/** Número y sexo tipeados en la búsqueda, confirmados. */
+async function buscarTipeando(page: Page, dni: string, sexo: "F" | "M"): Promise<void> {
+  const busqueda = pantallaBusqueda(page);
+  await busqueda.getByRole("switch", { name: "Modo Manual" }).click();
+  await busqueda.getByLabel("Ingrese el DNI").pressSequentially(dni);
+  if (sexo === "M") await busqueda.getByRole("switch", { name: "Masculino" }).click();
+  await busqueda.getByTestId("tarjeta-manual").getByRole("button", { name: "Verificar" }).click();
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+}
+
+async function buscarEscaneando(page: Page, dni: string): Promise<void> {
+  await tarjetaEnCamara(page, dni);
+  await botonEscanear(page).click();
+  await expect(tituloDialogo(page)).toHaveText("Verificar Datos", { timeout: 15_000 });
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+}
+
+/**
+ * Los caminos que la guía cuenta, cada uno con una persona que todavía no tiene esa dosis. Los toques salen de
+ * recorrerlos: si una pantalla pide uno más o uno menos, la guía lo dice sola.
+ */
+const CAMINOS_CONTADOS: { camino: string; recorrer: (page: Page) => Promise<void> }[] = [
+  {
+    camino: "Adulto, D.N.I. escaneado",
+    async recorrer(page) {
+      await buscarEscaneando(page, DNI.adultoSinDosis);
+      await elegirYRegistrar(page);
+    },
+  },
+  {
+    camino: "Adulto, número tipeado",
+    async recorrer(page) {
+      await buscarTipeando(page, DNI.adultoConDosis, "M");
+      await elegirYRegistrar(page);
+    },
+  },
+  {
+    camino: "Menor, D.N.I. escaneado, tutor escaneado",
+    async recorrer(page) {
+      await buscarEscaneando(page, DNI.menor7);
+      await esperarPaso(page, 1);
+      await tarjetaEnCamara(page, DNI.tutoraFernandez);
+      await botonEscanear(page).click();
+      await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible({ timeout: 15_000 });
+      await elegirYRegistrar(page);
+    },
+  },
+  {
+    camino: "Menor de 17, número tipeado, tutor tipeado",
+    async recorrer(page) {
+      await buscarTipeando(page, DNI.menor17, "M");
+      await esperarPaso(page, 1);
+      const formulario = pantallaPasoAPaso(page).getByTestId("formulario-tutor");
+      await formulario.getByPlaceholder("D.N.I.").click();
+      await formulario.getByPlaceholder("D.N.I.").pressSequentially(DNI.tutoraFernandez);
+      await formulario.getByRole("button", { name: "Verificar" }).click();
+      await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible();
+      await elegirYRegistrar(page);
+    },
+  },
+];

@@ -21,7 +21,7 @@ import { chromium, type Browser } from "@playwright/test";
 import { build } from "vite";
 import { crearServidorDemo, RAIZ_REPO, type ServidorDemo } from "../demo/servidor";
 import { argumentosChromium, rutaChromium } from "../e2e/chromium";
-import { recorrer, type Capturas } from "./camino";
+import { recorrer, type CaminoContado, type Capturas } from "./camino";
 import { armarGuia } from "./contenido";
 import { MENSAJES } from "./mensajes";
 
@@ -139,18 +139,29 @@ async function principal(): Promise<void> {
   try {
     navegador = await chromium.launch({ executablePath: rutaChromium(), args: argumentosChromium() });
     let capturas: Capturas;
+    let caminos: CaminoContado[];
+    const archivoCaminos = path.join(carpetaCapturas, "caminos.json");
     if (values.capturas) {
       const indice = path.join(carpetaCapturas, "capturas.json");
       if (!existsSync(indice)) throw new Error(`No hay capturas conservadas en ${carpetaCapturas}`);
       capturas = JSON.parse(await readFile(indice, "utf8")) as Capturas;
+      caminos = existsSync(archivoCaminos)
+        ? (JSON.parse(await readFile(archivoCaminos, "utf8")) as CaminoContado[])
+        : [];
     } else {
       avisar("construyendo la aplicación");
       const app = path.join(trabajo, "app");
       await construirApp(app);
       servidor = await crearServidorDemo({ puerto: 0, baseDatos: ":memory:", dist: app, modoPrueba: true });
       await mkdir(carpetaCapturas, { recursive: true });
-      capturas = await recorrer({ navegador, url: servidor.url, carpeta: carpetaCapturas, avisar });
+      ({ capturas, caminos } = await recorrer({
+        navegador,
+        url: servidor.url,
+        carpeta: carpetaCapturas,
+        avisar,
+      }));
       await writeFile(path.join(carpetaCapturas, "capturas.json"), JSON.stringify(capturas, null, 2));
+      await writeFile(archivoCaminos, JSON.stringify(caminos, null, 2));
       await servidor.cerrar();
       servidor = undefined;
     }
@@ -165,6 +176,7 @@ async function principal(): Promise<void> {
     const css = (await cssFuentes()) + "\n" + (await readFile(path.join(CARPETA_GUIA, "guia.css"), "utf8"));
     const html = armarGuia({
       capturas,
+      caminos,
       fecha:
         (await stat(path.join(carpetaCapturas, "capturas.json")).catch(() => undefined))?.mtime ?? new Date(),
       css,

@@ -16,11 +16,13 @@ import {
   nombreCompleto,
   resolverFecha,
 } from "../demo/datos";
-import { EFECTOR_ELEGIDO, PERSONAS_GUIA, type Capturas } from "./camino";
+import { EFECTOR_ELEGIDO, PERSONAS_GUIA, type CaminoContado, type Capturas } from "./camino";
 import { MENSAJES } from "./mensajes";
 
 export interface DatosGuia {
   capturas: Capturas;
+  /** Los toques de cada camino, contados por el recorrido (vacío si no se recorrió). */
+  caminos: CaminoContado[];
   /** Cuándo se tomaron las capturas. */
   fecha: Date;
   /** CSS completo (estilos y fuentes). */
@@ -64,7 +66,7 @@ export function armarGuia(d: DatosGuia): string {
 
   const paginas = [
     portada(d, fechaCapturas),
-    introduccion(),
+    introduccion(d.caminos),
     ingreso(pantalla),
     equipo(pantalla),
     busqueda(pantalla),
@@ -122,7 +124,17 @@ function portada(d: DatosGuia, fecha: string): string {
 </section>`;
 }
 
-function introduccion(): string {
+/** Los toques de cada camino, como los contó el recorrido de la guía, en una frase. */
+function fraseToques(caminos: CaminoContado[]): string {
+  if (caminos.length === 0) return "";
+  const partes = caminos.map(
+    (c) => `${h(c.camino.toLowerCase())}: <b>${c.toques}</b>${c.teclas ? ` (y ${c.teclas} teclas)` : ""}`,
+  );
+  return `<p class="nota">Toques desde la búsqueda hasta ${msg("Vacunación registrada correctamente")}, contados
+  por el recorrido que hizo esta guía: ${partes.join("; ")}.</p>`;
+}
+
+function introduccion(caminos: CaminoContado[]): string {
   return `<section class="capitulo">
   <h1>Antes de empezar</h1>
   <p>Prevanta registra cada vacuna que se aplica en el puesto. Lo usan dos personas, que pueden ser una sola:
@@ -140,9 +152,10 @@ function introduccion(): string {
   pide en el momento al servicio web provincial, y cada registro se envía a él. Por eso, sin conexión no se puede
   trabajar, y cada vez que abre la aplicación vuelve a ingresar con su D.N.I. (Solo recuerda si eligió el alto
   contraste.)</p>
-  <div class="consejo"><b>Si se corta la señal:</b> la pantalla lo dice con un mensaje y casi siempre ofrece
+  <div class="consejo"><b>Si se corta la señal:</b> un mensaje dice qué pasó y qué hacer (por ejemplo
+  ${msg("Sin conexión con el servicio web. Revise la señal y toque Reintentar.")}) y casi siempre ofrece
   ${ui("Reintentar")}, que repite lo mismo cuando vuelve la señal. No hace falta cerrar la aplicación ni empezar de
-  nuevo, y nada queda guardado a medias.</div>
+  nuevo, y nada queda guardado a medias. La línea chica ${msg("Detalle técnico")} es para el soporte.</div>
 
   <h2>El día de trabajo en cinco pasos</h2>
   <ol class="camino">
@@ -156,6 +169,7 @@ function introduccion(): string {
     <li><b>Confirmación.</b> Revise todo, corrija la fecha si hace falta y toque ${ui("Registrar Vacunación")}.
       Con ${ui("Listo")} vuelve a la búsqueda para la próxima persona.</li>
   </ol>
+  ${fraseToques(caminos)}
 
   <h2>Cómo se leen los mensajes</h2>
   <p>Cada mensaje es un cuadro con un círculo de color arriba. El color dice de qué se trata:</p>
@@ -167,7 +181,8 @@ function introduccion(): string {
     <tr><td><span class="circulo circulo--verde"></span></td><td><b>Verde:</b> el registro quedó guardado (o,
       en el ingreso, hay que actualizar la aplicación).</td></tr>
   </table>
-  <p>Un toque fuera del cuadro lo cierra sin hacer nada. Todos los mensajes, con su significado y qué hacer, están
+  <p>Un toque fuera del cuadro lo cierra sin hacer nada. ${msg("Espere por favor")} se va sola con la respuesta:
+  tocar otra vez no repite la consulta, y un toque fuera la deja. Todos los mensajes, con su significado y qué hacer, están
   en el capítulo <a href="#mensajes">“Qué quiere decir cada mensaje”</a>.</p>
 </section>`;
 }
@@ -235,23 +250,25 @@ function equipo(pantalla: Pantalla): string {
       <p>Si trabaja en más de un efector, toque el ícono del hospital a la derecha del nombre del efector. Se abre
       la lista <b>Efectores</b>: toque el que corresponde y la lista se cierra.</p>
       <p>Si la lista no llegó, en la tarjeta (y en la lista) aparece una línea rosada
-      ${msg("No se pudo obtener la lista de efectores.")} con el motivo y ${ui("Reintentar")}: revise la conexión y
-      tóquelo.</p>
+      ${msg("No se pudo obtener la lista de efectores.")} con qué pasó y qué hacer, y ${ui("Reintentar")}: revise la
+      conexión y tóquelo.</p>
       <h3>¿Quién vacuna?</h3>
       <p>El interruptor ${ui("Es el mismo vacunador?")} decide:</p>
       <ul>
         <li><b>Si</b>: usted registra y también vacuna. Su nombre pasa a la línea Vacunador.</li>
         <li><b>No</b> (como empieza): vacuna otra persona. Cárguela en la tarjeta <b>Registro vacunador</b>:
           con ${ui("Escanear")} (su D.N.I.) o tipeando su número en el campo ${ui("D.N.I.")} y tocando la tecla
-          de confirmar del teclado. Abajo aparece ${msg("Se agrego al vacunador")}.</li>
+          de confirmar del teclado. Mientras se consulta se ve ${msg("Espere por favor")}; después, abajo,
+          ${msg("Se agrego al vacunador")}.</li>
       </ul>
-      <p>Si la consulta del vacunador falla (por ejemplo, sin señal), aparece ${msg("Atención")} con el motivo y
-      ${ui("Reintentar")}, que la repite con el mismo número.</p>
+      <p>Si la consulta del vacunador falla (por ejemplo, sin señal), aparece ${msg("Atención")}, que dice qué pasó
+      y qué hacer, con ${ui("Reintentar")}: la repite con el mismo número.</p>
       <p>Cuando el vacunador ya está cargado (escaneado o tipeado), el interruptor desaparece. Para cambiarlo use
-      ${ui("Editar equipo de trabajo")} en el menú (capítulo 7).</p>
+      ${ui("Editar equipo de trabajo")} en el menú (capítulo 7); si vuelve atrás sin elegirlo, la aplicación lo
+      avisa.</p>
       <p>Toque ${ui("Siguiente")} para pasar a la búsqueda de personas.</p>
     </div>
-    <div class="figuras">${pantalla("equipo", "Al abrir: falta el vacunador", 50)}</div>
+    <div class="figuras">${pantalla("equipo", "Al abrir: falta el vacunador", 44)}</div>
   </div>
   <div class="fila">
     ${pantalla("equipo-efectores", "La lista de efectores", 44)}
@@ -260,7 +277,7 @@ function equipo(pantalla: Pantalla): string {
   </div>
   <p class="nota">En las capturas, la registradora ${h(nombre(PERSONAS_GUIA.registradora))} elige el efector
   ${h(EFECTOR_ELEGIDO)} y carga como vacunadora a ${h(vacunadora)}. Los botones redondos con una “i” explican
-  cada tarjeta.</p>
+  cada tarjeta. Un nombre que no entra termina en “…”: deslícelo con el dedo para leerlo entero.</p>
 </section>`;
 }
 
@@ -278,14 +295,15 @@ function busqueda(pantalla: Pantalla): string {
         <li>Toque ${ui("Escanear")} y apunte al código de barras del D.N.I. de la persona.</li>
         <li>Aparece ${msg("Verificar Datos")} con el número y el sexo leídos (F femenino, M masculino).
           Compárelos con el documento.</li>
-        <li>Si coinciden, toque ${ui("Verificar")}: se buscan los datos de la persona y las dosis que ya tiene, y se
-          abre el registro paso a paso. Si no coinciden, ${ui("Cancelar")} y vuelva a escanear.</li>
+        <li>Si coinciden, toque ${ui("Verificar")} una vez: con ${msg("Espere por favor")} se buscan los datos de
+          la persona y sus dosis, y se abre el registro paso a paso. Si no, ${ui("Cancelar")} y vuelva a escanear.</li>
       </ol>
       <div class="consejo"><b>Compare siempre:</b> si la cámara leyó otro código de barras (no el del D.N.I.), el
       cuadro ${msg("Verificar Datos")} puede mostrar el número de la persona anterior. Toque ${ui("Cancelar")} y
       escanee el código del documento.</div>
       <p>Si el servicio web no conoce a la persona escaneada aparece ${msg("Hubo un Error")} (la tabla de
-      mensajes dice qué hacer) y la pantalla queda como estaba.</p>
+      mensajes dice qué hacer) y la pantalla queda como estaba. Si arriba dice que el equipo quedó sin
+      vacunador, toque ${ui("Editar equipo")} antes de empezar.</p>
     </div>
     <div class="figuras">
       ${pantalla("busqueda-escaner", "Modo Escaner", 44)}
@@ -506,12 +524,13 @@ function cajon(pantalla: Pantalla): string {
   <div class="dos">
     <div>
       <p>En el equipo de trabajo y en la búsqueda, el botón ☰ de arriba a la izquierda (o deslizar el dedo desde
-      el borde izquierdo) abre el menú. Saluda con su nombre y tiene cuatro opciones y, al pie, el interruptor
-      del alto contraste:</p>
+      el borde izquierdo) abre el menú. Saluda con su nombre y tiene cuatro opciones:</p>
       <dl>
         <dt>${ui("Editar equipo de trabajo")}</dt>
         <dd>Vuelve a la pantalla del equipo para cambiar el efector o el vacunador (por ejemplo, cuando cambia
-          quién vacuna). Hay que volver a elegir al vacunador y tocar ${ui("Siguiente")}.</dd>
+          quién vacuna). Hay que volver a elegir al vacunador y tocar ${ui("Siguiente")}. Si vuelve atrás sin
+          elegirlo, ${msg("Atención")} lo dice al llegar a la búsqueda, con ${ui("Editar equipo")} para arreglarlo
+          ahí mismo.</dd>
         <dt>${ui("Sobre Nosotros")}</dt>
         <dd>Quién desarrolló la aplicación. El botón atrás vuelve.</dd>
         <dt>${ui("Descargar PDF")}</dt>
@@ -521,12 +540,13 @@ function cajon(pantalla: Pantalla): string {
           ingresa con su propio D.N.I. y arma su equipo.</dd>
       </dl>
       <h2>Alto contraste, para el sol</h2>
-      <p>Con mucho sol la pantalla se lee mal. Abra el menú (☰, las tres rayas de arriba a la izquierda) y, al pie,
-      mueva el interruptor ${ui("Alto contraste")} (también sirve tocar la palabra). Los colores pasan a ser más
-      oscuros y firmes, y los textos finos se leen mejor. Para volver, el mismo interruptor.</p>
+      <p>Con mucho sol la pantalla se lee mal. Toque el círculo mitad lleno (${ui("Alto contraste")}): está
+      arriba a la derecha de la barra en el equipo de trabajo y en la búsqueda, y en la esquina de arriba a la
+      derecha de la pantalla de ingreso. Los colores pasan a ser más oscuros y firmes, y los textos finos se leen
+      mejor. Para volver, el mismo botón.</p>
       <p>La elección queda guardada en el teléfono: al abrir la aplicación otra vez sigue igual. Si el teléfono
       tiene encendido “Aumentar contraste” en sus ajustes de accesibilidad, Prevanta se pone en alto contraste
-      sola, mientras usted no elija otra cosa en el menú.</p>
+      sola, mientras usted no elija otra cosa con ese botón.</p>
       <h2>Salir de la aplicación</h2>
       <p>El botón atrás del teléfono, en las pantallas de trabajo, pregunta
       ${msg("Seguro que desea salir? deberá logearse nuevamente")}. ${ui("NO")} sigue trabajando; ${ui("SI")}
@@ -535,9 +555,10 @@ function cajon(pantalla: Pantalla): string {
     ${rejilla(
       [
         pantalla("cajon", "El menú", 40),
-        pantalla("cajon-contraste", "Alto contraste, encendido al pie", 40),
-        pantalla("busqueda-contraste", "La búsqueda, en alto contraste", 40),
+        pantalla("busqueda-contraste", "Alto contraste: el botón de la barra", 40),
+        pantalla("cajon-contraste", "El menú, en alto contraste", 40),
         pantalla("salir", "La pregunta antes de salir", 40),
+        pantalla("ingreso-esquina", "En el ingreso, el botón de la esquina", 40),
       ],
       40,
     )}

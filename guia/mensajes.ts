@@ -133,12 +133,28 @@ export const MENSAJES: GrupoMensajes[] = [
     mensajes: [
       {
         titulo: "Atención",
-        mensaje: `‹motivo›, por ejemplo “Ocurrio un error ${SIN_CONEXION}” o “Hubo un error ${SIN_TIEMPO}” (botón Reintentar)`,
+        mensaje:
+          "‹qué pasó› ‹qué hacer›, por ejemplo “Sin conexión con el servicio web. Revise la señal y toque Reintentar.”; en letra chica, “Detalle técnico: ‹causa›”",
         significa:
-          "La consulta no volvió: sin señal, el servicio tardó demasiado o respondió con una falla. No se guardó nada a medias.",
+          "La consulta no volvió: sin señal, el servicio tardó o falló. No se guardó nada a medias. El detalle es para el soporte.",
         hacer:
-          "Revise la conexión y toque Reintentar: repite la misma consulta, con los mismos datos. Un toque fuera cierra el mensaje y deja la pantalla como estaba.",
-        textos: ["No se pudo consultar al servicio web.", "Reintentar", SIN_CONEXION, SIN_TIEMPO],
+          "Haga lo que dice y toque Reintentar: repite la misma consulta. Un toque fuera cierra el mensaje y deja la pantalla como estaba.",
+        textos: [
+          "Sin conexión con el servicio web.",
+          "El servicio web no respondió a tiempo.",
+          "Revise la señal y toque",
+          "Detalle técnico: ",
+          "Reintentar",
+        ],
+      },
+      {
+        titulo: "Espere por favor",
+        mensaje: "(barra que avanza)",
+        significa:
+          "La aplicación consulta lo que pidió (la persona, el vacunador tipeado). Se va sola con la respuesta, sea cual sea.",
+        hacer:
+          "Espere: tocar otra vez no repite la consulta. Si falla, aparece “Atención” con Reintentar. Un toque fuera la deja (para buscar a otra persona).",
+        textos: ["Espere por favor"],
       },
     ],
   },
@@ -147,7 +163,8 @@ export const MENSAJES: GrupoMensajes[] = [
     mensajes: [
       {
         titulo: "Línea roja en la tarjeta",
-        mensaje: "No se pudo obtener la lista de efectores. ‹motivo› (botón Reintentar)",
+        mensaje:
+          "No se pudo obtener la lista de efectores. ‹qué pasó y qué hacer› Detalle técnico: ‹causa› (botón Reintentar)",
         significa: "La lista de sus efectores no llegó. Aparece en la tarjeta y en la lista Efectores.",
         hacer: "Revise la conexión y toque Reintentar.",
         textos: ["No se pudo obtener la lista de efectores."],
@@ -222,11 +239,17 @@ export const MENSAJES: GrupoMensajes[] = [
         textos: ["Se quiso enviar datos nulos."],
       },
       {
-        titulo: "Espere por favor",
-        mensaje: "(barra que avanza)",
-        significa: "La aplicación está buscando a la persona.",
-        hacer: "Espere. Si la consulta falla, la espera se va sola y aparece “Atención” con Reintentar.",
-        textos: ["Espere por favor"],
+        titulo: "Atención",
+        mensaje:
+          "El equipo de trabajo quedó sin vacunador. Toque Editar equipo y elíjalo antes de registrar. (botones Más tarde y Editar equipo)",
+        significa:
+          "Volvió de “Editar equipo de trabajo” sin elegir vacunador: sin él no se puede registrar. La búsqueda lo sigue diciendo arriba, con Editar equipo.",
+        hacer: "Toque Editar equipo, cargue al vacunador (o pase el interruptor a “Si”) y toque Siguiente.",
+        textos: [
+          "El equipo de trabajo quedó sin vacunador.",
+          "Toque Editar equipo y elíjalo antes de registrar.",
+          "Más tarde",
+        ],
       },
       {
         titulo: "Contador",
@@ -338,7 +361,7 @@ export const MENSAJES: GrupoMensajes[] = [
           "Falta el vacunador del equipo de trabajo. Toque Cancelar Registro y, en la búsqueda, toque Editar equipo.",
         significa: "Se abrió “Editar equipo de trabajo” y no se volvió a elegir vacunador.",
         hacer:
-          "Cancele el registro; en la búsqueda abra el menú (☰), toque “Editar equipo de trabajo”, cargue al vacunador y toque Siguiente.",
+          "Toque Cancelar Registro; en la búsqueda toque Editar equipo (arriba, en la línea rosada), cargue al vacunador y toque Siguiente.",
         textos: [
           "Falta el vacunador del equipo de trabajo. Toque Cancelar Registro y, en la búsqueda, toque Editar equipo.",
         ],

@@ -26,12 +26,22 @@ interface EntradaInterna extends Entrada {
   atrasLocal: (() => void)[];
   mostrada: boolean;
   alMostrarse: (() => void)[];
+  /** Hasta cuándo (Date.now()) un toque fuera no la cierra. */
+  graciaHasta: number;
 }
 
 export interface OpcionesModal {
   /** Por omisión true: un toque fuera la cierra. */
   descartable?: boolean;
+  /**
+   * Un toque fuera recién la cierra pasados estos milisegundos desde que se abrió: el segundo toque de un doble
+   * toque, que cae sobre ella, no la quita. El botón atrás la cierra igual.
+   */
+  graciaToqueFueraMs?: number;
 }
+
+/** Más que lo que separa los dos toques de un doble toque: la gracia de un modal que se abre con el primero. */
+export const GRACIA_DOBLE_TOQUE_MS = 600;
 
 /** Lo que hace la plataforma cuando se deja la última pantalla. */
 export type Salida = () => void;
@@ -144,7 +154,12 @@ export class Navegador {
   }
 
   mostrarDialogo<T = unknown>(elemento: ReactElement, opciones: OpcionesModal = {}): Promise<T | undefined> {
-    return this.agregar("dialogo", elemento, opciones.descartable ?? true) as Promise<T | undefined>;
+    return this.agregar(
+      "dialogo",
+      elemento,
+      opciones.descartable ?? true,
+      opciones.graciaToqueFueraMs,
+    ) as Promise<T | undefined>;
   }
 
   mostrarHoja<T = unknown>(elemento: ReactElement, opciones: OpcionesModal = {}): Promise<T | undefined> {
@@ -157,6 +172,8 @@ export class Navegador {
 
   /** Un toque en el área atenuada fuera de un modal. */
   tocarFuera(entrada: Entrada): void {
+    const interna = this.pila.find((e) => e.id === entrada.id);
+    if (interna && Date.now() < interna.graciaHasta) return;
     if (entrada.tipo !== "pantalla" && entrada.descartable) this.cerrar(entrada, undefined);
   }
 
@@ -264,8 +281,14 @@ export class Navegador {
     this.avisar();
   }
 
-  private agregar(tipo: TipoEntrada, elemento: ReactElement, descartable: boolean): Promise<unknown> {
+  private agregar(
+    tipo: TipoEntrada,
+    elemento: ReactElement,
+    descartable: boolean,
+    graciaMs = 0,
+  ): Promise<unknown> {
     const nueva = this.crear(tipo, elemento, descartable);
+    nueva.graciaHasta = graciaMs > 0 ? Date.now() + graciaMs : 0;
     this.pila = [...this.pila, nueva];
     this.avisar();
     return nueva.resultado;
@@ -286,6 +309,7 @@ export class Navegador {
       atrasLocal: [],
       mostrada: false,
       alMostrarse: [],
+      graciaHasta: 0,
     };
   }
 

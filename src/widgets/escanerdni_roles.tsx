@@ -53,16 +53,20 @@ function avisarNoEncontrada(): void {
  */
 export async function validarVacunador(estado: EscanerDniState): Promise<void> {
   const espera = esperaDe(estado);
-  if (!espera.empezar()) return;
+  const numero = espera.empezar();
+  if (numero === undefined) return;
   let respuesta: Vacunador[];
   try {
     respuesta = await vacunadorProviders.validarVacunador(estado.dni ?? "");
   } catch (error) {
-    espera.terminar();
+    if (!espera.sigue(numero)) return;
+    espera.terminar(numero);
     if (estado.montado) void mostrarFallaConsulta(error, () => void validarVacunador(estado));
     return;
   }
-  espera.terminar();
+  // Dejada (se quitó su espera): la respuesta ya no guarda ni avisa.
+  if (!espera.sigue(numero)) return;
+  espera.terminar(numero);
   const vacunador = respuesta[0];
   if (!vacunador || vacunador.id_sysdesa12 === "") {
     avisar(
@@ -120,10 +124,12 @@ export async function obtenerDatosBeneficiario(
   verificacion?: Entrada,
 ): Promise<void> {
   const espera = esperaDe(estado);
-  if (!espera.empezar()) return;
+  const turno = espera.empezar();
+  if (turno === undefined) return;
   const esta = ++estado.busquedas;
-  // Una respuesta de una búsqueda vieja (hubo otra después, o el control ya se fue) no guarda ni navega.
-  const vigente = () => esta === estado.busquedas && estado.montado;
+  // Una respuesta de una búsqueda vieja (hubo otra después, se quitó su espera o el control ya se fue) no
+  // guarda ni navega.
+  const vigente = () => esta === estado.busquedas && estado.montado && espera.sigue(turno);
   let beneficiarios: Beneficiario[];
   let dosis: NotificacionesDosis[] = [];
   try {
@@ -137,7 +143,7 @@ export async function obtenerDatosBeneficiario(
   } catch (error) {
     if (!vigente()) return;
     // La espera se va y la falla se dice; "Reintentar" repite la misma búsqueda con su espera.
-    espera.terminar();
+    espera.terminar(turno);
     if (verificacion) navegador.cerrar(verificacion);
     void mostrarFallaConsulta(error, () => void obtenerDatosBeneficiario(estado, numero));
     return;
@@ -145,7 +151,7 @@ export async function obtenerDatosBeneficiario(
   if (!vigente()) return;
   const beneficiario = beneficiarios[0];
   if (!beneficiario?.sysdesa10_dni) {
-    espera.terminar();
+    espera.terminar(turno);
     if (verificacion) navegador.cerrar(verificacion);
     avisarNoEncontrada();
     return;

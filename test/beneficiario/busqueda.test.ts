@@ -12,6 +12,7 @@ import {
   TEXTO_NO_ENCONTRADO,
 } from "../../src/pages/beneficiario/busquedabeneficiario_page";
 import { configurarAjustes, TIEMPO_LIMITE_POR_OMISION_MS } from "../../src/config/settings";
+import { GRACIA_DOBLE_TOQUE_MS } from "../../src/platform/navegacion";
 import { CantidadVacunados } from "../../src/models/vacunados/cantidadvacunados_models";
 import { navegador } from "../../src/platform/navegacion";
 import type { DialogoPlataformaProps } from "../../src/platform/ui/dialogo_plataforma";
@@ -151,8 +152,9 @@ describe("Verificar del modo manual", () => {
     expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
     const espera = navegador.tope!.elemento.props as DialogoPlataformaProps;
     expect(espera.titulo).toBe("Espere por favor");
-    // Hasta la respuesta: un toque fuera (el segundo de un doble toque) no la quita.
-    expect(navegador.tope!.descartable).toBe(false);
+    // El segundo toque de un doble toque cae sobre ella y no la quita.
+    navegador.tocarFuera(navegador.tope!);
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
 
     await esperarStepper();
     expect(beneficiarioService.beneficiario?.sysdesa10_dni).toBe(DNI.adultaConDosis);
@@ -296,6 +298,30 @@ describe("una búsqueda que falla", () => {
     expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoAlerta"]);
     expect(await control.pedidosA(BENEFICIARIO)).toHaveLength(1);
     expect(estado.buscando).toBe(false);
+  });
+});
+
+describe("dejar una búsqueda lenta", () => {
+  it("pasada la gracia, un toque fuera quita la espera: su respuesta no abre nada y se busca a otra persona", async () => {
+    await control.responder({ ruta: V3 + BENEFICIARIO, demoraMs: 900, veces: 1 });
+    const estado = abrir();
+    buscarManual(estado, DNI.adultaConDosis);
+    navegador.tocarFuera(navegador.tope!);
+    expect(nombres()).toEqual(["BusquedaBeneficiario", "DialogoPlataforma"]);
+    await new Promise((r) => setTimeout(r, GRACIA_DOBLE_TOQUE_MS + 50));
+    navegador.tocarFuera(navegador.tope!);
+    await esperarEntregas();
+    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+    expect(estado.buscando).toBe(false);
+
+    estado.cambiarModo(false);
+    buscarManual(estado, DNI.adultoConDosis, true);
+    await esperarStepper();
+    // La respuesta de la primera llega después y no cambia de persona ni de pantalla.
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await control.pedidosA(APLICACIONES)).toHaveLength(2);
+    expect(nombres()).toEqual(["VacunasPage"]);
+    expect(beneficiarioService.beneficiario?.sysdesa10_dni).toBe(DNI.adultoConDosis);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { ColorArgb } from "../../config/apptema_config";
 import type { Beneficiario } from "../../models/usuarios/usuariobeneficiario_models";
@@ -114,12 +114,9 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     );
   }
 
-  /** "Verificar" del modo manual. Con una búsqueda afuera vuelve a mostrar su espera y no pide nada más. */
+  /** "Verificar" del modo manual. Con una búsqueda afuera (su espera a la vista) no pide nada más. */
   verificar(): void {
-    if (this.espera.enCurso) {
-      this.espera.mostrar();
-      return;
-    }
+    if (this.espera.enCurso) return;
     if (this.dni === "" || this.dni.length <= 6) {
       void mostrarDialogo(
         <DialogoAlerta
@@ -164,10 +161,9 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     dialogo.entrada = navegador.tope;
   }
 
-  /** El diálogo de espera, si se pidió; queda hasta la respuesta. */
+  /** El diálogo de espera, si se pidió: lo pone la búsqueda misma desde que sale, hasta la respuesta. */
   retornarLoading(): void {
     if (!this.cargando) return;
-    this.espera.mostrar();
   }
 
   /** Hay una búsqueda afuera (y su espera a la vista). */
@@ -182,10 +178,12 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
    * encontró a la persona. Con otra búsqueda afuera no pide nada.
    */
   async obtenerDatosBeneficiario(dni: string, sexo: string): Promise<void> {
-    if (!this.espera.empezar()) return;
+    const numero = this.espera.empezar();
+    if (numero === undefined) return;
     const esta = ++this.busqueda;
-    // La respuesta llegada cuando la pantalla ya se fue no guarda, avisa ni navega.
-    const vigente = () => esta === this.busqueda && this.montado;
+    // La respuesta de una búsqueda dejada (se quitó su espera) o llegada cuando la pantalla ya se fue no
+    // guarda, avisa ni navega: si no, el paso a paso de la persona buscada después empezaría con esta.
+    const vigente = () => esta === this.busqueda && this.montado && this.espera.sigue(numero);
     let beneficiarios: Beneficiario[];
     let dosis: NotificacionesDosis[];
     try {
@@ -193,7 +191,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
       dosis = await notificacionesProvider.validarNotificaciones(dni, sexo);
     } catch (error) {
       if (!vigente()) return;
-      this.espera.terminar();
+      this.espera.terminar(numero);
       void mostrarFallaConsulta(error, () => void this.obtenerDatosBeneficiario(dni, sexo));
       return;
     }
@@ -208,7 +206,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     const primero = beneficiarios[0];
     if (!primero || !primero.sysdesa10_dni) {
       // La espera se va antes del mensaje: cerrado el mensaje con un toque fuera, la búsqueda queda libre.
-      this.espera.terminar();
+      this.espera.terminar(numero);
       void mostrarDialogo(
         <DialogoAlerta
           titulo="Hubo un Error"
@@ -348,6 +346,8 @@ function TarjetaEscaner({ estado, ancho }: TarjetaProps) {
 }
 
 function TarjetaManual({ estado, ancho }: TarjetaProps) {
+  const verificar = useRef<HTMLDivElement>(null);
+  useVerificarSobreElTeclado(verificar, estado.focusNode);
   return (
     // El recorte evita que la tarjeta, mientras entra, ensanche la columna y el foco la desplace de costado.
     <div className="busqueda__recorte">
@@ -375,11 +375,38 @@ function TarjetaManual({ estado, ancho }: TarjetaProps) {
             />
             <Etiqueta elegida={estado.genero}>Masculino</Etiqueta>
           </div>
-          <BotonCustom texto="Verificar" accion={() => estado.verificar()} mostrarIcono={false} />
+          <div ref={verificar}>
+            <BotonCustom texto="Verificar" accion={() => estado.verificar()} mostrarIcono={false} />
+          </div>
         </div>
       </EntradaAnimada>
     </div>
   );
+}
+
+/**
+ * Con el campo enfocado el teclado achica la página y el navegador sube solo hasta el campo: "Verificar" queda
+ * debajo del teclado. Al achicarse, se sube también hasta el botón (lo justo: el campo sigue a la vista si
+ * entran los dos).
+ */
+function useVerificarSobreElTeclado(boton: RefObject<HTMLElement | null>, foco: NodoFoco): void {
+  useEffect(() => {
+    let cuadro = 0;
+    const alCambiar = () => {
+      cancelAnimationFrame(cuadro);
+      cuadro = requestAnimationFrame(() => {
+        if (foco.hasFocus) boton.current?.scrollIntoView({ block: "nearest" });
+      });
+    };
+    const vista = window.visualViewport;
+    window.addEventListener("resize", alCambiar);
+    vista?.addEventListener("resize", alCambiar);
+    return () => {
+      cancelAnimationFrame(cuadro);
+      window.removeEventListener("resize", alCambiar);
+      vista?.removeEventListener("resize", alCambiar);
+    };
+  }, [boton, foco]);
 }
 
 /** Una etiqueta de un par: la elegida casi negra y gruesa, la otra gris claro y fina. */

@@ -1,10 +1,4 @@
-import { useSyncExternalStore } from "react";
-import {
-  type ColorArgb,
-  contrasteActual,
-  elegirContraste,
-  escucharContraste,
-} from "../../config/apptema_config";
+import type { ColorArgb } from "../../config/apptema_config";
 import { KelvoColor } from "../../config/appcolor_config";
 import { ajustes } from "../../config/settings";
 import { abrirUrl } from "../../platform/abrir_url";
@@ -12,7 +6,6 @@ import { EstadoPantalla, useEstado } from "../../platform/estado";
 import { useMedidas } from "../../platform/medidas";
 import { navegador } from "../../platform/navegacion";
 import { ElementoLista } from "../../platform/ui/elemento_lista";
-import { Interruptor } from "../../platform/ui/interruptor";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { registradorService } from "../../services/usuarioregistrador_service";
 import { vacunadorService } from "../../services/usuariovacunador_service";
@@ -163,26 +156,10 @@ export function BodyDrawer() {
             </div>
           ))}
         </nav>
-        <FilaContraste />
         <div className="cuerpo-cajon__logo">
           <img src={logoPie} alt="" style={{ height: `${alto * 0.055}px` }} />
         </div>
       </div>
-    </div>
-  );
-}
-
-/** El alto contraste para el sol: se elige acá y queda guardado en el teléfono. */
-function FilaContraste() {
-  const alto = useSyncExternalStore(escucharContraste, () => contrasteActual() === "alto");
-  const cambiar = (valor: boolean) => elegirContraste(valor ? "alto" : "normal");
-  return (
-    <div className="cuerpo-cajon__contraste" data-testid="fila-contraste">
-      {/* El rótulo también cambia el interruptor: más fácil de acertar con el pulgar. */}
-      <span className="cuerpo-cajon__contraste-texto" aria-hidden="true" onClick={() => cambiar(!alto)}>
-        Alto contraste
-      </span>
-      <Interruptor valor={alto} alCambiar={cambiar} etiqueta="Alto contraste" />
     </div>
   );
 }

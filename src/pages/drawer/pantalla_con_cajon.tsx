@@ -14,7 +14,7 @@
  *     );
  *   }
  *
- * Dibuja la barra "Prevanta" con el botón de menú y, debajo, `children` dentro de un cuerpo que ocupa el resto
+ * Dibuja la barra "Prevanta" con el botón de menú y el interruptor del alto contraste y, debajo, `children` dentro de un cuerpo que ocupa el resto
  * de la pantalla (position: relative, overflow: hidden; el desplazamiento lo pone cada pantalla). El cajón
  * (`BodyDrawer`) se abre con el botón de menú o deslizando desde el borde izquierdo; el botón atrás lo cierra
  * antes de consultar la guardia de salida de la pantalla. `titulo` es opcional ("Prevanta" por omisión).
@@ -35,6 +35,7 @@ import { useAtrasLocal } from "../../platform/guardia_salida";
 import { useEntrada } from "../../platform/entrada_contexto";
 import { navegador } from "../../platform/navegacion";
 import { estiloEfecto } from "../../widgets/entrada_animada";
+import { BotonContraste } from "../../widgets/boton_contraste";
 import "./cajon.css";
 
 // Base UI (arrastre, foco) y el contenido del cajón pesan: llegan en un trozo aparte, no en la primera pantalla.
@@ -88,6 +89,7 @@ export function PantallaConCajon({ titulo = "Prevanta", children }: PantallaConC
             </span>
           }
           alAbrirCajon={cajon.abrir}
+          acciones={<BotonContraste lugar="barra" />}
         />
         <div className="pantalla-cajon__cuerpo">{children}</div>
         <Suspense fallback={null}>

@@ -16,6 +16,7 @@ import { cuandoOcioso, trasPrimeraOcasion, VacunadorPagePerezosa } from "../ruta
 import { EscanerDni } from "../../widgets/escanerdni_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { LoadingEstrellas } from "../../widgets/loading_widget";
+import { BotonContraste } from "../../widgets/boton_contraste";
 import "./login.css";
 import { validarVersionNueva } from "./verificacion_version";
 import { ofrecerVersionNueva } from "./version_nueva";
@@ -112,6 +113,7 @@ export function LoginBody() {
     <div className="login" data-testid="login">
       <EncabezadoWave />
       <LoginFormulario ancho={ancho} alto={alto} />
+      <BotonContraste lugar="esquina" />
       <CapaEspera capa={estado.capa} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useSyncExternalStore } from "react";
+import { type ReactElement, type ReactNode, useState, useSyncExternalStore } from "react";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { Efectores } from "../../models/usuarios/usuariosefectores_models";
 import type { Usuarios } from "../../models/usuarios/usuarioslogin_models";
@@ -155,16 +155,21 @@ export class VacunadorPageState extends EstadoPantalla {
    * el campo y "Atención" dice la falla; "Reintentar" consulta de nuevo el mismo número.
    */
   async verificarEscencialText(texto: string): Promise<void> {
-    if (!this.esperaVacunador.empezar()) return;
+    const espera = this.esperaVacunador;
+    const numero = espera.empezar();
+    if (numero === undefined) return;
     let lista: Vacunador[];
     try {
       lista = await vacunadorProviders.validarVacunador(texto);
     } catch (error) {
-      this.esperaVacunador.terminar();
+      if (!espera.sigue(numero)) return;
+      espera.terminar(numero);
       if (this.montado) void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
       return;
     }
-    this.esperaVacunador.terminar();
+    // Dejada (se quitó su espera): la respuesta ya no guarda ni avisa.
+    if (!espera.sigue(numero)) return;
+    espera.terminar(numero);
     if (!this.montado) return;
     const primero = lista[0];
     if (!primero?.id_sysdesa12) {
@@ -281,9 +286,27 @@ export class VacunadorPageState extends EstadoPantalla {
   }
 }
 
-/** Texto de una línea que se desliza de costado cuando no entra. */
+/**
+ * Texto de una línea que se desliza de costado cuando no entra. Quieto termina en "…" donde se corta; al
+ * tocarlo el corte se va, para que el dedo lo deslice entero, y vuelve cuando queda otra vez al comienzo.
+ */
 function Deslizable({ children, className }: { children: ReactNode; className?: string }) {
-  return <div className={`texto-deslizable${className ? ` ${className}` : ""}`}>{children}</div>;
+  const [libre, setLibre] = useState(false);
+  const alComienzo = (el: HTMLElement) => {
+    if (el.scrollLeft <= 0) setLibre(false);
+  };
+  return (
+    <div
+      className={`texto-deslizable${libre ? " texto-deslizable--libre" : ""}${className ? ` ${className}` : ""}`}
+      onPointerDown={() => setLibre(true)}
+      onTouchStart={() => setLibre(true)}
+      onPointerUp={(e) => alComienzo(e.currentTarget)}
+      onTouchEnd={(e) => alComienzo(e.currentTarget)}
+      onScroll={(e) => alComienzo(e.currentTarget)}
+    >
+      {children}
+    </div>
+  );
 }
 
 function BotonGlifo({

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useId } from "react";
-import { type Entrada, navegador } from "../navegacion";
+import { type Entrada, navegador, type OpcionesModal } from "../navegacion";
 import { useEntrada } from "../entrada_contexto";
 import { ondaAlPresionar } from "./onda";
 import { ProgresoLineal } from "./progreso";
@@ -72,9 +72,10 @@ export function DialogoPlataforma({ titulo, contenido, acciones, estiloTitulo }:
 /** Muestra el diálogo estándar; por omisión un toque fuera lo cierra sin resultado. */
 export function mostrarDialogoPlataforma(
   props: DialogoPlataformaProps,
-  opciones: { descartable?: boolean } = {},
+  opciones: OpcionesModal = {},
 ): Promise<unknown> {
   return navegador.mostrarDialogo(<DialogoPlataforma {...props} />, {
+    ...opciones,
     descartable: opciones.descartable ?? true,
   });
 }
@@ -83,7 +84,7 @@ export function mostrarDialogoPlataforma(
 export function mostrarDialogoEspera(
   titulo: ReactNode,
   estiloTitulo?: CSSProperties,
-  opciones: { descartable?: boolean } = {},
+  opciones: OpcionesModal = {},
 ): Promise<unknown> {
   return mostrarDialogoPlataforma({ titulo, estiloTitulo, contenido: <ProgresoLineal /> }, opciones);
 }
