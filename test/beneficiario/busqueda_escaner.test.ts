@@ -10,6 +10,7 @@ import { textoTarjeta } from "../../demo/tarjetas";
 import { navegador } from "../../src/platform/navegacion";
 import { beneficiarioService } from "../../src/services/usuariobeneficiario_service";
 import { type DialogoAlertaProps, pulsarBotonPrincipal } from "../../src/widgets/alertadialogo_widget";
+import { TEXTO_PERSONA_NO_ENCONTRADA as NO_ENCONTRADA } from "../../src/widgets/escanerdni_roles";
 import { EscanerDniState } from "../../src/widgets/escanerdni_widget";
 import type { ControlDemo, RespuestaForzada } from "../apoyo/control_demo";
 import { levantarDemo } from "../apoyo/servicio_demo";
@@ -28,7 +29,6 @@ beforeEach(async () => {
   await control.reiniciar();
 });
 
-const NO_ENCONTRADA = "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo";
 const modales = () => navegador.modales.map((m) => (m.elemento.props as DialogoAlertaProps).titulo);
 
 /** El control del beneficiario con la cámara reemplazada, ya con "Verificar Datos" a la vista. */
