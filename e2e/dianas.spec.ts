@@ -90,8 +90,9 @@ test("a 360 × 640 los botones flotantes no tapan «Registrar Vacunación» en n
     await columna.evaluate((el, pos) => el.scrollTo(0, pos), y);
     const tapado = await boton.evaluate((el) => {
       const caja = el.querySelector(".boton-custom__caja")!.getBoundingClientRect();
-      // Solo lo que se ve del botón: la parte que la columna ya recortó no cuenta.
-      const visible = el.closest('[data-testid="columna-confirmar"]')!.getBoundingClientRect();
+      // Solo lo que se ve del botón: la parte que la columna ya recortó no cuenta (fuera de la columna, la pantalla).
+      const columna = el.closest('[data-testid="columna-confirmar"]');
+      const visible = columna ? columna.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
       const puntos = [caja.left + 2, caja.right - 2, caja.left + caja.width / 2].flatMap((x) =>
         [caja.top + 2, caja.top + caja.height / 2, caja.bottom - 2].map((yy) => [x, yy] as const),
       );
