@@ -434,3 +434,36 @@ test("las cajas con su nombre, la dosis y el lote elegidos marcados, y un lote v
   await dialogo(page).getByRole("button", { name: "Usar igual" }).click();
   await esperarPaso(page, 7);
 });
+
+test("«Verificar» del tutor: la espera a la vista, un solo pedido, y la respuesta vacía dicha", async ({
+  abrirApp,
+  demo,
+}) => {
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.menor12, sexo: "M" });
+  const formulario = formularioTutor(page);
+  const verificar = formulario.getByRole("button", { name: "Verificar" });
+  await formulario.getByPlaceholder("D.N.I.").pressSequentially(DNI.tutorQuiroga);
+  await formulario.getByRole("switch", { name: "Masculino" }).click();
+  const antes = (await demo.pedidosA("wserv_obtener_datos_beneficiario.php")).length;
+  await demo.responder({
+    ruta: RUTAS.beneficiario,
+    demoraMs: 1500,
+    cuerpo: JSON.stringify({ beneficiario: [] }),
+    veces: 1,
+  });
+  await verificar.click();
+  await expect(verificar).toHaveAttribute("aria-busy", "true");
+  await expect(verificar.getByTestId("espera-eleccion")).toBeVisible();
+  await capturar(page, "vacuna-tutor-verificando");
+  await verificar.click();
+  await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Atención");
+  await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+    "El servicio web no devolvió datos del tutor. Revise el D.N.I. y el sexo, y toque Verificar de nuevo.",
+  );
+  await expect(verificar).not.toHaveAttribute("aria-busy", "true");
+  expect((await demo.pedidosA("wserv_obtener_datos_beneficiario.php")).length - antes).toBe(1);
+  await dialogo(page).getByTestId("boton-principal").click();
+  await verificar.click();
+  await expect(tarjetaTutor(page)).toBeVisible();
+});

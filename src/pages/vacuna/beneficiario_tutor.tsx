@@ -10,7 +10,7 @@ import { EntradaAnimada } from "../../widgets/entrada_animada";
 import { EscanerDni } from "../../widgets/escanerdni_widget";
 import { IconoErrorOutline, IconoFA, IconoMaterial } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
-import { BotonPlegar, FilasPersona, Margen, Tarjeta, Titulo } from "./comunes";
+import { BotonPlegar, FilasPersona, Margen, SenalEspera, Tarjeta, Titulo } from "./comunes";
 import type { AreaTutor, VacunasPageState } from "./vacunas_page";
 
 const AZUL: ColorArgb = 0xff2196f3;
@@ -73,6 +73,7 @@ export const ContainerTutor = memo(function ContainerTutor({
   area: AreaTutor;
   abierta: boolean;
   genero: boolean;
+  buscando: boolean;
   tutor: unknown;
 }) {
   if (estado.areaTutor() === "tarjeta") return <TarjetaTutor estado={estado} />;
@@ -149,9 +150,16 @@ function FormularioTutor({ estado }: { estado: VacunasPageState }) {
             <BotonCustom
               texto="Verificar"
               accion={() => void estado.verificarTutor()}
-              icono={<IconoMaterial nombre="people" color="#FFFFFF" />}
+              icono={
+                estado.buscandoTutor ? (
+                  <SenalEspera color={0xffffffff} />
+                ) : (
+                  <IconoMaterial nombre="people" color="#FFFFFF" />
+                )
+              }
               mostrarIcono
               ancho={150}
+              ocupado={estado.buscandoTutor}
             />
           </div>
         </Tarjeta>

@@ -156,7 +156,7 @@ function ListaBuscable<T>({ estado, paso, filas, elegido, esperando, elegir }: P
             filas.map(filaDe)
           )}
         </Desplazable>
-        <FallaEleccion texto={estado.fallaDe(paso.numero)} />
+        <FallaEleccion texto={estado.fallaDe(paso.numero)} detalle={estado.detalleFallaDe(paso.numero)} />
       </Tarjeta>
     </Margen>
   );
@@ -282,7 +282,7 @@ export function EleccionCatalogo<T>({ estado, paso }: { estado: VacunasPageState
       <Titulo>{paso.titulo}</Titulo>
       <Tarjeta style={{ width: "100%" }}>
         {chips}
-        <FallaEleccion texto={estado.fallaDe(paso.numero)} />
+        <FallaEleccion texto={estado.fallaDe(paso.numero)} detalle={estado.detalleFallaDe(paso.numero)} />
       </Tarjeta>
     </Margen>
   );

@@ -64,7 +64,7 @@ export const ContainerPerfiles = memo(function ContainerPerfiles({
             })}
           </div>
         )}
-        <FallaEleccion texto={estado.fallaDe(1)} />
+        <FallaEleccion texto={estado.fallaDe(1)} detalle={estado.detalleFallaDe(1)} />
       </Tarjeta>
     </Margen>
   );
