@@ -945,13 +945,23 @@ export function VacunasPage() {
               {estado.containerRepetir()}
               {estado.containerPasos()}
               {espacio}
-              {estado.containerProgressBar()}
-              {espacio}
-              {estado.pasoActual === 7 ? estado.botonRegistrarVacunacion() : null}
             </>
           )}
-          {estado.botonCancelarRegistro()}
-          <div style={{ height: `${alto * 0.02}px`, flex: "none" }} />
+          {/* La barra de pasos y los botones quedan al pie a la vista aunque lo de arriba no entre. */}
+          <div
+            className={`vacunas-pie${estado.areaTutor() === "formulario" ? " vacunas-pie--suelto" : ""}`}
+            data-testid="pie-pasos"
+          >
+            {estado.edadDesconocida() ? null : (
+              <>
+                {estado.containerProgressBar()}
+                <div style={{ height: `${ancho * 0.03}px`, flex: "none" }} />
+                {estado.pasoActual === 7 ? estado.botonRegistrarVacunacion() : null}
+              </>
+            )}
+            {estado.botonCancelarRegistro()}
+            <div style={{ height: `${alto * 0.02}px`, flex: "none" }} />
+          </div>
         </Desplazable>
       </div>
     </div>
