@@ -567,8 +567,8 @@ const PASOS: Paso[] = [
     disparar: (page, i) =>
       i === 0 ? formularioTutor(page).getByRole("button", { name: "Verificar" }).click() : reintentar(page),
     async comprobar(page, falla, plazo) {
-      // Como el tutor escaneado: la falla se dice y el formulario queda con lo tipeado, sin tarjeta.
-      await atencion(page, textoFalla(falla, TEXTOS_OCURRIO, "beneficiario", "sysdesa10_dni"), plazo());
+      // La falla se dice en llano (la causa técnica, aparte) y el formulario queda con lo tipeado, sin tarjeta.
+      await atencion(page, `No se pudo buscar al tutor. ${aviso(falla, "Reintentar")}`, plazo());
       await comprobarPantalla(page, "VacunasPage");
       await expect(formularioTutor(page).getByPlaceholder("D.N.I.")).toHaveValue(DNI.tutoraFernandez);
       await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toHaveCount(0);
