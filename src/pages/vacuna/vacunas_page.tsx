@@ -141,7 +141,12 @@ export class VacunasPageState extends EstadoPantalla {
     // Un tutor de otro beneficiario (de un registro cancelado) no puede contar para este.
     if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
     this.bajaTutor = tutorService.tutorStream.listen((tutor) => {
-      if (this.montado) this.setState(() => (this.tutorRecibido = tutor));
+      if (!this.montado) return;
+      this.setState(() => {
+        this.tutorRecibido = tutor;
+        // Con el tutor ya cargado, el aviso de la repetición que lo pedía no corre más.
+        if (tutor !== undefined && this.paradaEn(7) !== undefined) this.repeticion = undefined;
+      });
     });
     // Sin edad no hay pasos: nada que pedir.
     if (this.edadDesconocida()) return;
