@@ -42,9 +42,10 @@ const CAUSA_VACUNA =
   "React quita la lista y monta el paso 3 con su entrada, y la barra marca el paso hecho (el guion es casi " +
   "todo React creando y quitando nodos; lo demás, estilo, diagramado y pintado de lo que cambia)";
 const CAUSA_LOTE =
-  "es el cambio de paso en el mismo toque: la onda, React quita la fila de chips y monta la verificación " +
-  "con su entrada, el botón de registrar y la barra con el paso hecho; guion de React y estilo y pintado " +
-  "de lo que cambia";
+  "es el cambio de paso en el mismo toque: React quita la fila de chips y monta la verificación con su " +
+  "entrada, el botón de registrar y la barra con el paso hecho (guion de React, estilo y pintado de lo que " +
+  "cambia); la onda ya no mide el chip al tocarlo (se dibuja en el cuadro siguiente, y no se dibuja si el " +
+  "chip ya se fue), y la franja de la persona no se vuelve a dibujar";
 
 /** 500 vacunas: la Triple Viral de la demostración primero (su camino sigue), después otras inventadas. */
 function cuerpoVacunas(): string {
@@ -78,7 +79,7 @@ async function tiempoTareas(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Un toque en el centro de `texto` del paso actual y la espera del paso siguiente, sin sondear la página: un
+ * Un toque con el dedo en el centro de `texto` del paso actual y la espera del paso siguiente, sin sondear la página: un
  * observador puesto antes avisa cuando cambia `data-paso` y deja pasar dos cuadros. Devuelve los ms de tareas
  * del hilo principal en ese lapso.
  */
@@ -97,7 +98,8 @@ async function medirEleccion(page: Page, cdp: CDPSession, texto: string): Promis
     });
   });
   const antes = await tiempoTareas(cdp);
-  await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  // Con el dedo, como en el teléfono: toque, puntero, ratón sintetizado y clic.
+  await page.touchscreen.tap(caja.x + caja.width / 2, caja.y + caja.height / 2);
   await page.evaluate(() => (window as unknown as { __finPaso: Promise<void> }).__finPaso);
   return (await tiempoTareas(cdp)) - antes;
 }

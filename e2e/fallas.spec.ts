@@ -139,19 +139,19 @@ function textoFalla(tipo: TipoFalla, textos: Textos, clave: string, campo: strin
   }
 }
 
-/** La causa corta que dicen los pasos del paso a paso. */
-function causa(tipo: TipoFalla): string {
+/** Qué pasó y qué hacer, como lo dicen los pasos del paso a paso; `boton` vuelve a pedir la lista. */
+function aviso(tipo: TipoFalla, boton: string): string {
   switch (tipo) {
     case "estado 500":
     case "204":
-      return "el servicio web respondió con un error";
+      return `El servicio web tuvo un problema. Toque ${boton}; si vuelve a pasar, avise al soporte técnico.`;
     case "rechazada":
     case "cortada":
-      return "sin conexión con el servicio web";
+      return `Sin conexión con el servicio web. Revise la señal y toque ${boton}.`;
     case "demora":
-      return "el servicio web no respondió a tiempo";
+      return `El servicio web no respondió a tiempo. Revise la señal y toque ${boton}.`;
     default:
-      return "la respuesta del servicio web no se pudo leer";
+      return `El servicio web respondió algo que no se puede leer. Toque ${boton}; si vuelve a pasar, avise al soporte técnico.`;
   }
 }
 
@@ -337,7 +337,7 @@ function pasoCatalogo(ruta: string, clave: string, paso: number, que: string): P
     disparar: (page) => opcion(page, texto).click(),
     async comprobar(page, falla, plazo) {
       await expect(pantallaPasoAPaso(page).getByTestId("falla-eleccion")).toHaveText(
-        `No se pudieron leer ${que}: ${causa(falla)}. Toque de nuevo para reintentar.`,
+        `No se pudieron leer ${que}. ${aviso(falla, "de nuevo la opción")}`,
         { timeout: plazo() },
       );
       await expect(pantallaPasoAPaso(page).getByTestId("vacunas")).toHaveAttribute("data-paso", String(paso));
@@ -588,8 +588,8 @@ const PASOS: Paso[] = [
     disparar: (page, i) =>
       i === 0 ? formularioTutor(page).getByRole("button", { name: "Verificar" }).click() : reintentar(page),
     async comprobar(page, falla, plazo) {
-      // Como el tutor escaneado: la falla se dice y el formulario queda con lo tipeado, sin tarjeta.
-      await atencionConsulta(page, falla, "beneficiario", "sysdesa10_dni", plazo());
+      // La falla se dice en llano (la causa técnica, aparte) y el formulario queda con lo tipeado, sin tarjeta.
+      await atencion(page, `No se pudo buscar al tutor. ${aviso(falla, "Reintentar")}`, plazo());
       await comprobarPantalla(page, "VacunasPage");
       await expect(formularioTutor(page).getByPlaceholder("D.N.I.")).toHaveValue(DNI.tutoraFernandez);
       await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toHaveCount(0);
@@ -617,7 +617,7 @@ const PASOS: Paso[] = [
     async comprobar(page, falla, plazo) {
       const paso = pantallaPasoAPaso(page).getByTestId("paso-perfiles");
       await expect(paso.getByTestId("sin-perfiles")).toContainText(
-        `No se pudieron leer los perfiles de vacunación: ${causa(falla)}.`,
+        `No se pudieron leer los perfiles de vacunación. ${aviso(falla, "Reintentar")}`,
         { timeout: plazo() },
       );
       await comprobarPantalla(page, "VacunasPage");

@@ -30,15 +30,19 @@ const LIMITE_MS = Number(process.env.VITE_TIEMPO_LIMITE_MS ?? 6000);
 type Falla = "500" | "rehusada" | "cortada" | "demora" | "truncado" | "html" | "forma";
 const FALLAS: Falla[] = ["500", "rehusada", "cortada", "demora", "truncado", "html", "forma"];
 
-const CAUSA: Record<Falla, string> = {
-  "500": "el servicio web respondió con un error",
-  rehusada: "sin conexión con el servicio web",
-  cortada: "sin conexión con el servicio web",
-  demora: "el servicio web no respondió a tiempo",
-  truncado: "la respuesta del servicio web no se pudo leer",
-  html: "la respuesta del servicio web no se pudo leer",
-  forma: "la respuesta del servicio web no se pudo leer",
+/** Qué pasó y qué hacer, en dos frases llanas; `{b}` es lo que vuelve a pedir la lista. */
+const AVISO: Record<Falla, string> = {
+  "500": "El servicio web tuvo un problema. Toque {b}; si vuelve a pasar, avise al soporte técnico.",
+  rehusada: "Sin conexión con el servicio web. Revise la señal y toque {b}.",
+  cortada: "Sin conexión con el servicio web. Revise la señal y toque {b}.",
+  demora: "El servicio web no respondió a tiempo. Revise la señal y toque {b}.",
+  truncado:
+    "El servicio web respondió algo que no se puede leer. Toque {b}; si vuelve a pasar, avise al soporte técnico.",
+  html: "El servicio web respondió algo que no se puede leer. Toque {b}; si vuelve a pasar, avise al soporte técnico.",
+  forma:
+    "El servicio web respondió algo que no se puede leer. Toque {b}; si vuelve a pasar, avise al soporte técnico.",
 };
+const aviso = (falla: Falla, boton: string) => AVISO[falla].replace("{b}", boton);
 
 /** La próxima respuesta de `ruta` falla de esa manera, una sola vez. */
 async function fallarUnaVez(page: Page, demo: ControlDemo, ruta: string, clave: string, falla: Falla) {
@@ -94,7 +98,7 @@ test.describe("perfiles", () => {
       await abrirPasoAPaso(page, ADULTO);
       const paso = pantallaPasoAPaso(page).getByTestId("paso-perfiles");
       await expect(paso.getByTestId("sin-perfiles")).toContainText(
-        `No se pudieron leer los perfiles de vacunación: ${CAUSA[falla]}.`,
+        `No se pudieron leer los perfiles de vacunación. ${aviso(falla, "Reintentar")}`,
         { timeout: LIMITE_MS + 2000 - (Date.now() - antes) },
       );
       await demo.quitarRespuestas();
@@ -139,7 +143,7 @@ for (const [i, pedido] of PEDIDOS.entries()) {
         }
         const mensaje = pantallaPasoAPaso(page).getByTestId("falla-eleccion");
         await expect(mensaje).toHaveText(
-          `No se pudieron leer ${pedido.que}: ${CAUSA[falla]}. Toque de nuevo para reintentar.`,
+          `No se pudieron leer ${pedido.que}. ${aviso(falla, "de nuevo la opción")}`,
           { timeout: LIMITE_MS + 2000 - (Date.now() - antes) },
         );
         await demo.quitarRespuestas();

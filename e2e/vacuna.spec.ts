@@ -434,3 +434,119 @@ test("las cajas con su nombre, la dosis y el lote elegidos marcados, y un lote v
   await dialogo(page).getByRole("button", { name: "Usar igual" }).click();
   await esperarPaso(page, 7);
 });
+
+test("«Verificar» del tutor: la espera a la vista, un solo pedido, y la respuesta vacía dicha", async ({
+  abrirApp,
+  demo,
+}) => {
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.menor12, sexo: "M" });
+  const formulario = formularioTutor(page);
+  const verificar = formulario.getByRole("button", { name: "Verificar" });
+  await formulario.getByPlaceholder("D.N.I.").pressSequentially(DNI.tutorQuiroga);
+  await formulario.getByRole("switch", { name: "Masculino" }).click();
+  const antes = (await demo.pedidosA("wserv_obtener_datos_beneficiario.php")).length;
+  await demo.responder({
+    ruta: RUTAS.beneficiario,
+    demoraMs: 1500,
+    cuerpo: JSON.stringify({ beneficiario: [] }),
+    veces: 1,
+  });
+  await verificar.click();
+  await expect(verificar).toHaveAttribute("aria-busy", "true");
+  await expect(verificar.getByTestId("espera-eleccion")).toBeVisible();
+  await capturar(page, "vacuna-tutor-verificando");
+  await verificar.click();
+  await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Atención");
+  await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
+    "El servicio web no devolvió datos del tutor. Revise el D.N.I. y el sexo, y toque Verificar de nuevo.",
+  );
+  await expect(verificar).not.toHaveAttribute("aria-busy", "true");
+  expect((await demo.pedidosA("wserv_obtener_datos_beneficiario.php")).length - antes).toBe(1);
+  await dialogo(page).getByTestId("boton-principal").click();
+  await verificar.click();
+  await expect(tarjetaTutor(page)).toBeVisible();
+});
+
+/** La caja entera de `dentro` cabe en la de `fuera` (medio píxel de tolerancia por el redondeo). */
+function contenida(
+  dentro: { x: number; y: number; width: number; height: number },
+  fuera: { x: number; y: number; width: number; height: number },
+): boolean {
+  return (
+    dentro.x >= fuera.x - 0.5 &&
+    dentro.y >= fuera.y - 0.5 &&
+    dentro.x + dentro.width <= fuera.x + fuera.width + 0.5 &&
+    dentro.y + dentro.height <= fuera.y + fuera.height + 0.5
+  );
+}
+
+test("a 360×640 nada queda cortado: el perfil elegido, la 4ª vacuna, la barra y los botones con tutor, y «Verificar» con el teclado", async ({
+  abrirApp,
+}) => {
+  const page = await abrirApp();
+  await page.setViewportSize({ width: 360, height: 640 });
+  const ventana = { x: 0, y: 0, width: 360, height: 640 };
+  await abrirPasoAPaso(page, { beneficiario: DNI.menor12, sexo: "M" });
+  const pantalla = pantallaPasoAPaso(page);
+  const formulario = formularioTutor(page);
+
+  // El teclado achica la página: el campo del tutor y «Verificar» quedan sobre él. En un teléfono de 640 el
+  // teclado numérico ocupa unos 260 a 280; con 300 la página quedaría más ancha que alta (apaisada).
+  const campo = formulario.getByPlaceholder("D.N.I.");
+  await campo.focus();
+  await page.setViewportSize({ width: 360, height: 370 });
+  await campo.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
+  const conTeclado = { x: 0, y: 0, width: 360, height: 370 };
+  await expect
+    .poll(async () =>
+      contenida((await formulario.getByRole("button", { name: "Verificar" }).boundingBox())!, conTeclado),
+    )
+    .toBe(true);
+  const franjaCaja = (await franja(page).boundingBox())!;
+  const campoCaja = (await campo.boundingBox())!;
+  expect(contenida(campoCaja, conTeclado)).toBe(true);
+  expect(campoCaja.y).toBeGreaterThanOrEqual(franjaCaja.y + franjaCaja.height - 0.5);
+  await capturar(page, "vacuna-tutor-teclado-360x370");
+  await campo.pressSequentially(DNI.tutorQuiroga);
+  // Se cierra el teclado.
+  await campo.blur();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await formulario.getByRole("switch", { name: "Masculino" }).click();
+  await formulario.getByRole("button", { name: "Verificar" }).click();
+  await expect(tarjetaTutor(page)).toBeVisible();
+
+  // Con el tutor: en cada paso la barra y los botones a la vista, sin que nada los tape.
+  for (const [i, texto] of [...CAMINO_TRIPLE_VIRAL, ""].entries()) {
+    const paso = i + 1;
+    for (const boton of [barraPasos(page), pantalla.getByRole("button", { name: "Cancelar Registro" })])
+      expect(contenida((await boton.boundingBox())!, ventana), `paso ${paso}`).toBe(true);
+    if (paso === 7) {
+      expect(contenida((await botonRegistrar(page).boundingBox())!, ventana)).toBe(true);
+      break;
+    }
+    if (paso === 2) {
+      // La lista de vacunas muestra filas enteras: la 4ª no queda cortada por la mitad.
+      const lista = (await cuerpoPaso(page).locator(".vacunas-lista").boundingBox())!;
+      const filas = cuerpoPaso(page).locator(".vacunas-lista").getByRole("button");
+      await expect(filas).toHaveCount(4);
+      for (let f = 0; f < 4; f++)
+        expect(contenida((await filas.nth(f).boundingBox())!, lista), `fila ${f + 1}`).toBe(true);
+    }
+    await elegir(page, texto);
+    if (paso === 1) {
+      // El perfil elegido, en negrita, no se sale de su caja.
+      await barraPasos(page).getByRole("button", { name: "Volver al paso 1" }).click();
+      await esperarPaso(page, 1);
+      for (const perfil of await cuerpoPaso(page).getByRole("button").all()) {
+        const desborda = await perfil.evaluate(
+          (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+        );
+        expect(desborda, (await perfil.textContent()) ?? "").toBe(false);
+      }
+      await capturar(page, "vacuna-perfil-elegido-360x640");
+      await elegir(page, texto);
+    }
+  }
+  await capturar(page, "vacuna-tutor-paso-7-360x640");
+});

@@ -20,6 +20,8 @@ export interface BotonCustomProps {
   ancho?: number;
   /** Relleno, ARGB. Por omisión el `vercelesteCuaternario` de la paleta. */
   color?: ColorArgb;
+  /** Su pedido sigue en curso (aria-busy): quien lo usa muestra la espera en el ícono. */
+  ocupado?: boolean;
 }
 
 /** El botón relleno y redondeado de las acciones principales de las pantallas. */
@@ -32,11 +34,13 @@ export function BotonCustom({
   alto = 40,
   ancho,
   color = KelvoColor.vercelesteCuaternario,
+  ocupado,
 }: BotonCustomProps) {
   return (
     <button
       type="button"
       className={`boton-custom con-onda${ancho === undefined ? " boton-custom--lleno" : ""}`}
+      aria-busy={ocupado || undefined}
       onPointerDown={ondaAlPresionar}
       onClick={() => accion()}
     >

@@ -3,6 +3,7 @@
  * cuando ya está elegido. Va fija arriba del paso a paso y de la confirmación, siempre a la vista: es la
  * primera regla de un puesto de vacunación (la persona correcta).
  */
+import { memo } from "react";
 import type { Tutor } from "../models/tutor_models";
 import { edadEnAnios } from "../pages/vacuna/edad";
 import { insertRegistroService } from "../services/insertregistro_service";
@@ -60,7 +61,9 @@ export function datosDelRegistro(): DatosPersonaRegistro {
 }
 
 /** La franja: en el paso a paso, con el tutor que ese paso a paso recibió; en la confirmación, del registro. */
-export function PersonaRegistro(props: { desde: "paso"; tutor: Tutor | undefined } | { desde: "registro" }) {
+export const PersonaRegistro = memo(function PersonaRegistro(
+  props: { desde: "paso"; tutor: Tutor | undefined } | { desde: "registro" },
+) {
   const d = props.desde === "paso" ? datosDelPaso(props.tutor) : datosDelRegistro();
   return (
     <section className="persona-registro" aria-label="Persona a registrar" data-testid="persona-registro">
@@ -80,4 +83,4 @@ export function PersonaRegistro(props: { desde: "paso"; tutor: Tutor | undefined
       ) : null}
     </section>
   );
-}
+});

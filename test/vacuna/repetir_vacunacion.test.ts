@@ -189,6 +189,14 @@ describe("repetir la última vacunación", () => {
     expect(e.pasoActual).toBe(7);
     expect(e.paradaEn(7)).toBe(FALTA_TUTOR_REPETIR);
     expect(dialogos()).toEqual([]);
+    // Con el tutor cargado el aviso se va y «Registrar Vacunación» abre la confirmación.
+    e.controladorDniTutor.text = DNI.tutorQuiroga;
+    e.cambiarGenero(true);
+    await e.verificarTutor();
+    await esperarQue(() => e.areaTutor() === "tarjeta");
+    expect(e.paradaEn(7)).toBeUndefined();
+    void e.registrar();
+    expect(navegador.entradas.map((x) => x.nombre)).toEqual(["ConfirmarDatos"]);
   });
 
   it("una falla del servicio a mitad de camino se detiene en ese paso, con su propio aviso", async () => {

@@ -706,15 +706,19 @@ const FALLAS: Falla[] = [
   "HTML",
   "forma",
 ];
-const CAUSA: Record<Falla, string> = {
-  "estado 500": "el servicio web respondió con un error",
-  "conexión rehusada": "sin conexión con el servicio web",
-  "conexión cortada": "sin conexión con el servicio web",
-  demora: "el servicio web no respondió a tiempo",
-  "JSON cortado": "la respuesta del servicio web no se pudo leer",
-  HTML: "la respuesta del servicio web no se pudo leer",
-  forma: "la respuesta del servicio web no se pudo leer",
+/** Qué pasó y qué hacer, en dos frases llanas; `{b}` es lo que vuelve a pedir la lista. */
+const AVISO: Record<Falla, string> = {
+  "estado 500": "El servicio web tuvo un problema. Toque {b}; si vuelve a pasar, avise al soporte técnico.",
+  "conexión rehusada": "Sin conexión con el servicio web. Revise la señal y toque {b}.",
+  "conexión cortada": "Sin conexión con el servicio web. Revise la señal y toque {b}.",
+  demora: "El servicio web no respondió a tiempo. Revise la señal y toque {b}.",
+  "JSON cortado":
+    "El servicio web respondió algo que no se puede leer. Toque {b}; si vuelve a pasar, avise al soporte técnico.",
+  HTML: "El servicio web respondió algo que no se puede leer. Toque {b}; si vuelve a pasar, avise al soporte técnico.",
+  forma:
+    "El servicio web respondió algo que no se puede leer. Toque {b}; si vuelve a pasar, avise al soporte técnico.",
 };
+const aviso = (falla: Falla, boton: string) => AVISO[falla].replace("{b}", boton);
 
 /** Un puerto de 127.0.0.1 donde nadie escucha. */
 async function puertoCerrado(): Promise<number> {
@@ -789,7 +793,7 @@ describe("un pedido que falla una vez", () => {
     await esperarQue(() => e.lecturaPerfiles !== "esperando");
     volver();
     expect(e.lecturaPerfiles).toEqual({
-      falla: `No se pudieron leer los perfiles de vacunación: ${CAUSA[falla]}.`,
+      falla: `No se pudieron leer los perfiles de vacunación. ${aviso(falla, "Reintentar")}`,
     });
     expect(e.perfiles()).toBeUndefined();
     expect(navegador.modales).toEqual([]);
@@ -816,7 +820,7 @@ describe("un pedido que falla una vez", () => {
       volver();
       expect(e.pasoActual).toBe(paso);
       expect(e.esperando(paso)).toBe(false);
-      expect(e.fallaDe(paso)).toBe(`No se pudieron leer ${que}: ${CAUSA[falla]}.`);
+      expect(e.fallaDe(paso)).toBe(`No se pudieron leer ${que}. ${aviso(falla, "de nuevo la opción")}`);
       expect(selecciones(e)[paso - 1]).toBe(CAMINO[paso - 1]);
       expect([cargadores, navegador.modales]).toEqual([[], []]);
 
@@ -838,7 +842,9 @@ describe("un pedido que falla una vez", () => {
       veces: 1,
     });
     await tocar(e, CAMINO[3]);
-    expect(e.fallaDe(4)).toBe("No se pudieron leer las dosis: el servicio web no envió ninguna.");
+    expect(e.fallaDe(4)).toBe(
+      "No se pudieron leer las dosis: el servicio web no envió ninguna. Toque de nuevo la opción.",
+    );
     e.tocarPaso(3);
     expect(e.fallaDe(4)).toBeUndefined();
   });
@@ -898,4 +904,44 @@ describe("una dosis que ya figura entre las aplicadas", () => {
     expect(dialogos()).toEqual([]);
     expect(navegador.entradas.map((x) => x.nombre)).toEqual(["ConfirmarDatos"]);
   });
+});
+
+describe("«Verificar» del tutor tipeado: la espera y cada respuesta", () => {
+  const RUTA = V3 + "wserv_obtener_datos_beneficiario.php";
+  it.each([
+    [
+      "vacía",
+      { cuerpo: JSON.stringify({ beneficiario: [] }) },
+      "Atención",
+      "El servicio web no devolvió datos del tutor. Revise el D.N.I. y el sexo, y toque Verificar de nuevo.",
+    ],
+    [
+      "estado 500",
+      { estado: 500 },
+      "Atención",
+      "No se pudo buscar al tutor. El servicio web tuvo un problema. Toque Reintentar; si vuelve a pasar, avise al soporte técnico.",
+    ],
+    [
+      "de nadie",
+      {},
+      "Hubo un Error",
+      "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
+    ],
+  ] as const)(
+    "respuesta %s: la espera se cierra y se dice qué pasó",
+    async (_caso, forzada, titulo, texto) => {
+      const e = await abrir(DNI.menor12, "M");
+      await demo.control.responder({ ruta: RUTA, demoraMs: 100, veces: 1, ...forzada });
+      e.controladorDniTutor.text = "9876543";
+      const primero = e.verificarTutor();
+      expect(e.buscandoTutor).toBe(true);
+      // Un segundo toque mientras tanto no pide nada.
+      await e.verificarTutor();
+      await primero;
+      expect(e.buscandoTutor).toBe(false);
+      expect((await demo.control.pedidosA("wserv_obtener_datos_beneficiario.php")).slice(1)).toHaveLength(1);
+      expect(dialogos().map((d) => [d.titulo, d.descripcion])).toEqual([[titulo, texto]]);
+      expect(e.areaTutor()).toBe("formulario");
+    },
+  );
 });

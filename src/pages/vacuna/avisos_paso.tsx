@@ -1,28 +1,66 @@
 /** Los textos y los diálogos de un solo botón del registro paso a paso. */
 import type { ReactElement } from "react";
 import type { ColorArgb } from "../../config/apptema_config";
-import { FalloServicio } from "../../providers/marco_pedido";
-import { TEXTO_SIN_CONEXION, TEXTO_SIN_RESPUESTA_A_TIEMPO } from "../../platform/http";
+import { KelvoColor } from "../../config/appcolor_config";
+import { type Entrada, navegador } from "../../platform/navegacion";
 import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
+import { avisoDeFalla, TITULO_AVISO } from "../../widgets/aviso_falla";
+import { IconoError } from "../../widgets/iconos";
 
 /** Gris 50 de Material: el de los íconos sobre el círculo de los diálogos. */
 export const GRIS_ICONO: ColorArgb = 0xfffafafa;
 /** Los íconos sin color propio se dibujan en el negro al 87 % del tema claro. */
 export const NEGRO_ICONO: ColorArgb = 0xdd000000;
 
-/** La causa de una falla de pedido, corta y sin detalles técnicos. */
-export function causaFalla(error: unknown): string {
-  if (error instanceof FalloServicio) {
-    if (error.porEstado) return "el servicio web respondió con un error";
-    if (error.message.endsWith(TEXTO_SIN_CONEXION)) return TEXTO_SIN_CONEXION;
-    if (error.message.endsWith(TEXTO_SIN_RESPUESTA_A_TIEMPO)) return TEXTO_SIN_RESPUESTA_A_TIEMPO;
-  }
-  return "la respuesta del servicio web no se pudo leer";
+/** Lo que dice el paso cuando una lista no llegó: qué no se leyó, qué pasó y qué hacer; la causa técnica, aparte. */
+export interface TextoFallaLista {
+  texto: string;
+  detalle?: string;
 }
 
-/** "No se pudieron leer …: causa." */
-export function textoNoLeido(que: string, causa: string): string {
-  return `No se pudieron leer ${que}: ${causa}.`;
+/**
+ * Una lista que no se pudo leer: `error` es la falla del pedido, o "vacia" si el servicio no mandó ninguna.
+ * `boton` es lo que la vuelve a pedir ("Reintentar", "de nuevo la opción").
+ */
+export function textoFallaLista(
+  que: string,
+  femenino: boolean,
+  error: unknown,
+  boton: string,
+): TextoFallaLista {
+  if (error === "vacia")
+    return {
+      texto: `No se pudieron leer ${que}: el servicio web no envió ${femenino ? "ninguna" : "ninguno"}. Toque ${boton}.`,
+    };
+  const aviso = avisoDeFalla(error, boton);
+  return { texto: `No se pudieron leer ${que}. ${aviso.descripcion}`, detalle: aviso.detalle };
+}
+
+/** La falla de la búsqueda del tutor: "Atención", qué pasó y qué hacer, y "Reintentar" repite la búsqueda. */
+export function mostrarFallaTutor(error: unknown, reintentar: () => void): Promise<unknown> {
+  const aviso = avisoDeFalla(error);
+  const dialogo: { entrada?: Entrada } = {};
+  const cerrado = mostrarDialogo(
+    <DialogoAlerta
+      titulo={TITULO_AVISO}
+      descripcion={`No se pudo buscar al tutor. ${aviso.descripcion}`}
+      detalle={aviso.detalle}
+      textoBoton="Reintentar"
+      icono={<IconoError color={GRIS_ICONO} />}
+      colorCirculo={KelvoColor.red}
+      usarAccion
+      accionBoton={() => {
+        // Un segundo toque mientras el diálogo se va no repite otra vez.
+        const entrada = dialogo.entrada;
+        if (!entrada || !navegador.contiene(entrada)) return;
+        navegador.cerrar(entrada);
+        reintentar();
+      }}
+      mostrarBotonCancelar={false}
+    />,
+  );
+  dialogo.entrada = navegador.tope;
+  return cerrado;
 }
 
 /** Un diálogo de un solo botón "Listo" que solo cierra. */

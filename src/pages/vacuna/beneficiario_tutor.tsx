@@ -1,5 +1,5 @@
 /** La tarjeta del beneficiario, el aviso de edad desconocida y el área del tutor (formulario o tarjeta). */
-import { type CSSProperties, memo } from "react";
+import { type CSSProperties, memo, type RefObject, useEffect, useRef } from "react";
 import type { ColorArgb } from "../../config/apptema_config";
 import { useMedidas } from "../../platform/medidas";
 import { BotonIcono } from "../../platform/ui/barra_app";
@@ -10,7 +10,7 @@ import { EntradaAnimada } from "../../widgets/entrada_animada";
 import { EscanerDni } from "../../widgets/escanerdni_widget";
 import { IconoErrorOutline, IconoFA, IconoMaterial } from "../../widgets/iconos";
 import { BotonCustom } from "../../widgets/new_boton_widget";
-import { BotonPlegar, FilasPersona, Margen, Tarjeta, Titulo } from "./comunes";
+import { BotonPlegar, FilasPersona, Margen, SenalEspera, Tarjeta, Titulo } from "./comunes";
 import type { AreaTutor, VacunasPageState } from "./vacunas_page";
 
 const AZUL: ColorArgb = 0xff2196f3;
@@ -73,6 +73,7 @@ export const ContainerTutor = memo(function ContainerTutor({
   area: AreaTutor;
   abierta: boolean;
   genero: boolean;
+  buscando: boolean;
   tutor: unknown;
 }) {
   if (estado.areaTutor() === "tarjeta") return <TarjetaTutor estado={estado} />;
@@ -91,10 +92,51 @@ function estiloPalabra(destacada: boolean): CSSProperties {
     : { color: "#E0E0E0", fontWeight: 100 };
 }
 
+/**
+ * Con el teclado arriba (la página se achica), "Verificar" queda a la vista sobre él junto con el campo: al
+ * enfocar el campo y en cada cambio de tamaño mientras siga enfocado.
+ */
+function useVerificarALaVista(
+  formulario: RefObject<HTMLDivElement | null>,
+  boton: RefObject<HTMLDivElement | null>,
+) {
+  useEffect(() => {
+    const mirar = () => {
+      const f = formulario.current;
+      const b = boton.current;
+      if (
+        !f ||
+        !b ||
+        !f.contains(document.activeElement) ||
+        !(document.activeElement instanceof HTMLInputElement)
+      )
+        return;
+      // Solo la columna se desplaza: scrollIntoView correría también la pantalla entera.
+      const area = b.closest(".desplazable__area");
+      if (!area) return;
+      const bajo = b.getBoundingClientRect().bottom - area.getBoundingClientRect().bottom;
+      if (bajo > 0) area.scrollTop += bajo + 4;
+    };
+    const vista = window.visualViewport;
+    window.addEventListener("resize", mirar);
+    vista?.addEventListener("resize", mirar);
+    const f = formulario.current;
+    f?.addEventListener("focusin", mirar);
+    return () => {
+      window.removeEventListener("resize", mirar);
+      vista?.removeEventListener("resize", mirar);
+      f?.removeEventListener("focusin", mirar);
+    };
+  }, [formulario, boton]);
+}
+
 function FormularioTutor({ estado }: { estado: VacunasPageState }) {
   const { ancho } = useMedidas();
+  const formulario = useRef<HTMLDivElement>(null);
+  const verificar = useRef<HTMLDivElement>(null);
+  useVerificarALaVista(formulario, verificar);
   return (
-    <>
+    <div ref={formulario} className="vacunas-formulario-tutor">
       <Margen testid="formulario-tutor">
         <Tarjeta
           style={{
@@ -145,20 +187,27 @@ function FormularioTutor({ estado }: { estado: VacunasPageState }) {
             />
             <span style={estiloPalabra(estado.genero)}>Masculino</span>
           </div>
-          <div className="vacunas-centro">
+          <div className="vacunas-centro" ref={verificar}>
             <BotonCustom
               texto="Verificar"
               accion={() => void estado.verificarTutor()}
-              icono={<IconoMaterial nombre="people" color="#FFFFFF" />}
+              icono={
+                estado.buscandoTutor ? (
+                  <SenalEspera color={0xffffffff} />
+                ) : (
+                  <IconoMaterial nombre="people" color="#FFFFFF" />
+                )
+              }
               mostrarIcono
               ancho={150}
+              ocupado={estado.buscandoTutor}
             />
           </div>
         </Tarjeta>
       </Margen>
       {/* El mismo respiro que deja la tarjeta del tutor antes del paso. */}
       <div style={{ height: ancho * 0.05, flex: "none" }} />
-    </>
+    </div>
   );
 }
 

@@ -51,13 +51,16 @@ export function SenalEspera({ color = CELESTE }: { color?: ColorArgb }) {
   );
 }
 
-/** La falla del último pedido de una elección, bajo la lista del paso. */
-export function FallaEleccion({ texto }: { texto: string | undefined }) {
+/** La falla del último pedido de una elección, bajo la lista del paso, con la causa técnica aparte. */
+export function FallaEleccion({ texto, detalle }: { texto: string | undefined; detalle?: string }) {
   if (texto === undefined) return null;
   return (
-    <p className="vacunas-falla" role="alert" data-testid="falla-eleccion">
-      {texto} Toque de nuevo para reintentar.
-    </p>
+    <div role="alert">
+      <p className="vacunas-falla" data-testid="falla-eleccion">
+        {texto}
+      </p>
+      {detalle ? <p className="vacunas-falla__detalle">Detalle técnico: {detalle}</p> : null}
+    </div>
   );
 }
 

@@ -102,6 +102,15 @@ const FilaLista = memo(function FilaLista<T>({
 /** Alto de una fila de una línea antes de medirla. */
 const ALTO_FILA = 56;
 
+/**
+ * El alto de la lista: cerca de 0.3 del alto de la pantalla pero en filas enteras (al menos 4), así la
+ * última que se ve nunca queda cortada a la mitad; una lista corta ocupa solo sus filas.
+ */
+export function altoLista(alto: number, filas: number): number {
+  const visibles = Math.max(4, Math.floor((alto * 0.3) / ALTO_FILA));
+  return Math.max(1, Math.min(filas, visibles)) * ALTO_FILA;
+}
+
 interface PropsEleccion<T> {
   estado: VacunasPageState;
   paso: PasoCatalogo<T>;
@@ -143,7 +152,7 @@ function ListaBuscable<T>({ estado, paso, filas, elegido, esperando, elegir }: P
           className="vacunas-lista"
           colorPulgar={CELESTE}
           radio={20}
-          style={{ height: alto * 0.3 }}
+          style={{ height: altoLista(alto, filas.length) }}
         >
           {filas.length > UMBRAL_VIRTUAL ? (
             <FilasVirtuales
@@ -156,7 +165,7 @@ function ListaBuscable<T>({ estado, paso, filas, elegido, esperando, elegir }: P
             filas.map(filaDe)
           )}
         </Desplazable>
-        <FallaEleccion texto={estado.fallaDe(paso.numero)} />
+        <FallaEleccion texto={estado.fallaDe(paso.numero)} detalle={estado.detalleFallaDe(paso.numero)} />
       </Tarjeta>
     </Margen>
   );
@@ -282,7 +291,7 @@ export function EleccionCatalogo<T>({ estado, paso }: { estado: VacunasPageState
       <Titulo>{paso.titulo}</Titulo>
       <Tarjeta style={{ width: "100%" }}>
         {chips}
-        <FallaEleccion texto={estado.fallaDe(paso.numero)} />
+        <FallaEleccion texto={estado.fallaDe(paso.numero)} detalle={estado.detalleFallaDe(paso.numero)} />
       </Tarjeta>
     </Margen>
   );

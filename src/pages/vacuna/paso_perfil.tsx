@@ -43,7 +43,7 @@ export const ContainerPerfiles = memo(function ContainerPerfiles({
           <LoadingEstrellas />
         ) : (
           // Al revés: el primer perfil queda a la derecha y los siguientes a su izquierda.
-          <div className="vacunas-perfiles" style={{ width: ancho * 0.9, height: alto * 0.1 }}>
+          <div className="vacunas-perfiles" style={{ width: ancho * 0.9, minHeight: alto * 0.1 }}>
             {perfiles.map((perfil, i) => {
               const elegido = perfil === estado.perfilSeleccionado;
               const esperando = elegido && estado.esperando(1);
@@ -64,7 +64,7 @@ export const ContainerPerfiles = memo(function ContainerPerfiles({
             })}
           </div>
         )}
-        <FallaEleccion texto={estado.fallaDe(1)} />
+        <FallaEleccion texto={estado.fallaDe(1)} detalle={estado.detalleFallaDe(1)} />
       </Tarjeta>
     </Margen>
   );

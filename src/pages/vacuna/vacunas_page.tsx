@@ -66,17 +66,20 @@ import {
 } from "./pasos_catalogo";
 import { venceAntesDe } from "./paso_lote";
 import { TarjetaRepetir } from "./tarjeta_repetir";
-import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
 import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
 import { repetirVacunacion } from "./repetir_vacunacion";
 import { TITULO_AVISO } from "../../widgets/aviso_falla";
-import { avisar, causaFalla, GRIS_ICONO, NEGRO_ICONO, textoNoLeido } from "./avisos_paso";
+import { avisar, GRIS_ICONO, mostrarFallaTutor, NEGRO_ICONO, textoFallaLista } from "./avisos_paso";
 import { PersonaRegistro } from "../../widgets/persona_registro";
 import "./vacunas_page.css";
 
 /** Cuánto dura el cargador de estrellas al entrar por primera vez a un paso, y después de elegir un perfil. */
 export const MS_CARGA_PASO = 800;
 export const MS_CARGA_PERFIL = 850;
+
+/** Una respuesta del servicio a la búsqueda del tutor que no trae a nadie ni dice nada. */
+export const TEXTO_TUTOR_SIN_RESPUESTA =
+  "El servicio web no devolvió datos del tutor. Revise el D.N.I. y el sexo, y toque Verificar de nuevo.";
 
 /** Lo que muestra el área del tutor. */
 export type AreaTutor = "nada" | "formulario" | "tarjeta";
@@ -115,7 +118,7 @@ export class VacunasPageState extends EstadoPantalla {
    */
   lecturaPerfiles: "esperando" | "lista" | { falla: string } = "esperando";
   /** El pedido de una elección que falló: el paso lo dice hasta el próximo toque. */
-  fallaEleccion: { paso: number; texto: string } | undefined = undefined;
+  fallaEleccion: { paso: number; texto: string; detalle?: string } | undefined = undefined;
 
   /**
    * "Repetir la última vacunación": en curso, o detenida en un paso con el motivo (se ve en ese paso hasta
@@ -125,7 +128,8 @@ export class VacunasPageState extends EstadoPantalla {
 
   /** Pasos cuyo pedido sigue sin respuesta: mientras tanto los toques en su lista no cuentan. */
   private readonly enCurso = new Set<number>();
-  private buscandoTutor = false;
+  /** La búsqueda del tutor tipeado sigue sin respuesta. */
+  buscandoTutor = false;
   private bajaTutor: (() => void) | undefined;
 
   override initState(): void {
@@ -137,7 +141,12 @@ export class VacunasPageState extends EstadoPantalla {
     // Un tutor de otro beneficiario (de un registro cancelado) no puede contar para este.
     if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
     this.bajaTutor = tutorService.tutorStream.listen((tutor) => {
-      if (this.montado) this.setState(() => (this.tutorRecibido = tutor));
+      if (!this.montado) return;
+      this.setState(() => {
+        this.tutorRecibido = tutor;
+        // Con el tutor ya cargado, el aviso de la repetición que lo pedía no corre más.
+        if (tutor !== undefined && this.paradaEn(7) !== undefined) this.repeticion = undefined;
+      });
     });
     // Sin edad no hay pasos: nada que pedir.
     if (this.edadDesconocida()) return;
@@ -176,9 +185,9 @@ export class VacunasPageState extends EstadoPantalla {
       const negativa = await perfilesProviders.obtenerDatosPerfilesVacunacion(idRegistrador);
       falla =
         negativa?.[0]?.mensaje ||
-        textoNoLeido("los perfiles de vacunación", "el servicio web no envió ninguno");
+        textoFallaLista("los perfiles de vacunación", false, "vacia", "Reintentar").texto;
     } catch (error) {
-      falla = textoNoLeido("los perfiles de vacunación", causaFalla(error));
+      falla = textoFallaLista("los perfiles de vacunación", false, error, "Reintentar").texto;
     }
     if (!this.montado) return;
     this.setState(() => (this.lecturaPerfiles = this.perfiles() ? "lista" : { falla }));
@@ -196,13 +205,16 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   /** Una elección que no pudo avanzar lo dice en su paso; los toques siguientes lo borran. */
-  private fallar(paso: number, causa: string): void {
-    const { que } = listaSiguiente(paso);
-    this.setState(() => (this.fallaEleccion = { paso, texto: textoNoLeido(que, causa) }));
+  private fallar(paso: number, error: unknown): void {
+    const { que, femenino } = listaSiguiente(paso);
+    // El mismo toque en la opción vuelve a pedir la lista.
+    const falla = textoFallaLista(que, femenino, error, "de nuevo la opción");
+    this.setState(() => (this.fallaEleccion = { paso, ...falla }));
   }
 
-  private vacia(paso: number): string {
-    return `el servicio web no envió ${listaSiguiente(paso).femenino ? "ninguna" : "ninguno"}`;
+  /** La causa técnica de la falla de este paso, para el renglón gris bajo el aviso. */
+  detalleFallaDe(paso: number): string | undefined {
+    return this.fallaEleccion?.paso === paso ? this.fallaEleccion.detalle : undefined;
   }
 
   /** Los perfiles que muestra el paso 1; undefined mientras no hay ninguno (se ve la animación de espera). */
@@ -231,7 +243,7 @@ export class VacunasPageState extends EstadoPantalla {
       );
     } catch (error) {
       this.enCurso.delete(1);
-      if (this.montado && this.pasoActual === 1) this.fallar(1, causaFalla(error));
+      if (this.montado && this.pasoActual === 1) this.fallar(1, error);
       return;
     }
     this.enCurso.delete(1);
@@ -242,7 +254,7 @@ export class VacunasPageState extends EstadoPantalla {
     if (respuesta === undefined) {
       // Una lista vacía también queda en el store, pero no hay vacuna que elegir: el paso no avanza.
       if (vacunasxPerfilService.listaVacunasxPerfil.length === 0) {
-        this.fallar(1, this.vacia(1));
+        this.fallar(1, "vacia");
         return;
       }
       if (loadingLoginService.cargaPerfilState) void mostrarLoadingEstrellasXTiempo(MS_CARGA_PERFIL);
@@ -392,7 +404,7 @@ export class VacunasPageState extends EstadoPantalla {
       lista = await pedir();
     } catch (error) {
       this.enCurso.delete(paso);
-      if (this.montado && this.pasoActual === paso) this.fallar(paso, causaFalla(error));
+      if (this.montado && this.pasoActual === paso) this.fallar(paso, error);
       return;
     }
     this.enCurso.delete(paso);
@@ -403,7 +415,7 @@ export class VacunasPageState extends EstadoPantalla {
     }
     const primero = lista[0];
     if (primero === undefined) {
-      this.fallar(paso, this.vacia(paso));
+      this.fallar(paso, "vacia");
       return;
     }
     if (primero.codigo_mensaje === "0") {
@@ -554,22 +566,32 @@ export class VacunasPageState extends EstadoPantalla {
     await this.obtenerDatosBeneficiario(dni, this.sexoTutor);
   }
 
-  /** Busca al tutor por número y sexo, como a un beneficiario tipeado. */
+  /**
+   * Busca al tutor por número y sexo, como a un beneficiario tipeado. Mientras el pedido sale, "Verificar"
+   * muestra su espera y otro toque no pide nada; cada respuesta cierra la espera y dice qué pasó.
+   */
   async obtenerDatosBeneficiario(dni: string, sexo: string): Promise<void> {
     if (this.buscandoTutor) return;
-    this.buscandoTutor = true;
+    this.setState(() => (this.buscandoTutor = true));
     let lista: Beneficiario[];
     try {
       lista = await beneficiarioProviders.obtenerDatosBeneficiario("", dni, sexo);
     } catch (error) {
+      if (!this.montado) return;
+      this.setState(() => (this.buscandoTutor = false));
       // El formulario queda con lo tipeado; "Reintentar" repite la misma búsqueda.
-      if (this.montado) void mostrarFallaConsulta(error, () => void this.obtenerDatosBeneficiario(dni, sexo));
+      void mostrarFallaTutor(error, () => void this.obtenerDatosBeneficiario(dni, sexo));
       return;
     } finally {
       this.buscandoTutor = false;
     }
+    if (!this.montado) return;
+    this.setState();
     const persona = lista[0];
-    if (!this.montado || persona === undefined) return;
+    if (persona === undefined) {
+      void avisar(TITULO_AVISO, TEXTO_TUTOR_SIN_RESPUESTA, <IconoError color={GRIS_ICONO} />, KelvoColor.red);
+      return;
+    }
     if (!persona.sysdesa10_dni) {
       void avisar(
         "Hubo un Error",
@@ -843,6 +865,7 @@ export class VacunasPageState extends EstadoPantalla {
         area={this.areaTutor()}
         abierta={this.mostrarDatosTutor}
         genero={this.genero}
+        buscando={this.buscandoTutor}
         tutor={this.tutorRecibido}
       />
     );
@@ -927,13 +950,23 @@ export function VacunasPage() {
               {estado.containerRepetir()}
               {estado.containerPasos()}
               {espacio}
-              {estado.containerProgressBar()}
-              {espacio}
-              {estado.pasoActual === 7 ? estado.botonRegistrarVacunacion() : null}
             </>
           )}
-          {estado.botonCancelarRegistro()}
-          <div style={{ height: `${alto * 0.02}px`, flex: "none" }} />
+          {/* La barra de pasos y los botones quedan al pie a la vista aunque lo de arriba no entre. */}
+          <div
+            className={`vacunas-pie${estado.areaTutor() === "formulario" ? " vacunas-pie--suelto" : ""}`}
+            data-testid="pie-pasos"
+          >
+            {estado.edadDesconocida() ? null : (
+              <>
+                {estado.containerProgressBar()}
+                <div style={{ height: `${ancho * 0.03}px`, flex: "none" }} />
+                {estado.pasoActual === 7 ? estado.botonRegistrarVacunacion() : null}
+              </>
+            )}
+            {estado.botonCancelarRegistro()}
+            <div style={{ height: `${alto * 0.02}px`, flex: "none" }} />
+          </div>
         </Desplazable>
       </div>
     </div>

@@ -8,24 +8,34 @@ import "../../estilos/ui/onda.css";
 export function ondaAlPresionar(evento: EventoPuntero<HTMLElement>): void {
   const elemento = evento.currentTarget;
   if (typeof document === "undefined" || evento.button > 0) return;
-  const caja = elemento.getBoundingClientRect();
-  const x = evento.clientX - caja.left;
-  const y = evento.clientY - caja.top;
-  const radio = Math.hypot(Math.max(x, caja.width - x), Math.max(y, caja.height - y));
-  const onda = document.createElement("span");
-  onda.className = "onda";
-  onda.style.left = `${x - radio}px`;
-  onda.style.top = `${y - radio}px`;
-  onda.style.width = onda.style.height = `${radio * 2}px`;
-  elemento.appendChild(onda);
+  const { clientX, clientY } = evento;
+  let soltado = false;
   const soltar = () => {
-    onda.classList.add("onda--soltada");
+    soltado = true;
+    onda?.classList.add("onda--soltada");
     window.removeEventListener("pointerup", soltar);
     window.removeEventListener("pointercancel", soltar);
   };
   window.addEventListener("pointerup", soltar);
   window.addEventListener("pointercancel", soltar);
-  onda.addEventListener("animationend", (e) => {
-    if (e.animationName === "onda-desvanece") onda.remove();
+  let onda: HTMLSpanElement | undefined;
+  // Se mide en el cuadro siguiente, no en el toque: medir ahí obliga a diagramar en medio del evento, y un
+  // toque que cambia la pantalla (el chip del lote abre otro paso) ya no tiene dónde mostrar la onda.
+  requestAnimationFrame(() => {
+    if (!elemento.isConnected) return;
+    const caja = elemento.getBoundingClientRect();
+    const x = clientX - caja.left;
+    const y = clientY - caja.top;
+    const radio = Math.hypot(Math.max(x, caja.width - x), Math.max(y, caja.height - y));
+    onda = document.createElement("span");
+    onda.className = soltado ? "onda onda--soltada" : "onda";
+    onda.style.left = `${x - radio}px`;
+    onda.style.top = `${y - radio}px`;
+    onda.style.width = onda.style.height = `${radio * 2}px`;
+    const esta = onda;
+    esta.addEventListener("animationend", (e) => {
+      if (e.animationName === "onda-desvanece") esta.remove();
+    });
+    elemento.appendChild(esta);
   });
 }
