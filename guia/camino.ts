@@ -5,7 +5,7 @@
  */
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { DNI } from "../demo/datos";
+import { buscarPersona, DNI, fechaIso, sumarDias } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
 import {
   TEXTO_COMPROBANDO,
@@ -41,6 +41,8 @@ export const PERSONAS_GUIA = {
   tutor: DNI.tutorQuiroga,
   /** Un número que no es de nadie del padrón. */
   desconocido: "11111111",
+  /** De 4 años: la Triple Viral le va por otra condición, y la repetición se detiene. */
+  otraEdad: DNI.menor4,
 } as const;
 
 export const EFECTOR_ELEGIDO = "CAPS N° 12 BARRIO NORTE";
@@ -133,6 +135,28 @@ const sinSenal = (page: Page, ruta: string, veces?: number) =>
   page.route(`**${ruta}*`, (r) => r.abort("internetdisconnected"), veces ? { times: veces } : undefined);
 const mensaje = (page: Page) => dialogoAlerta(page).locator(".dialogo-alerta__mensaje");
 const botonPrincipal = (page: Page) => dialogoAlerta(page).getByTestId("boton-principal");
+/** "APELLIDO, NOMBRE", como lo muestra la franja de la persona. */
+const nombreDe = (dni: string) => {
+  const p = buscarPersona(dni)!;
+  return `${p.apellido}, ${p.nombre}`;
+};
+
+/** Un lote de la Triple Viral vencido, ofrecido junto al vigente del recorrido. */
+const LOTE_VENCIDO = "TV-2309-004";
+function lotesConVencido() {
+  const hoy = new Date();
+  const lote = (id: string, numero: string, dias: number) => ({
+    id_sysdesa18: id,
+    sysdesa18_lote: numero,
+    sysdesa18_cantidad_actual: "60",
+    sysdesa18_fecha_vencimiento: fechaIso(sumarDias(hoy, dias)),
+    sysvacu02_descripcion: "Esquema regular",
+    codigo_mensaje: "1",
+    mensaje: "",
+  });
+  return { lotes_vacunas: [lote("5101", CAMINO_TRIPLE_VIRAL[5]!, 300), lote("5103", LOTE_VENCIDO, -10)] };
+}
+
 const abrirCajon = (page: Page) =>
   page.locator(".pantalla--arriba").getByRole("button", { name: "Abrir menú de navegación" }).click();
 
@@ -281,9 +305,9 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   const pasos = pantallaPasoAPaso(page);
   await expect(pasos).toBeVisible();
   await esperarPaso(page, 1);
-  await pasos.getByRole("button", { name: "Datos del beneficiario" }).click();
+  // La franja de la persona, arriba, sin tocar nada.
+  await expect(pasos.getByTestId("persona-nombre")).toHaveText(nombreDe(PERSONAS_GUIA.adulta));
   await foto(page, "paso-1", 520);
-  await pasos.getByRole("button", { name: "Datos del beneficiario" }).click();
 
   await pasos.getByRole("button", { name: "Vacunas aplicadas" }).click();
   await expect(page.getByTestId("vacunas-aplicadas")).toBeVisible();
@@ -316,16 +340,25 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   // Volver al paso 2 tocando su caja y seguir con la Triple Viral.
   await pasos.getByRole("button", { name: "Volver al paso 2" }).click();
   await esperarPaso(page, 2);
-  for (const texto of CAMINO_TRIPLE_VIRAL.slice(1, 5)) await elegir(page, texto);
+  for (const texto of CAMINO_TRIPLE_VIRAL.slice(1, 4)) await elegir(page, texto);
+  // Entre los lotes, uno vencido hace diez días: se pregunta antes de tomarlo.
+  await demo.responder({ ruta: RUTAS.lotes, cuerpo: JSON.stringify(lotesConVencido()), veces: 1 });
+  await elegir(page, CAMINO_TRIPLE_VIRAL[4]!);
   await foto(page, "paso-6", 480);
+  await opcion(page, LOTE_VENCIDO).click();
+  await expect(mensaje(page)).toContainText("¿Desea usarlo igual?");
+  await foto(page, "lote-vencido", ALTO_DIALOGO);
+  await dialogoAlerta(page).getByRole("button", { name: "Elegir otro" }).click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
   await elegir(page, CAMINO_TRIPLE_VIRAL[5]!);
-  await foto(page, "paso-7", 520);
+  await foto(page, "paso-7", 580);
 
   // ------------------------------------------------------------ Confirmación y envío
   avisar("confirmación");
   await pasos.getByRole("button", { name: "Registrar Vacunación" }).click();
   const confirmar = pantallaConfirmar(page);
   await expect(confirmar).toBeVisible();
+  await expect(confirmar.getByTestId("persona-nombre")).toHaveText(nombreDe(PERSONAS_GUIA.adulta));
   await foto(page, "confirmacion");
   await confirmar.getByRole("button", { name: "Cambiar la fecha de aplicación" }).click();
   const selector = page.locator(".selector-fecha");
@@ -358,7 +391,13 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   await botonPrincipal(page).click();
   await expect(tituloDialogo(page)).toHaveText("Información");
   await foto(page, "envio-aceptado", ALTO_DIALOGO);
-  await botonPrincipal(page).click();
+  // Un toque fuera cierra la aceptación: en la confirmación solo queda seguir con la próxima persona.
+  await page.mouse.click(180, 30);
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await expect(confirmar.getByTestId("aviso-registrado")).toBeVisible();
+  await expect(confirmar.getByTestId("acciones-confirmar")).toHaveCount(0);
+  await foto(page, "confirmacion-aceptada");
+  await confirmar.getByRole("button", { name: "Siguiente beneficiario" }).click();
   await expect(pantallaBusqueda(page)).toBeVisible();
 
   // ------------------------------------------------------------ Menor tipeado, con tutor
@@ -375,9 +414,18 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   await expect(pasos).toBeVisible();
   await esperarPaso(page, 1);
   await foto(page, "tutor-formulario");
+  // Después de una aceptación, la tarjeta para repetir la última vacunación.
+  const repetir = pasos.getByTestId("tarjeta-repetir");
+  await expect(repetir).toContainText("Repetir la última vacunación");
+  await repetir.scrollIntoViewIfNeeded();
+  await foto(page, "repetir-tarjeta");
 
-  // Sin tutor, el registro no se arma: el mensaje lo pide.
-  for (const texto of CAMINO_TRIPLE_VIRAL) await elegir(page, texto);
+  // Repetida en un toque, se detiene en el paso 7: falta el tutor, y el registro no se arma sin él.
+  await repetir.getByRole("button").click();
+  await esperarPaso(page, 7);
+  await expect(pasos.getByTestId("parada-repeticion")).toContainText("Falta el tutor");
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await foto(page, "repetir-falta-tutor");
   await pasos.getByRole("button", { name: "Registrar Vacunación" }).click();
   await expect(dialogoAlerta(page).locator(".dialogo-alerta__mensaje")).toHaveText(
     "El beneficiario es menor de edad. Debe cargar los datos del Tutor",
@@ -390,6 +438,7 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   await formulario.getByRole("switch", { name: "Masculino" }).click();
   await formulario.getByRole("button", { name: "Verificar" }).click();
   await expect(pasos.getByTestId("tarjeta-tutor")).toBeVisible();
+  await expect(pasos.getByTestId("persona-tutor")).toContainText(nombreDe(PERSONAS_GUIA.tutor));
   await pasos.getByRole("button", { name: "Datos del tutor" }).click();
   await page.evaluate(() => window.scrollTo(0, 0));
   await foto(page, "tutor-tarjeta");
@@ -411,6 +460,8 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   await elegir(page, lote);
   await pasos.getByRole("button", { name: "Registrar Vacunación" }).click();
   await expect(confirmar).toBeVisible();
+  await expect(confirmar.getByTestId("persona-tutor")).toContainText(nombreDe(PERSONAS_GUIA.tutor));
+  await foto(page, "confirmacion-tutor");
 
   // El servicio guarda pero contesta con una falla, y la comprobación tarda y también falla.
   await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
@@ -438,6 +489,19 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   await foto(page, "no-encontrado");
   await dialogoAlerta(page).getByTestId("boton-principal").click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
+
+  // ------------------------------------------------------------ Repetir para otra edad: se detiene y dice por qué
+  avisar("repetición detenida");
+  await buscarTipeando(page, PERSONAS_GUIA.otraEdad, "M");
+  await esperarPaso(page, 1);
+  await pasos.getByTestId("tarjeta-repetir").getByRole("button").click();
+  await esperarPaso(page, 3);
+  await expect(pasos.getByTestId("parada-repeticion")).toContainText("no se ofrece para esta persona");
+  await pasos.getByTestId("parada-repeticion").scrollIntoViewIfNeeded();
+  await foto(page, "repetir-otra-edad");
+  await pasos.getByRole("button", { name: "Cancelar Registro" }).click();
+  await botonPrincipal(page).click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
 
   // ------------------------------------------------------------ Cuántos toques lleva cada persona
   avisar("toques de cada camino");
@@ -557,6 +621,19 @@ const CAMINOS_CONTADOS: { camino: string; recorrer: (page: Page) => Promise<void
       await formulario.getByRole("button", { name: "Verificar" }).click();
       await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible();
       await elegirYRegistrar(page);
+    },
+  },
+  {
+    // La última aceptada es la Triple Viral de los caminos de antes: un toque la repite.
+    camino: "Adulto, D.N.I. escaneado, con «Repetir la última vacunación»",
+    async recorrer(page) {
+      await buscarEscaneando(page, DNI.mayor65SinDosis);
+      await esperarPaso(page, 1);
+      await pantallaPasoAPaso(page).getByTestId("tarjeta-repetir").getByRole("button").click();
+      const confirmar = pantallaConfirmar(page);
+      await expect(confirmar).toBeVisible({ timeout: 15_000 });
+      await expect(confirmar.getByTestId("persona-nombre")).toHaveText(nombreDe(DNI.mayor65SinDosis));
+      await confirmar.getByRole("button", { name: "Registrar Vacunación" }).click();
     },
   },
 ];

@@ -124,14 +124,21 @@ function portada(d: DatosGuia, fecha: string): string {
 </section>`;
 }
 
-/** Los toques de cada camino, como los contó el recorrido de la guía, en una frase. */
-function fraseToques(caminos: CaminoContado[]): string {
+/** Los toques de cada camino, como los contó el recorrido de la guía. */
+function tablaToques(caminos: CaminoContado[]): string {
   if (caminos.length === 0) return "";
-  const partes = caminos.map(
-    (c) => `${h(c.camino.toLowerCase())}: <b>${c.toques}</b>${c.teclas ? ` (y ${c.teclas} teclas)` : ""}`,
-  );
-  return `<p class="nota">Toques desde la búsqueda hasta ${msg("Vacunación registrada correctamente")}, contados
-  por el recorrido que hizo esta guía: ${partes.join("; ")}.</p>`;
+  const filas = caminos
+    .map(
+      (c) =>
+        `<tr><td>${h(c.camino)}</td><td class="num"><b>${c.toques}</b></td><td class="num">${c.teclas || "—"}</td></tr>`,
+    )
+    .join("");
+  return `<p class="nota">Toques de la búsqueda a ${msg("Vacunación registrada correctamente")}, contados por el
+  recorrido de esta guía:</p>
+  <table class="toques">
+    <thead><tr><th>Camino</th><th class="num">Toques</th><th class="num">Cifras tipeadas</th></tr></thead>
+    <tbody>${filas}</tbody>
+  </table>`;
 }
 
 function introduccion(caminos: CaminoContado[]): string {
@@ -164,12 +171,12 @@ function introduccion(caminos: CaminoContado[]): string {
       escaneado o tipeado). ${ui("Siguiente")}.</li>
     <li><b>Búsqueda.</b> Para cada persona: escanee su D.N.I. o tipee número y sexo, y confirme con
       ${ui("Verificar")}.</li>
-    <li><b>Paso a paso.</b> Elija perfil, vacuna, condición, esquema, dosis y lote. Si es menor de 18, cargue al
-      tutor.</li>
+    <li><b>Paso a paso.</b> Mire la franja (nombre, edad, D.N.I.). Elija perfil, vacuna, condición, esquema,
+      dosis y lote, o toque ${ui("Repetir la última vacunación")}. Si es menor de 18, cargue al tutor.</li>
     <li><b>Confirmación.</b> Revise todo, corrija la fecha si hace falta y toque ${ui("Registrar Vacunación")}.
       Con ${ui("Listo")} vuelve a la búsqueda para la próxima persona.</li>
   </ol>
-  ${fraseToques(caminos)}
+  ${tablaToques(caminos)}
 
   <h2>Cómo se leen los mensajes</h2>
   <p>Cada mensaje es un cuadro con un círculo de color arriba. El color dice de qué se trata:</p>
@@ -181,9 +188,8 @@ function introduccion(caminos: CaminoContado[]): string {
     <tr><td><span class="circulo circulo--verde"></span></td><td><b>Verde:</b> el registro quedó guardado (o,
       en el ingreso, hay que actualizar la aplicación).</td></tr>
   </table>
-  <p>Un toque fuera del cuadro lo cierra sin hacer nada. ${msg("Espere por favor")} se va sola con la respuesta:
-  tocar otra vez no repite la consulta, y un toque fuera la deja. Todos los mensajes, con su significado y qué hacer, están
-  en el capítulo <a href="#mensajes">“Qué quiere decir cada mensaje”</a>.</p>
+  <p>Un toque fuera del cuadro lo cierra sin hacer nada. Cada mensaje, con su significado y qué hacer, está en
+  <a href="#mensajes">“Qué quiere decir cada mensaje”</a>.</p>
 </section>`;
 }
 
@@ -222,8 +228,8 @@ function ingreso(pantalla: Pantalla): string {
           descarga el instalador. Instálelo y abra Prevanta de nuevo. Mientras no actualice, al escanear su D.N.I.
           verá ${msg("Debe actualizar la aplicacion")} y no podrá ingresar.</li>
         <li><b>No hay señal</b> (o el servicio no contesta): al abrir no aparece nada. Al escanear su D.N.I. la
-          aplicación vuelve a preguntar; si sigue sin respuesta, verá ${msg("ATENCIÓN")}
-          ${msg("No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.")}
+          aplicación vuelve a preguntar; si sigue sin respuesta, verá ${msg("Atención")}
+          ${msg("No se pudo verificar la versión de la aplicación. Revise la señal y toque Escanear.")}
           No hay que actualizar: busque señal y toque ${ui("Escanear")} otra vez; entra sin cerrar la aplicación.</li>
       </ul>
       <p>Si el D.N.I. no es de un registrador habilitado, o no se pudo consultar al servicio web, aparece un
@@ -298,9 +304,10 @@ function busqueda(pantalla: Pantalla): string {
         <li>Si coinciden, toque ${ui("Verificar")} una vez: con ${msg("Espere por favor")} se buscan los datos de
           la persona y sus dosis, y se abre el registro paso a paso. Si no, ${ui("Cancelar")} y vuelva a escanear.</li>
       </ol>
-      <div class="consejo"><b>Compare siempre:</b> si la cámara leyó otro código de barras (no el del D.N.I.), el
-      cuadro ${msg("Verificar Datos")} puede mostrar el número de la persona anterior. Toque ${ui("Cancelar")} y
-      escanee el código del documento.</div>
+      <div class="consejo"><b>Compare siempre</b> el número y el sexo con el documento. Si la cámara leyó otro
+      código de barras (otra tarjeta, un carnet), no busca a nadie: dice
+      ${msg("El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I.")} Sobre la cámara se lee
+      de quién es el D.N.I. que hay que mostrar y de qué lado de la tarjeta está el código.</div>
       <p>Si el servicio web no conoce a la persona escaneada aparece ${msg("Hubo un Error")} (la tabla de
       mensajes dice qué hacer) y la pantalla queda como estaba. Si arriba dice que el equipo quedó sin
       vacunador, toque ${ui("Editar equipo")} antes de empezar.</p>
@@ -340,11 +347,14 @@ function pasoAPaso(pantalla: Pantalla): string {
   <h1>4. El registro paso a paso</h1>
   <div class="dos">
     <div>
-      <p>Arriba está la tarjeta <b>Datos Beneficiario</b>: la flecha muestra u oculta el nombre, el apellido y el
-      D.N.I. Revíselos antes de seguir.</p>
+      <p>Bajo la barra, una <b>franja fija</b> dice siempre a quién está registrando: <b>apellido y nombre</b>,
+      <b>edad</b> y <b>D.N.I.</b> (para un menor, también su tutor, apenas lo carga). No hace falta tocar nada para
+      verla: compárela con el documento antes de elegir. La tarjeta <b>Datos Beneficiario</b> (su flecha) muestra
+      además nombre, apellido y D.N.I. por separado.</p>
       <p>Debajo aparece el paso actual. En cada paso <b>toque una opción</b>: mientras llega la lista del paso
       siguiente, la opción tocada muestra una ruedita que gira, y después la aplicación pasa sola al paso
-      siguiente (la primera vez se ve una animación corta de estrellas).</p>
+      siguiente (la primera vez se ve una animación corta de estrellas). Si vuelve a un paso de botones (dosis,
+      lote), el que había elegido se ve marcado con una tilde.</p>
       <table class="pasos">
         <tr><th>Paso</th><th>Qué elige</th><th>Cómo</th></tr>
         <tr><td>1</td><td>Perfil de vacunación (campaña)</td><td>Toque uno de los botones</td></tr>
@@ -352,13 +362,13 @@ function pasoAPaso(pantalla: Pantalla): string {
         <tr><td>3</td><td>Condición</td><td>Toque una fila; se puede buscar</td></tr>
         <tr><td>4</td><td>Esquema</td><td>Toque una fila; se puede buscar</td></tr>
         <tr><td>5</td><td>Dosis</td><td>Toque un botón</td></tr>
-        <tr><td>6</td><td>Lote</td><td>Toque un botón (el del frasco que usa)</td></tr>
+        <tr><td>6</td><td>Lote</td><td>Toque un botón (el del frasco que usa); si está vencido, se pregunta</td></tr>
         <tr><td>7</td><td>Verificación</td><td>${msg("Continue para verificar los datos")}: toque ${ui("Registrar Vacunación")}</td></tr>
       </table>
       <p>Las listas dependen de la persona (por ejemplo, de su edad) y de lo que eligió antes. Si una lista es
       larga, deslícela con el dedo, o escriba parte del nombre en el buscador.</p>
     </div>
-    <div class="figuras">${pantalla("paso-1", `Paso 1, con los datos de ${h(adulta)} a la vista`, 50)}</div>
+    <div class="figuras">${pantalla("paso-1", `Paso 1: arriba, la franja de ${h(adulta)}`, 50)}</div>
   </div>
   <div class="fila fila--cuatro">
     ${pantalla("paso-2", "2. Vacuna", 40)}
@@ -371,9 +381,15 @@ function pasoAPaso(pantalla: Pantalla): string {
   <div class="dos">
     <div>
       <h2>La barra de pasos</h2>
-      <p>Debajo del paso, ${msg("Si lo desea, toque el paso que quiere modificar")} y seis casillas: las hechas
-      tienen el número y una tilde; las que faltan, una raya. Para corregir una elección <b>toque la casilla de
-      ese paso</b>: vuelve a él, y después hay que elegir otra vez los pasos que siguen.</p>
+      <p>Debajo del paso, ${msg("Si lo desea, toque el paso que quiere modificar")} y seis casillas, cada una
+      con su nombre corto debajo: ${ui("Perfil")}, ${ui("Vacuna")}, ${ui("Condición")}, ${ui("Esquema")},
+      ${ui("Dosis")} y ${ui("Lote")}. Las hechas tienen el número y una tilde; las que faltan, una raya. Para
+      corregir una elección <b>toque la casilla de ese paso</b>: vuelve a él, y después hay que elegir otra vez
+      los pasos que siguen.</p>
+      <h2>Un lote vencido</h2>
+      <p>Si el lote que toca venció antes de hoy, antes de tomarlo aparece ${msg("Atención")}
+      ${msg("El lote ‹número› venció el ‹fecha›. ¿Desea usarlo igual?")}. ${ui("Elegir otro")} vuelve a los lotes
+      sin tomarlo; ${ui("Usar igual")} lo toma, solo si de verdad aplica ese frasco.</p>
       <h2>Cuando la lista no llega</h2>
       <p>Si la lista del paso siguiente no llega (sin señal, el servicio tardó o falló), bajo la lista aparece
       una línea roja, por ejemplo ${msg("No se pudieron leer las condiciones: sin conexión con el servicio web. Toque de nuevo para reintentar.")}
@@ -405,10 +421,42 @@ function pasoAPaso(pantalla: Pantalla): string {
       40,
     )}
   </div>
+</section>
+<section class="capitulo">
   <div class="fila">
-    ${pantalla("paso-espera", "La ruedita: esperando la lista", 46)}
-    ${pantalla("paso-6", "6. Lote: ya hay cinco casillas hechas", 46)}
-    ${pantalla("paso-7", "7. Todo elegido: Registrar Vacunación", 46)}
+    ${pantalla("paso-espera", "La ruedita: esperando la lista", 40)}
+    ${pantalla("paso-6", "6. Lote: ya hay cinco casillas hechas", 40)}
+    ${pantalla("paso-7", "7. Todo elegido: Registrar Vacunación", 40)}
+  </div>
+  <h2>Repetir la última vacunación: la misma vacuna en un toque</h2>
+  <div class="dos">
+    <div>
+      <p>En un día de campaña casi todos reciben lo mismo. Después de un registro <b>aceptado</b>, el paso a paso
+      de la persona siguiente ofrece, en el paso 1, la tarjeta ${ui("Repetir la última vacunación")} con lo
+      elegido la última vez: vacuna, dosis y lote (por ejemplo ${msg("Triple Viral (SRP) · 1ra dosis · Lote TV-2405-118")}).</p>
+      <ol>
+        <li>Mire la franja de arriba: es la persona nueva.</li>
+        <li>Toque la tarjeta <b>una vez</b>. La aplicación hace los seis pasos por usted, como si tocara cada
+          opción (la tarjeta muestra la ruedita mientras tanto), y mira en cada paso que la misma opción se siga
+          ofreciendo para esta persona.</li>
+        <li>Si todo se ofrece, se abre la <b>confirmación</b>: revise y toque ${ui("Registrar Vacunación")}.</li>
+      </ol>
+      <p>Si en un paso la opción de antes ya no está, la repetición <b>se detiene en ese paso y dice por qué</b>
+      bajo la tarjeta, por ejemplo ${msg("La condición «Completar esquema» no se ofrece para esta persona. Elija desde este paso.")}
+      (otra edad) o ${msg("El lote «TV-2405-118» ya no está disponible (sin existencias o vencido). Elija otro lote.")}
+      Los pasos de antes quedan hechos: elija a mano desde ahí. Un lote vencido pregunta igual que a mano. Para un
+      menor sin tutor, los pasos quedan hechos y dice ${msg("Falta el tutor: regístrelo arriba y toque «Registrar Vacunación».")}</p>
+      <p>La tarjeta solo aparece antes de elegir el perfil. Si prefiere otra vacuna, no la toque: elija como
+      siempre.</p>
+    </div>
+    ${rejilla(
+      [
+        pantalla("repetir-tarjeta", "La tarjeta, después de un registro aceptado", 40),
+        pantalla("repetir-otra-edad", "Otra edad: se detiene en el paso 3", 40),
+        pantalla("lote-vencido", "Un lote vencido: se pregunta", 40),
+      ],
+      40,
+    )}
   </div>
 </section>`;
 }
@@ -429,8 +477,11 @@ function menores(pantalla: Pantalla): string {
         <li>tipee su número en ${ui("D.N.I.")}, elija el sexo con el interruptor (${ui("Femenino")} /
           ${ui("Masculino")}) y toque ${ui("Verificar")}.</li>
       </ul>
-      <p>Cuando el tutor se encuentra, la tarjeta cambia a <b>Datos Tutor</b>; su flecha muestra nombre,
-      apellido y D.N.I. Los pasos se hacen igual que para un adulto, antes o después de cargar al tutor.</p>
+      <p>Mientras se busca al tutor tipeado, el botón ${ui("Verificar")} muestra una ruedita: espere, un segundo
+      toque no repite la búsqueda. Cuando el tutor se encuentra, la tarjeta cambia a <b>Datos Tutor</b> (su flecha
+      muestra nombre, apellido y D.N.I.) y la franja de arriba suma ${msg("Tutor: ‹apellido, nombre› · D.N.I. ‹número›")}.
+      Los pasos se hacen igual que para un adulto, antes o después de cargar al tutor; también con
+      ${ui("Repetir la última vacunación")}, que sin tutor se detiene al final y lo pide.</p>
       <p>Si en lugar del tutor y de los pasos aparece la tarjeta ${msg("Edad desconocida")}
       (${msg("Esta persona no se puede registrar hasta que el servicio web tenga su edad.")}), el servicio web no
       informó su fecha de nacimiento: no se puede saber qué le toca ni si necesita tutor. Solo queda
@@ -441,8 +492,9 @@ function menores(pantalla: Pantalla): string {
     <div class="figuras">${pantalla("tutor-formulario", "La tarjeta del tutor, vacía", 50)}</div>
   </div>
   <div class="fila">
-    ${pantalla("tutor-falta", "Registrar sin tutor: el aviso", 50)}
-    ${pantalla("tutor-tarjeta", "El tutor cargado", 50)}
+    ${pantalla("repetir-falta-tutor", "Repetida sin tutor: lo pide", 44)}
+    ${pantalla("tutor-falta", "Registrar sin tutor: el aviso", 44)}
+    ${pantalla("tutor-tarjeta", "El tutor cargado, también en la franja", 44)}
   </div>
 </section>`;
 }
@@ -452,9 +504,12 @@ function confirmacion(pantalla: Pantalla): string {
   <h1>6. Confirmar y enviar</h1>
   <div class="dos">
     <div>
-      <p>Es la <b>última oportunidad</b> para revisar. La pantalla muestra tres tarjetas (cada flecha las abre o
-      cierra): <b>Datos Beneficiario</b>, <b>Datos del Tutor</b> (solo para menores) y <b>Datos Vacunas</b>, con
-      vacuna, condición, esquema, dosis, lote y <b>Fecha de Aplicación</b>.</p>
+      <p>Es la <b>última oportunidad</b> para revisar. Arriba, la misma <b>franja</b> del paso a paso: apellido y
+      nombre, edad y D.N.I. de la persona (y el tutor de un menor), tal como van en el registro. Debajo, tres
+      tarjetas (cada flecha las abre o cierra): <b>Datos Beneficiario</b>, <b>Datos del Tutor</b> (solo para
+      menores) y <b>Datos Vacunas</b>, abierta, con vacuna, condición, esquema, dosis, lote y <b>Fecha de
+      Aplicación</b>. ${ui("Registrar Vacunación")} y ${ui("Cancelar Registro")} quedan siempre a la vista, al pie,
+      aunque las tarjetas abiertas no entren en la pantalla.</p>
       <h3>La fecha</h3>
       <p>Es el momento en que se abrió esta pantalla. Si la vacuna se aplicó otro día, toque el
       <b>calendario</b> (botón de abajo a la izquierda), elija el día y ${ui("Aceptar")}. Se puede elegir desde el
@@ -467,13 +522,23 @@ function confirmacion(pantalla: Pantalla): string {
         <li>Toque ${ui("Listo")}: vuelve a la búsqueda para la próxima persona, y el contador
           ${ui("Vacunados:")} suma la nueva.</li>
       </ol>
-      <p>Si cerró ese cuadro tocando fuera, la pantalla dice ${msg("Esta vacunación ya quedó registrada.")}: toque
-      ${ui("Siguiente beneficiario")}. Un registro aceptado no se envía dos veces.</p>
+      <p>Si cerró ese cuadro tocando fuera, la pantalla dice ${msg("Esta vacunación ya quedó registrada.")} y
+      solo queda ${ui("Siguiente beneficiario")}: ${ui("Registrar Vacunación")} y ${ui("Cancelar Registro")} ya no
+      están. Un registro aceptado no se envía dos veces.</p>
+      <p>El botón atrás del teléfono, aquí también, pregunta
+      ${msg("Seguro que desea salir? deberá logearse nuevamente")}: ${ui("NO")} sigue en la confirmación, con el
+      registro como estaba; ${ui("SI")} cierra la aplicación (un registro sin enviar se pierde). Mientras se envía
+      o se comprueba, atrás no hace nada.</p>
     </div>
-    <div class="figuras">
-      ${pantalla("confirmacion", "La confirmación", 46)}
-      ${pantalla("calendario", "Cambiar la fecha", 46)}
-    </div>
+    ${rejilla(
+      [
+        pantalla("confirmacion", "La confirmación: la franja arriba", 40),
+        pantalla("confirmacion-tutor", "Un menor: el tutor en la franja", 40),
+        pantalla("calendario", "Cambiar la fecha", 40),
+        pantalla("confirmacion-aceptada", "Aceptado: solo la próxima persona", 40),
+      ],
+      40,
+    )}
   </div>
 </section>
 <section class="capitulo">
@@ -483,24 +548,34 @@ function confirmacion(pantalla: Pantalla): string {
   <div class="dos">
     <div>
       <h3>El servicio web dijo que no</h3>
-      <p>Aparece ${msg("Atención")} con el motivo del servicio web (por ejemplo, un lote no habilitado) y
+      <p>Aparece ${msg("Atención")} con el motivo del servicio web, tal cual (por ejemplo, un lote no habilitado), y
       ${ui("Reintentar")}. Es seguro: <b>no quedó guardado</b>. ${ui("Reintentar")} solo cierra el cuadro: si hay
       que corregir algo, ${ui("Cancelar Registro")} y empiece de nuevo; si no, toque otra vez
       ${ui("Registrar Vacunación")}.</p>
       <h3>No llegó respuesta (sin señal, tardó, falló)</h3>
       <p>El registro <b>pudo haberse guardado igual</b>. La espera dice
       ${msg("No se pudo confirmar el registro. Comprobando si la vacunación quedó registrada...")} y la aplicación
-      busca la vacuna entre las dosis aplicadas de la persona. No haga nada: el resultado aparece solo.</p>
+      busca la vacuna entre las dosis aplicadas de la persona. No haga nada: el resultado aparece solo. Cada
+      mensaje dice en una frase qué pasó y en otra qué hacer; la línea chica ${msg("Detalle técnico")} es para el
+      soporte.</p>
       <ul>
-        <li><b>La encontró:</b> ${msg("Información")} (círculo verde) dice que <b>quedó registrada</b>. Toque
-          ${ui("Listo")} y siga con la próxima persona: no la registre de nuevo.</li>
-        <li><b>No está:</b> ${msg("Atención")} dice que <b>no quedó registrada</b>. Revise la conexión y toque
-          ${ui("Reintentar")}: envía el mismo registro.</li>
-        <li><b>No pudo fijarse</b> (tampoco hubo respuesta): ${msg("Atención")} termina en
-          ${msg("No la registre de nuevo: «Comprobar de nuevo» vuelve a fijarse.")} Busque señal y toque
-          ${ui("Comprobar de nuevo")}, que solo consulta, nunca envía. Mientras no se sepa,
-          ${ui("Registrar Vacunación")} también solo comprueba y la fecha no se puede cambiar.</li>
+        <li><b>La encontró:</b> ${msg("Información")} (círculo verde):
+          ${msg("La vacunación quedó registrada: el servicio web no lo confirmó, pero figura entre las dosis aplicadas.")}
+          Toque ${ui("Listo")} y siga con la próxima persona: no la registre de nuevo.</li>
+        <li><b>No está:</b> ${msg("Atención")}
+          ${msg("La vacunación no quedó registrada. Toque Reintentar para enviarla de nuevo.")} Revise la conexión y
+          toque ${ui("Reintentar")}: envía el mismo registro.</li>
+        <li><b>No pudo fijarse</b> (tampoco hubo respuesta): ${msg("Atención")}
+          ${msg("No se pudo comprobar si la vacunación quedó registrada.")} y qué hacer (por ejemplo
+          ${msg("Revise la señal y toque Comprobar de nuevo; no la registre otra vez.")}). ${ui("Comprobar de nuevo")}
+          solo consulta, nunca envía. Mientras no se sepa, ${ui("Registrar Vacunación")} también solo comprueba y la
+          fecha no se puede cambiar.</li>
       </ul>
+      <p><b>Guardada dos veces.</b> Si, al mirar las dosis después de una aceptación, el servicio web la tiene dos
+      veces (la conexión repitió el envío por su cuenta), ${msg("Atención")} dice
+      ${msg("El servicio web guardó esta vacunación dos veces. Avise al soporte técnico para que borre una: …")}
+      con el D.N.I., la vacuna, la dosis, el lote y el día. Anótelos y avise; no registre nada más para esa
+      persona. La confirmación lo sigue diciendo bajo ${msg("Esta vacunación ya quedó registrada.")}</p>
       <p>Si quiere descartar un registro que no se envió, ${ui("Cancelar Registro")} y ${ui("Aceptar")}.</p>
     </div>
     ${rejilla(
@@ -548,7 +623,8 @@ function cajon(pantalla: Pantalla): string {
       tiene encendido “Aumentar contraste” en sus ajustes de accesibilidad, Prevanta se pone en alto contraste
       sola, mientras usted no elija otra cosa con ese botón.</p>
       <h2>Salir de la aplicación</h2>
-      <p>El botón atrás del teléfono, en las pantallas de trabajo, pregunta
+      <p>El botón atrás del teléfono, en las pantallas de trabajo (también en el paso a paso y en la
+      confirmación), pregunta
       ${msg("Seguro que desea salir? deberá logearse nuevamente")}. ${ui("NO")} sigue trabajando; ${ui("SI")}
       cierra la aplicación: lo que no se envió se pierde, y la próxima vez hay que ingresar de nuevo.</p>
     </div>
@@ -602,8 +678,10 @@ function mensajes(): string {
           muestra ${ui("?")}, no hubo respuesta del servicio: revise la conexión; se vuelve a pedir cada vez que
           vuelve a la búsqueda.</dd>
         <dt>¿Quedó registrada dos veces?</dt>
-        <dd>Si el envío falla, la aplicación comprueba antes de volver a enviar, así que no debería. Si usted tocó
-          ${ui("Registrar igual")} ante una dosis ya aplicada, sí son dos: avise al responsable si fue un error.</dd>
+        <dd>Si el envío falla, la aplicación comprueba antes de volver a enviar, así que no debería; si igual pasa
+          (la conexión repitió el envío), lo dice con ${msg("El servicio web guardó esta vacunación dos veces.")} y los
+          datos para el soporte. Si usted tocó ${ui("Registrar igual")} ante una dosis ya aplicada, sí son dos: avise
+          al responsable si fue un error.</dd>
       </dl>
 </section>`;
 }

@@ -35,6 +35,15 @@ export const MENSAJES: GrupoMensajes[] = [
         textos: ["Información Importante", "Debe Actualizar la Aplicación"],
       },
       {
+        titulo: "Atención",
+        mensaje:
+          "Hay una versión nueva de la aplicación. Toque Actualizar para usarla ahora, o se usará la próxima vez que la abra. (Después / Actualizar)",
+        significa:
+          "En la versión web instalable, ya se descargó una versión más nueva. Aparece en el ingreso, nunca a mitad de un registro.",
+        hacer: "Toque Actualizar (la aplicación se recarga en la nueva) o Después para seguir con esta.",
+        textos: ["Hay una versión nueva de la aplicación. Toque Actualizar para usarla ahora"],
+      },
+      {
         titulo: "ATENCIÓN",
         mensaje: "Debe actualizar la aplicacion",
         significa: "Su D.N.I. se leyó, pero el servicio web dice que esta versión ya no vale.",
@@ -42,13 +51,18 @@ export const MENSAJES: GrupoMensajes[] = [
         textos: ["Debe actualizar la aplicacion"],
       },
       {
-        titulo: "ATENCIÓN",
-        mensaje: "No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear.",
+        titulo: "Atención",
+        mensaje:
+          "No se pudo verificar la versión de la aplicación. Revise la señal y toque Escanear. (o: Toque Escanear; si vuelve a pasar, avise al soporte técnico.)",
         significa:
           "Su D.N.I. se leyó, pero no se pudo preguntar al servicio web por la versión (sin señal o sin respuesta). No quiere decir que haya que actualizar.",
         hacer:
           "Revise los datos móviles o el Wi-Fi y toque Escanear otra vez. Apenas vuelve la señal, entra: no hace falta cerrar la aplicación.",
-        textos: ["No se pudo verificar la versión de la aplicación. Revise la conexión y vuelva a escanear."],
+        textos: [
+          "No se pudo verificar la versión de la aplicación. ",
+          "Revise la señal y toque Escanear.",
+          "Toque Escanear; si vuelve a pasar, avise al soporte técnico.",
+        ],
       },
       {
         titulo: "Error",
@@ -91,7 +105,7 @@ export const MENSAJES: GrupoMensajes[] = [
     pantalla: "La cámara (al tocar Escanear, en cualquier pantalla)",
     mensajes: [
       {
-        titulo: "ATENCIÓN",
+        titulo: "Atención",
         mensaje:
           "Prevanta no tiene permiso para usar la cámara. Permita el uso de la cámara para Prevanta en los ajustes del teléfono y vuelva a escanear.",
         significa: "Alguna vez se negó el permiso de la cámara.",
@@ -102,7 +116,7 @@ export const MENSAJES: GrupoMensajes[] = [
         ],
       },
       {
-        titulo: "ATENCIÓN",
+        titulo: "Atención",
         mensaje:
           "No se encontró una cámara disponible. Revise en los ajustes del teléfono que Prevanta tenga permiso para usar la cámara y vuelva a escanear.",
         significa: "El teléfono no ofreció ninguna cámara.",
@@ -110,7 +124,7 @@ export const MENSAJES: GrupoMensajes[] = [
         textos: ["No se encontró una cámara disponible."],
       },
       {
-        titulo: "ATENCIÓN",
+        titulo: "Atención",
         mensaje:
           "No se pudo abrir la cámara. Cierre las otras aplicaciones que la estén usando y vuelva a escanear.",
         significa: "Otra aplicación (cámara, videollamada, linterna) la tiene ocupada.",
@@ -120,7 +134,16 @@ export const MENSAJES: GrupoMensajes[] = [
         ],
       },
       {
-        titulo: "ATENCIÓN",
+        titulo: "Atención",
+        mensaje: "El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I.",
+        significa:
+          "La cámara leyó otro código de barras (otra tarjeta, un carnet, un remito). No se consultó nada.",
+        hacer:
+          "Dé vuelta la tarjeta o busque el código del D.N.I. (la cámara dice de qué lado está) y escanee otra vez.",
+        textos: ["El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I."],
+      },
+      {
+        titulo: "Atención",
         mensaje: "No se pudo iniciar el lector de códigos. Revise la conexión y vuelva a escanear.",
         significa: "El lector de códigos de barras no terminó de cargar.",
         hacer: "Revise la conexión y toque Escanear otra vez.",
@@ -234,8 +257,8 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "Hubo un Error",
         mensaje: "Se quiso enviar datos nulos.",
-        significa: "La cámara leyó un código de barras que no es el de un D.N.I.",
-        hacer: "Escanee el código del D.N.I., o pase a Modo Manual y tipee el número.",
+        significa: "La lectura de la cámara no dejó ningún número de D.N.I. para buscar.",
+        hacer: "Escanee el código del D.N.I. otra vez, o pase a Modo Manual y tipee el número.",
         textos: ["Se quiso enviar datos nulos."],
       },
       {
@@ -276,12 +299,12 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "Línea roja bajo la lista",
         mensaje:
-          "No se pudieron leer ‹las vacunas del perfil, las condiciones, los esquemas, las dosis o los lotes›: ‹causa›. Toque de nuevo para reintentar.",
+          "No se pudieron leer ‹las vacunas del perfil, las condiciones, los esquemas, las dosis o los lotes›. ‹qué pasó›, por ejemplo “Sin conexión con el servicio web. Revise la señal y toque de nuevo la opción.”; en letra chica, “Detalle técnico: ‹causa›”",
         significa:
           "Tocó una opción, pero la lista del paso siguiente no llegó. El paso no avanza y nada de lo elegido se pierde.",
         hacer: "Revise la conexión y toque de nuevo la misma opción (u otra).",
         textos: [
-          "Toque de nuevo para reintentar.",
+          "de nuevo la opción",
           "las vacunas del perfil",
           "las condiciones",
           "los esquemas",
@@ -298,6 +321,64 @@ export const MENSAJES: GrupoMensajes[] = [
         hacer:
           "Toque Listo y elija otra opción, o vuelva a un paso anterior tocando su casilla en la barra de pasos.",
         textos: ["ATENCIÓN!"],
+      },
+      {
+        titulo: "Atención",
+        mensaje: "El lote ‹lote› venció el ‹dd/mm/aaaa›. ¿Desea usarlo igual? (Elegir otro / Usar igual)",
+        significa: "El lote tocado venció antes del día de hoy, según el servicio web.",
+        hacer:
+          "Mire la fecha del frasco. Casi siempre: Elegir otro y toque el lote vigente. Usar igual solo si el frasco de verdad es ese y corresponde aplicarlo.",
+        textos: ["venció el", "¿Desea usarlo igual?", "Usar igual", "Elegir otro"],
+      },
+      {
+        titulo: "Bajo la tarjeta Repetir",
+        mensaje:
+          "‹La condición, El esquema, …› «‹nombre›» no se ofrece para esta persona. Elija desde este paso. · El lote «‹lote›» ya no está disponible (sin existencias o vencido). Elija otro lote. · El perfil «‹nombre›» no está entre los de este registrador.",
+        significa:
+          "“Repetir la última vacunación” se detuvo en ese paso: la elección de la persona anterior no se ofrece para esta (otra edad, lote agotado).",
+        hacer: "Elija a mano desde ese paso; los pasos de antes ya quedaron hechos.",
+        textos: [
+          "no se ofrece para esta persona. Elija desde este paso.",
+          "ya no está disponible (sin existencias o vencido). Elija otro lote.",
+          "no está entre los de este registrador.",
+        ],
+      },
+      {
+        titulo: "Bajo la tarjeta Repetir",
+        mensaje:
+          "La repetición se detuvo en este paso. Elija desde aquí. · La repetición se detuvo en este paso; vea el aviso de abajo.",
+        significa:
+          "La opción de antes está, pero el paso no avanzó: la lista siguiente no llegó (línea roja), el servicio dijo que no, o una pregunta (lote vencido) quedó sin “Usar igual”.",
+        hacer: "Lea el aviso del paso y siga a mano desde ahí.",
+        textos: [
+          "La repetición se detuvo en este paso. Elija desde aquí.",
+          "La repetición se detuvo en este paso; vea el aviso de abajo.",
+        ],
+      },
+      {
+        titulo: "Bajo la tarjeta Repetir",
+        mensaje: "Falta el tutor: regístrelo arriba y toque «Registrar Vacunación».",
+        significa: "Los seis pasos quedaron hechos, pero la persona es menor y todavía no tiene tutor.",
+        hacer: "Cargue al tutor en la tarjeta “Datos del Tutor” y toque Registrar Vacunación.",
+        textos: ["Falta el tutor: regístrelo arriba y toque «Registrar Vacunación»."],
+      },
+      {
+        titulo: "Atención",
+        mensaje:
+          "No se pudo buscar al tutor. ‹qué pasó y qué hacer›, por ejemplo “Sin conexión con el servicio web. Revise la señal y toque Reintentar.” (botón Reintentar)",
+        significa: "La búsqueda del tutor no volvió (sin señal, tardó o falló).",
+        hacer: "Revise la conexión y toque Reintentar: busca otra vez el mismo número y sexo.",
+        textos: ["No se pudo buscar al tutor. "],
+      },
+      {
+        titulo: "Atención",
+        mensaje:
+          "El servicio web no devolvió datos del tutor. Revise el D.N.I. y el sexo, y toque Verificar de nuevo.",
+        significa: "El servicio respondió, pero sin ninguna persona.",
+        hacer: "Compare número y sexo con el documento del tutor y toque Verificar otra vez.",
+        textos: [
+          "El servicio web no devolvió datos del tutor. Revise el D.N.I. y el sexo, y toque Verificar de nuevo.",
+        ],
       },
       {
         titulo: "Edad desconocida",
@@ -417,35 +498,70 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "Información",
         mensaje:
-          "El servicio web no confirmó el registro, pero la vacunación figura entre las dosis aplicadas del beneficiario: quedó registrada.",
+          "La vacunación quedó registrada: el servicio web no lo confirmó, pero figura entre las dosis aplicadas.",
         significa: "La respuesta se perdió, pero el registro sí se guardó (una sola vez).",
         hacer: "Toque Listo y siga con la próxima persona. No la registre de nuevo.",
         textos: [
-          "El servicio web no confirmó el registro, pero la vacunación figura entre las dosis aplicadas del ",
-          "beneficiario: quedó registrada.",
+          "La vacunación quedó registrada: el servicio web no lo confirmó, pero figura entre las dosis aplicadas.",
         ],
       },
       {
         titulo: "Atención",
         mensaje:
-          "No se pudo confirmar el registro (‹motivo›). La vacunación no figura entre las dosis aplicadas del beneficiario: no quedó registrada. «Reintentar» la envía de nuevo. (botón Reintentar)",
-        significa: "La aplicación comprobó que el registro no se guardó.",
+          "La vacunación no quedó registrada. Toque Reintentar para enviarla de nuevo. (botón Reintentar; en letra chica, el detalle técnico)",
+        significa:
+          "La aplicación comprobó, en las dosis aplicadas de la persona, que el registro no se guardó.",
         hacer:
           "Revise la conexión y toque Reintentar: envía el mismo registro. Un toque fuera cierra el mensaje; después, Registrar Vacunación lo envía.",
-        textos: [
-          "La vacunación no figura entre las dosis aplicadas del ",
-          "no quedó registrada. «Reintentar» la envía de nuevo.",
-        ],
+        textos: ["La vacunación no quedó registrada. Toque Reintentar para enviarla de nuevo."],
       },
       {
         titulo: "Atención",
         mensaje:
-          "No se pudo confirmar si la vacunación quedó registrada (‹motivo›), ni comprobarlo con las dosis aplicadas del beneficiario (‹falla›). No la registre de nuevo: «Comprobar de nuevo» vuelve a fijarse. (botón Comprobar de nuevo)",
+          "No se pudo comprobar si la vacunación quedó registrada. Revise la señal y toque Comprobar de nuevo; no la registre otra vez. (o: Espere unos segundos y toque Comprobar de nuevo; si vuelve a pasar, avise al soporte técnico.) (botón Comprobar de nuevo)",
         significa:
           "No se sabe si quedó guardado: tampoco se pudo consultar. Enviarlo otra vez podría registrarlo dos veces.",
         hacer:
-          "Revise la conexión y toque Comprobar de nuevo (nunca envía). Mientras tanto, Registrar Vacunación también solo comprueba y la fecha no se puede cambiar.",
-        textos: ["No la registre de nuevo: «Comprobar de nuevo» vuelve a fijarse.", "Comprobar de nuevo"],
+          "Haga lo que dice y toque Comprobar de nuevo (nunca envía). Mientras tanto, Registrar Vacunación también solo comprueba y la fecha no se puede cambiar.",
+        textos: [
+          "No se pudo comprobar si la vacunación quedó registrada. ",
+          "Revise la señal y toque Comprobar de nuevo; no la registre otra vez.",
+          "Espere unos segundos y toque Comprobar de nuevo; si vuelve a pasar, avise al soporte técnico.",
+          "Comprobar de nuevo",
+        ],
+      },
+      {
+        titulo: "Atención",
+        mensaje:
+          "El servicio web guardó esta vacunación dos veces. Avise al soporte técnico para que borre una: D.N.I. ‹número›, ‹vacuna›, ‹dosis›, lote ‹lote›, día ‹dd/mm/aaaa›. (botón Listo)",
+        significa:
+          "El registro quedó aceptado, pero el servicio web tiene dos filas iguales (la conexión repitió el envío por su cuenta). La confirmación lo sigue diciendo bajo “Esta vacunación ya quedó registrada.”.",
+        hacer:
+          "Anote los datos del mensaje y avise al soporte técnico para que borre una. No registre nada más para esa persona; toque Listo y siga.",
+        textos: [
+          "El servicio web guardó esta vacunación dos veces. Avise al soporte técnico para que borre una: ",
+        ],
+      },
+      {
+        titulo: "Información",
+        mensaje:
+          "‹respuesta del servicio web› No se pudo comprobar que el servicio web no la haya guardado dos veces: al buscar de nuevo a esta persona, revise sus dosis aplicadas.",
+        significa:
+          "Quedó registrada, pero hubo más de un envío y después no se pudo mirar si quedó una sola vez.",
+        hacer:
+          "Toque Listo. Cuando vuelva a atender a esa persona, mire sus Vacunas aplicadas; si la dosis figura dos veces, avise al soporte técnico.",
+        textos: [
+          "No se pudo comprobar que el servicio web no la haya guardado dos veces: al buscar de nuevo a esta ",
+          "persona, revise sus dosis aplicadas.",
+        ],
+      },
+      {
+        titulo: "En la confirmación",
+        mensaje: "Esta vacunación ya quedó registrada. (botón Siguiente beneficiario)",
+        significa:
+          "El registro ya está en el servicio web (se cerró el mensaje de la aceptación tocando fuera). No se envía de nuevo ni se cancela: esos botones ya no están.",
+        hacer: "Toque Siguiente beneficiario para la próxima persona.",
+        textos: ["Esta vacunación ya quedó registrada.", "Siguiente beneficiario"],
       },
     ],
   },
