@@ -308,8 +308,9 @@ function busqueda(pantalla: Pantalla): string {
       código de barras (otra tarjeta, un carnet), no busca a nadie: dice
       ${msg("El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I.")} Sobre la cámara se lee
       de quién es el D.N.I. que hay que mostrar y de qué lado de la tarjeta está el código.</div>
-      <p>Si el servicio web no conoce a la persona escaneada aparece ${msg("Hubo un Error")} (la tabla de
-      mensajes dice qué hacer) y la pantalla queda como estaba. Si arriba dice que el equipo quedó sin
+      <p>Si el servicio web no conoce a la persona escaneada aparece ${msg("Atención")}
+      ${msg("El servicio web no encontró a nadie con el D.N.I. y el sexo escaneados. Revise la tarjeta y vuelva a escanear, o ingrese el número a mano.")}
+      y la pantalla queda como estaba. Si arriba dice que el equipo quedó sin
       vacunador, toque ${ui("Editar equipo")} antes de empezar.</p>
     </div>
     <div class="figuras">

@@ -250,9 +250,20 @@ export const MENSAJES: GrupoMensajes[] = [
         titulo: "Hubo un Error",
         mensaje: "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
         significa:
-          "El servicio web no tiene a nadie con ese número y ese sexo. Escaneado (persona o tutor), la pantalla queda como estaba; tipeado en la búsqueda, Listo abre una búsqueda nueva.",
+          "El servicio web no tiene a nadie con ese número y ese sexo (tipeado). En la búsqueda, Listo abre una búsqueda nueva.",
         hacer: "Revise el número y el sexo tal como figuran en el D.N.I. y busque de nuevo.",
         textos: ["El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo"],
+      },
+      {
+        titulo: "Atención",
+        mensaje:
+          "El servicio web no encontró a nadie con el D.N.I. y el sexo escaneados. Revise la tarjeta y vuelva a escanear, o ingrese el número a mano.",
+        significa:
+          "El servicio web no tiene a nadie con el número y el sexo leídos (persona o tutor escaneados). La pantalla queda como estaba.",
+        hacer: "Compare con la tarjeta y escanee de nuevo, o tipee número y sexo.",
+        textos: [
+          "El servicio web no encontró a nadie con el D.N.I. y el sexo escaneados. Revise la tarjeta y vuelva a escanear, o ingrese el número a mano.",
+        ],
       },
       {
         titulo: "Hubo un Error",
