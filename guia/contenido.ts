@@ -672,6 +672,10 @@ function mensajes(): string {
         <dt>Me equivoqué en la vacuna, el lote o la dosis.</dt>
         <dd>Antes de enviar: en el paso a paso toque la casilla del paso y elija de nuevo; en la confirmación,
           cancele y empiece otra vez. Después de enviado no se corrige desde la aplicación: avise al responsable.</dd>
+        <dt>No aparece ${ui("Repetir la última vacunación")}.</dt>
+        <dd>Aparece en el paso 1, antes de elegir el perfil, cuando ya se aceptó un registro desde que abrió la
+          aplicación. Si ya tocó un perfil, elija a mano (o ${ui("Cancelar Registro")} y busque otra vez a la
+          persona).</dd>
         <dt>Cambió el vacunador a mitad del día.</dt>
         <dd>Menú, ${ui("Editar equipo de trabajo")}, cargue al nuevo vacunador y ${ui("Siguiente")}.</dd>
         <dt>El contador no cambia.</dt>
