@@ -7,6 +7,10 @@ import { navegador } from "../../src/platform/navegacion";
 import { usuariosProviers } from "../../src/providers/login_providers";
 import { loadingLoginService } from "../../src/services/loadingLogin_service";
 import { registradorService } from "../../src/services/usuarioregistrador_service";
+import {
+  type EleccionesVacunacion,
+  ultimaVacunacionService,
+} from "../../src/services/ultima_vacunacion_service";
 import { vacunadorService } from "../../src/services/usuariovacunador_service";
 import { BodyDrawerState, launchPDF } from "../../src/pages/drawer/drawer_page";
 import { type VacunadorPageProps, VacunadorPageState } from "../../src/pages/vacunador/vacunador_page";
@@ -93,13 +97,16 @@ describe("entradas del cajón", () => {
     expect(navegador.modales).toHaveLength(0);
   });
 
-  it("Cerrar Sesión limpia la espera, vacía el vacunador y pone el ingreso en lugar de la pantalla actual", () => {
+  it("Cerrar Sesión limpia la espera, vacía el vacunador y la última vacunación, y pone el ingreso en lugar de la pantalla actual", () => {
     cajon.editarEquipo();
     vacunadorService.cargarVacunador(new Vacunador({ id_sysdesa12: "3102" }));
     loadingLoginService.cargarEstado(true);
+    ultimaVacunacionService.proponer({} as EleccionesVacunacion);
+    ultimaVacunacionService.aceptar();
     cajon.cerrarSesion();
     expect(loadingLoginService.loadingState).toBe(false);
     expect(vacunadorService.vacunador).toBeUndefined();
+    expect(ultimaVacunacionService.ultima).toBeUndefined();
     // Solo se reemplaza la pantalla que tiene el cajón; las de abajo quedan.
     expect(navegador.pantallas.map((p) => p.nombre)).toEqual(["BusquedaBeneficiario", "LoginBody"]);
     expect(navegador.tope?.nombre).toBe("LoginBody");

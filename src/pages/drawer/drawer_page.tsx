@@ -8,6 +8,7 @@ import { navegador } from "../../platform/navegacion";
 import { ElementoLista } from "../../platform/ui/elemento_lista";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { registradorService } from "../../services/usuarioregistrador_service";
+import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
 import { vacunadorService } from "../../services/usuariovacunador_service";
 import { EncabezadoDos } from "../../widgets/headers_widgets";
 import { IconoFA } from "../../widgets/iconos";
@@ -46,12 +47,13 @@ export class BodyDrawerState extends EstadoPantalla {
   }
 
   /**
-   * Vuelve al ingreso en lugar de la pantalla actual, con la bandera de espera limpia. También vacía el vacunador:
-   * uno de un ingreso anterior no debe pasar por el equipo del próximo.
+   * Vuelve al ingreso en lugar de la pantalla actual, con la bandera de espera limpia. También vacía el vacunador
+   * y la última vacunación: ni uno ni otra de un ingreso anterior deben pasar al próximo.
    */
   cerrarSesion(): void {
     loadingLoginService.cargarEstado(false);
     vacunadorService.cargarVacunador(undefined);
+    ultimaVacunacionService.olvidar();
     void navegador.pushReplacement(<LoginBody />);
   }
 }
