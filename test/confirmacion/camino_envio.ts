@@ -393,8 +393,11 @@ export async function recorrer(caso: Caso): Promise<Final> {
   servicio.preparar(caso, fecha);
   registradorService.registrador = new Usuarios({ id_flxcore03: "9", flxcore03_dni: VACUNADOR });
   vacunadorService.vacunador = new Vacunador({ id_sysdesa12: VACUNADOR });
-  // Las dosis de antes, como las trajo la búsqueda.
+  // Las dosis de antes, como las trajo la búsqueda. Es preparación, no el camino: con la máquina cargada no
+  // debe caer en el límite corto de los casos.
+  configurarAjustes({ origenServicioWeb: servicio.url, tiempoLimiteMs: 10_000 });
   notificacionesDosisService.listaDosis = await notificacionesProvider.validarNotificaciones("28341276", "M");
+  configurarAjustes({ origenServicioWeb: servicio.url, tiempoLimiteMs: LIMITE_MS });
   insertRegistroService.registro = new InsertRegistros({
     sysdesa10_dni: "28341276",
     sysdesa10_sexo: "M",

@@ -54,8 +54,8 @@ describe("un código que no es de un D.N.I. nunca es una persona", () => {
   it.each(ROLES.flatMap(([rol, dni]) => AJENOS.map(([caso, texto]) => [rol, dni, caso, texto] as const)))(
     "%s: después de leer a %s, cancelar y leer %s, lo dice y no consulta ni muestra a nadie",
     async (rol, dni, _caso, ajeno) => {
-      // "No": el registrador encontrado queda en la pantalla de ingreso, sin pasar al equipo.
-      datosdecargaprovider.estadoVersion = "No";
+      // La versión ya verificada: ningún escaneo vuelve a preguntarla.
+      datosdecargaprovider.estadoVersion = "Ok";
       const lecturas = [tarjeta(dni), "", ajeno];
       const estado = new EscanerDniState(
         { textoAyuda: "", texto: "Escanear", tipoPersona: rol },
@@ -68,6 +68,9 @@ describe("un código que no es de un D.N.I. nunca es una persona", () => {
         pulsarBotonCancelar();
       } else if (rol === "Tutor") {
         await esperarQue(() => tutorService.tutor !== undefined);
+      } else if (rol === "Registrador") {
+        // El equipo se abre pasada la capa de espera: se espera a que se abra, así no cae en medio de lo que sigue.
+        await esperarQue(() => navegador.pantallas.some((e) => e.nombre === "VacunadorPage"));
       } else {
         await esperarQue(() => !loadingLoginService.loadingState);
       }
