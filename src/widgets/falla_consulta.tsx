@@ -9,13 +9,18 @@ import { IconoError } from "./iconos";
  * diálogo y repite la misma consulta. Un toque fuera lo cierra sin repetir nada: la pantalla queda como
  * estaba, lista para volver a intentar.
  */
-export function mostrarFallaConsulta(error: unknown, reintentar: () => void): Promise<unknown> {
+export function mostrarFallaConsulta(
+  error: unknown,
+  reintentar: () => void,
+  /** Qué consulta falló, como frase que va delante ("No se pudo buscar al tutor."); sin ella, solo la falla. */
+  queSeIntento?: string,
+): Promise<unknown> {
   const dialogo: { entrada?: Entrada } = {};
   const { descripcion, detalle } = avisoDeFalla(error);
   const cerrado = mostrarDialogo(
     <DialogoAlerta
       titulo={TITULO_AVISO}
-      descripcion={descripcion}
+      descripcion={queSeIntento ? `${queSeIntento} ${descripcion}` : descripcion}
       detalle={detalle}
       textoBoton="Reintentar"
       icono={<IconoError color={0xfffafafa} />}

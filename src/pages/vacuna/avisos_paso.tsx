@@ -1,11 +1,9 @@
 /** Los textos y los diálogos de un solo botón del registro paso a paso. */
 import type { ReactElement } from "react";
 import type { ColorArgb } from "../../config/apptema_config";
-import { KelvoColor } from "../../config/appcolor_config";
-import { type Entrada, navegador } from "../../platform/navegacion";
 import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
-import { avisoDeFalla, TITULO_AVISO } from "../../widgets/aviso_falla";
-import { IconoError } from "../../widgets/iconos";
+import { avisoDeFalla } from "../../widgets/aviso_falla";
+import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
 
 /** Gris 50 de Material: el de los íconos sobre el círculo de los diálogos. */
 export const GRIS_ICONO: ColorArgb = 0xfffafafa;
@@ -38,29 +36,7 @@ export function textoFallaLista(
 
 /** La falla de la búsqueda del tutor: "Atención", qué pasó y qué hacer, y "Reintentar" repite la búsqueda. */
 export function mostrarFallaTutor(error: unknown, reintentar: () => void): Promise<unknown> {
-  const aviso = avisoDeFalla(error);
-  const dialogo: { entrada?: Entrada } = {};
-  const cerrado = mostrarDialogo(
-    <DialogoAlerta
-      titulo={TITULO_AVISO}
-      descripcion={`No se pudo buscar al tutor. ${aviso.descripcion}`}
-      detalle={aviso.detalle}
-      textoBoton="Reintentar"
-      icono={<IconoError color={GRIS_ICONO} />}
-      colorCirculo={KelvoColor.red}
-      usarAccion
-      accionBoton={() => {
-        // Un segundo toque mientras el diálogo se va no repite otra vez.
-        const entrada = dialogo.entrada;
-        if (!entrada || !navegador.contiene(entrada)) return;
-        navegador.cerrar(entrada);
-        reintentar();
-      }}
-      mostrarBotonCancelar={false}
-    />,
-  );
-  dialogo.entrada = navegador.tope;
-  return cerrado;
+  return mostrarFallaConsulta(error, reintentar, "No se pudo buscar al tutor.");
 }
 
 /** Un diálogo de un solo botón "Listo" que solo cierra. */
