@@ -183,7 +183,12 @@ export async function obtenerDatosTutor(estado: EscanerDniState, numero: string 
       estado.sexo,
     );
   } catch (error) {
-    if (estado.montado) void mostrarFallaConsulta(error, () => void obtenerDatosTutor(estado, numero));
+    if (estado.montado)
+      void mostrarFallaConsulta(
+        error,
+        () => void obtenerDatosTutor(estado, numero),
+        "No se pudo buscar al tutor.",
+      );
     return;
   }
   const persona = respuesta[0];

@@ -507,7 +507,7 @@ describe("rol Tutor", () => {
       {
         titulo: "Atención",
         descripcion:
-          "El servicio web tuvo un problema. Toque Reintentar; si vuelve a pasar, avise al soporte técnico.",
+          "No se pudo buscar al tutor. El servicio web tuvo un problema. Toque Reintentar; si vuelve a pasar, avise al soporte técnico.",
         colorCirculo: KelvoColor.red,
       },
     ]);
