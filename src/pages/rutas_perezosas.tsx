@@ -19,7 +19,7 @@ import { KelvoColor } from "../config/appcolor_config";
 import { useEntrada } from "../platform/entrada_contexto";
 import { type Entrada, navegador } from "../platform/navegacion";
 import { hayVersionNueva, tomarVersionNueva } from "../platform/trabajador_servicio";
-import { DialogoAlerta, mostrarDialogo } from "../widgets/alertadialogo_widget";
+import { avisarConReintentar } from "../widgets/alertadialogo_widget";
 import { TITULO_AVISO } from "../widgets/aviso_falla";
 import { cargarIconos, IconoError } from "../widgets/iconos";
 import type { VacunadorPageProps } from "./vacunador/vacunador_page";
@@ -96,25 +96,15 @@ async function recuperarTrozo(entrada: Entrada | undefined, reintentar: () => vo
     recargarEnVersionNueva();
     return;
   }
-  const dialogo: { entrada?: Entrada } = {};
-  void mostrarDialogo(
-    <DialogoAlerta
-      titulo={TITULO_AVISO}
-      descripcion="No se pudo cargar esta pantalla. Revise la señal y toque Reintentar."
-      textoBoton="Reintentar"
-      icono={<IconoError color={0xfffafafa} />}
-      colorCirculo={KelvoColor.red}
-      usarAccion
-      accionBoton={() => {
-        const abierto = dialogo.entrada;
-        if (!abierto || !navegador.contiene(abierto)) return;
-        navegador.cerrar(abierto);
-        reintentar();
-      }}
-      mostrarBotonCancelar={false}
-    />,
+  void avisarConReintentar(
+    {
+      titulo: TITULO_AVISO,
+      descripcion: "No se pudo cargar esta pantalla. Revise la señal y toque Reintentar.",
+      icono: <IconoError color={0xfffafafa} />,
+      colorCirculo: KelvoColor.red,
+    },
+    reintentar,
   );
-  dialogo.entrada = navegador.tope;
 }
 
 interface PropsTrozo {

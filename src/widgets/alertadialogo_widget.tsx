@@ -136,6 +136,55 @@ export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | u
   );
 }
 
+/** Un aviso con un solo botón, "Listo", que solo lo cierra. */
+export function avisar(
+  titulo: string,
+  descripcion: string | undefined,
+  icono: ReactElement,
+  colorCirculo: ColorArgb,
+  detalle?: string,
+): Promise<unknown> {
+  return mostrarDialogo(
+    <DialogoAlerta
+      titulo={titulo}
+      descripcion={descripcion}
+      detalle={detalle}
+      textoBoton="Listo"
+      icono={icono}
+      colorCirculo={colorCirculo}
+      usarAccion={false}
+      mostrarBotonCancelar={false}
+    />,
+  );
+}
+
+/**
+ * Un aviso con "Reintentar": el botón cierra su propio diálogo y corre `reintentar`; un segundo toque mientras
+ * el diálogo se va no repite otra vez. Un toque fuera lo cierra sin repetir nada.
+ */
+export function avisarConReintentar(
+  aviso: Pick<DialogoAlertaProps, "titulo" | "descripcion" | "detalle" | "icono" | "colorCirculo">,
+  reintentar: () => void,
+): Promise<unknown> {
+  const dialogo: { entrada?: Entrada } = {};
+  const cerrado = mostrarDialogo(
+    <DialogoAlerta
+      {...aviso}
+      textoBoton="Reintentar"
+      usarAccion
+      accionBoton={() => {
+        const entrada = dialogo.entrada;
+        if (!entrada || !navegador.contiene(entrada)) return;
+        navegador.cerrar(entrada);
+        reintentar();
+      }}
+      mostrarBotonCancelar={false}
+    />,
+  );
+  dialogo.entrada = navegador.tope;
+  return cerrado;
+}
+
 export const TEXTO_SALIR = "Seguro que desea salir? deberá logearse nuevamente";
 
 /**

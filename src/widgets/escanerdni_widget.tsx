@@ -2,7 +2,6 @@
  * El control que lee el D.N.I. con la cámara: un solo botón. La lectura se corta en campos, el diseño de la
  * tarjeta da el número y el sexo, y después el control hace lo que necesita la pantalla que lo puso (el rol).
  */
-import type { ReactElement } from "react";
 import { KelvoColor } from "../config/appcolor_config";
 import type { Usuarios } from "../models/usuarios/usuarioslogin_models";
 import {
@@ -31,7 +30,7 @@ import { datosdecargaprovider } from "../providers/datoscarga_providers";
 import { usuariosProviers } from "../providers/login_providers";
 import { loadingLoginService } from "../services/loadingLogin_service";
 import { registradorService } from "../services/usuarioregistrador_service";
-import { DialogoAlerta, mostrarDialogo } from "./alertadialogo_widget";
+import { avisar } from "./alertadialogo_widget";
 import { TITULO_AVISO } from "./aviso_falla";
 import { capturarTipoDni, dividirCadena, esDisenoDni } from "./dni_lectura";
 import { IconoAndroidOutlined, IconoErrorOutline, IconoFA } from "./iconos";
@@ -97,28 +96,6 @@ export const DEMORA_INGRESO_MS = 1000;
 
 export const GRIS_ICONO = 0xfffafafa;
 const VERDE = 0xff4caf50;
-
-/** Un mensaje con un solo botón "Listo" que lo cierra. */
-export function avisar(
-  titulo: string,
-  descripcion: string | undefined,
-  icono: ReactElement,
-  colorCirculo: number,
-  detalle?: string,
-): void {
-  void mostrarDialogo(
-    <DialogoAlerta
-      titulo={titulo}
-      descripcion={descripcion}
-      detalle={detalle}
-      textoBoton="Listo"
-      icono={icono}
-      colorCirculo={colorCirculo}
-      usarAccion={false}
-      mostrarBotonCancelar={false}
-    />,
-  );
-}
 
 function textoDe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,7 +1,5 @@
 /** Los textos y los diálogos de un solo botón del registro paso a paso. */
-import type { ReactElement } from "react";
 import type { ColorArgb } from "../../config/apptema_config";
-import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
 import { avisoDeFalla } from "../../widgets/aviso_falla";
 import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
 
@@ -37,24 +35,4 @@ export function textoFallaLista(
 /** La falla de la búsqueda del tutor: "Atención", qué pasó y qué hacer, y "Reintentar" repite la búsqueda. */
 export function mostrarFallaTutor(error: unknown, reintentar: () => void): Promise<unknown> {
   return mostrarFallaConsulta(error, reintentar, "No se pudo buscar al tutor.");
-}
-
-/** Un diálogo de un solo botón "Listo" que solo cierra. */
-export function avisar(
-  titulo: string,
-  descripcion: string | undefined,
-  icono: ReactElement,
-  colorCirculo: ColorArgb,
-) {
-  return mostrarDialogo(
-    <DialogoAlerta
-      titulo={titulo}
-      descripcion={descripcion}
-      textoBoton="Listo"
-      icono={icono}
-      colorCirculo={colorCirculo}
-      usarAccion={false}
-      mostrarBotonCancelar={false}
-    />,
-  );
 }

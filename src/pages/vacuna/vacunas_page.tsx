@@ -29,7 +29,7 @@ import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import type { NotificacionesDosis } from "../../models/sistema/notificacionesdosis_models";
 import { mismoNombre } from "../../models/nombre_catalogo";
-import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
+import { avisar, DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import {
   IconoFA,
@@ -69,7 +69,7 @@ import { TarjetaRepetir } from "./tarjeta_repetir";
 import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
 import { repetirVacunacion } from "./repetir_vacunacion";
 import { TITULO_AVISO } from "../../widgets/aviso_falla";
-import { avisar, GRIS_ICONO, mostrarFallaTutor, NEGRO_ICONO, textoFallaLista } from "./avisos_paso";
+import { GRIS_ICONO, mostrarFallaTutor, NEGRO_ICONO, textoFallaLista } from "./avisos_paso";
 import { PersonaRegistro } from "../../widgets/persona_registro";
 import "./vacunas_page.css";
 
