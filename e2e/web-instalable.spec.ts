@@ -438,6 +438,32 @@ test.describe("aplicación web instalable", () => {
       await expect(cajaError(page)).toHaveCount(0);
     });
 
+    test("sin service worker ni caché HTTP: el código de la cámara que ya no está recarga el ingreso en la versión nueva", async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(90_000);
+      const demo = await publicarA("sin-sw-camara");
+      await sinCacheHttp(context, page);
+      await instalarCamara(page);
+      await page.goto(demo.url + "/");
+      await expect(pie(page)).toHaveText(PIE_A);
+      await page.waitForLoadState("networkidle");
+      publicar(carpetaB);
+      // La vista de la cámara de A ya no está (B la puede tener con el mismo nombre: se la niega igual).
+      let pedidas = 0;
+      await page.route("**/assets/vista_camara-*.js", (ruta) => {
+        pedidas++;
+        return ruta.fulfill({ status: 404, body: "" });
+      });
+      await botonEscanear(page).click();
+      await expect(pie(page)).toHaveText(PIE_B, { timeout: 15_000 });
+      // Se pidió otra vez antes de recargar, y ningún aviso de lector que no arranca quedó a la vista.
+      expect(pedidas).toBeGreaterThanOrEqual(2);
+      await expect(page.locator(".dialogo-alerta")).toHaveCount(0);
+      await expect(cajaError(page)).toHaveCount(0);
+    });
+
     test("sin señal, el trozo que falta no recarga (sería la página de error): lo dice y Reintentar lo trae", async ({
       page,
       context,
