@@ -9,7 +9,7 @@
  * vuelta más con traza, cómo se reparte el tiempo (guion, estilo, diagramado, pintado).
  */
 import type { CDPSession, Page } from "@playwright/test";
-import { DNI } from "../demo/datos";
+import { DNI, fechaIso, sumarDias } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
 import { buscarPorNumero } from "../e2e/camino_beneficiario";
 import { completarEquipo } from "../e2e/camino_equipo";
@@ -65,7 +65,8 @@ function cuerpoLotes(): string {
       id_sysdesa18: String(5101 + i),
       sysdesa18_lote: i === 0 ? "TV-2405-118" : `TV-${String(2000 + i)}-${String(i % 997).padStart(3, "0")}`,
       sysdesa18_cantidad_actual: "100",
-      sysdesa18_fecha_vencimiento: "2027-01-01",
+      // Vigente el día que se corra: uno vencido abre la pregunta de "Usar igual".
+      sysdesa18_fecha_vencimiento: fechaIso(sumarDias(new Date(), 365)),
       sysvacu02_descripcion: "Esquema regular",
       codigo_mensaje: "1",
       mensaje: "",

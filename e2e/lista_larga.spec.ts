@@ -4,7 +4,7 @@
  * final de la lista, llevada a la vista desplazando, es la que se elige.
  */
 import type { Page } from "@playwright/test";
-import { DNI } from "../demo/datos";
+import { DNI, fechaIso, sumarDias } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
 import { abrirPasoAPaso, capturar, cuerpoPaso, elegir, esperarPaso, opcion } from "./camino_vacuna";
 import { expect, test } from "./fixtures";
@@ -29,7 +29,8 @@ function lotes(): string {
     id_sysdesa18: String(5101 + i),
     sysdesa18_lote: i === LOTES - 1 ? "TV-2405-118" : `LOTE-${String(i + 1).padStart(4, "0")}`,
     sysdesa18_cantidad_actual: "100",
-    sysdesa18_fecha_vencimiento: "2027-01-01",
+    // Vigente el día que se corra: uno vencido abre la pregunta de "Usar igual".
+    sysdesa18_fecha_vencimiento: fechaIso(sumarDias(new Date(), 365)),
     sysvacu02_descripcion: "Esquema regular",
     codigo_mensaje: "1",
     mensaje: "",
