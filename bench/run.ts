@@ -5,7 +5,7 @@
  * nombradas (`npm run bench -- tamano arranque`). Con `--md ARCHIVO` también escribe las tablas en Markdown.
  */
 import { writeFileSync } from "node:fs";
-import { cpus, totalmem } from "node:os";
+import { cpus, loadavg, totalmem } from "node:os";
 import * as arranque from "./arranque";
 import * as camara from "./camara";
 import { limpiar } from "./comun";
@@ -83,15 +83,37 @@ const maquina = `${cpus().length} CPU (${cpus()[0]?.model.trim() ?? "?"}), ${(to
 const fecha = new Date().toISOString().replace("T", " ").slice(0, 16) + " UTC";
 console.log(`Máquina: ${maquina}\nFecha: ${fecha}`);
 
+/**
+ * La carga media de la máquina (procesos listos para correr, promedio de un minuto) mientras corre una
+ * medición: las cifras de tiempo con la CPU frenada suben con la carga, y así se sabe con qué carga salieron.
+ */
+async function conCarga<T>(f: () => Promise<T>): Promise<{ resultado: T; carga: string }> {
+  const muestras = [loadavg()[0]];
+  const reloj = setInterval(() => muestras.push(loadavg()[0]), 5000);
+  try {
+    const resultado = await f();
+    muestras.push(loadavg()[0]);
+    const orden = [...muestras].sort((a, b) => a - b);
+    const coma = (v: number) => v.toFixed(1).replace(".", ",");
+    const carga =
+      `carga de la máquina mientras medía: ${coma(orden[orden.length >> 1])} de mediana, ` +
+      `${coma(orden[orden.length - 1])} como máximo (${cpus().length} CPU)`;
+    return { resultado, carga };
+  } finally {
+    clearInterval(reloj);
+  }
+}
+
 const faltas: string[] = [];
 const md: string[] = [`Máquina: ${maquina}. Fecha: ${fecha}.`, ""];
 try {
   for (const clave of elegidas) {
     const m = MEDICIONES[clave];
     try {
-      const filas = await m.correr();
+      const { resultado: filas, carga } = await conCarga(() => m.correr());
       imprimir(m.nombre, filas);
-      md.push(markdown(m.nombre, filas));
+      console.log(carga);
+      md.push(markdown(m.nombre, filas), `${carga[0].toUpperCase()}${carga.slice(1)}.`, "");
       for (const f of filas.filter((x) => x.cumple === false))
         faltas.push(`${m.nombre}: ${f.medida} = ${f.valor} (meta ${f.meta})`);
     } catch (e) {
