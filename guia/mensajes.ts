@@ -379,7 +379,7 @@ export const MENSAJES: GrupoMensajes[] = [
           "No se pudo buscar al tutor. ‹qué pasó y qué hacer›, por ejemplo “Sin conexión con el servicio web. Revise la señal y toque Reintentar.” (botón Reintentar)",
         significa: "La búsqueda del tutor no volvió (sin señal, tardó o falló).",
         hacer: "Revise la conexión y toque Reintentar: busca otra vez el mismo número y sexo.",
-        textos: ["No se pudo buscar al tutor. "],
+        textos: ["No se pudo buscar al tutor."],
       },
       {
         titulo: "Atención",
@@ -539,6 +539,20 @@ export const MENSAJES: GrupoMensajes[] = [
           "Revise la señal y toque Comprobar de nuevo; no la registre otra vez.",
           "Espere unos segundos y toque Comprobar de nuevo; si vuelve a pasar, avise al soporte técnico.",
           "Comprobar de nuevo",
+        ],
+      },
+      {
+        titulo: "Atención",
+        mensaje:
+          "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro y avise al soporte técnico. (botón Comprobar de nuevo)",
+        significa:
+          "El envío no tuvo respuesta segura y el servicio dice que la persona no tiene dosis, pero eso también lo contesta un error; sin la cifra del contador de antes de enviar no hay con qué comprobarlo. Buscar de nuevo solo puede encontrar el registro, no probar que falta.",
+        hacer:
+          "Toque Comprobar de nuevo un par de veces, con unos minutos entre una y otra. Si no aparece, Cancelar Registro y avise al soporte técnico con el D.N.I.: que revise si quedó antes de registrarla otra vez.",
+        textos: [
+          "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y ",
+          "antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque ",
+          "Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro y avise al ",
         ],
       },
       {

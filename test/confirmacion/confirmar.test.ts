@@ -8,9 +8,11 @@ import { InsertRegistros } from "../../src/models/sistema/insertregistros_models
 import { Tutor } from "../../src/models/tutor_models";
 import { registrarVacunacion } from "../../src/pages/confirmaciondatos/armado_registro";
 import { ConfirmarDatosState } from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
+import { FALLA_SIN_CIFRA_ANTES } from "../../src/pages/confirmaciondatos/resultado_envio";
 import {
   TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
+  TEXTO_SIN_CIFRA_ANTES,
   textoGuardadaDosVeces,
   textoSinComprobar,
 } from "../../src/pages/confirmaciondatos/textos_envio";
@@ -373,14 +375,34 @@ describe("enviarDatos", () => {
       const estado = await abrir();
       await estado.enviarDatos();
       expect(estado.envio).toBe("sinConfirmar");
-      expect(dialogo().textoBoton).toBe("Comprobar de nuevo");
+      // Esperar no lo resuelve: el aviso no lo promete y dice la salida.
+      expect(dialogo()).toMatchObject({
+        descripcion: TEXTO_SIN_CIFRA_ANTES,
+        textoBoton: "Comprobar de nuevo",
+      });
+      expect(dialogo().detalle).toContain(FALLA_SIN_CIFRA_ANTES);
       // Vuelve el contador, pero la cifra de antes de enviar no se conoce: sigue sin poder comprobarse.
       await control.quitarRespuestas();
       pulsarBotonPrincipal();
       await esperarEnvio(estado);
       expect(estado.envio).toBe("sinConfirmar");
+      expect(dialogo().descripcion).toBe(TEXTO_SIN_CIFRA_ANTES);
       expect(await enviados()).toBe(1);
       expect(await guardados()).toHaveLength(0);
+    });
+
+    it("sin la cifra de antes, un registro guardado que aparece tarde se encuentra con «Comprobar de nuevo»", async () => {
+      await control.responder({ ruta: RUTA_CONTADOR, estado: 500 });
+      await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, cortar: true });
+      const estado = await abrir();
+      await control.responder({ ruta: rutaDosis, veces: 1, cuerpo: ERROR_BASE });
+      await estado.enviarDatos();
+      expect(dialogo().descripcion).toBe(TEXTO_SIN_CIFRA_ANTES);
+      pulsarBotonPrincipal();
+      await esperarEnvio(estado);
+      esAceptacion(TEXTO_QUEDO_REGISTRADA);
+      expect(await enviados()).toBe(1);
+      expect(await guardados()).toHaveLength(1);
     });
 
     it("una dosis del mismo instante escrita en UTC es la de este registro", async () => {

@@ -34,6 +34,7 @@ import {
   compararDosis,
   type Comprobacion,
   esFallaDeRed,
+  FALLA_SIN_CIFRA_ANTES,
   FALLA_SIN_CORROBORAR,
   MOTIVO_DESCONOCIDO,
   type ResultadoEnvio,
@@ -44,6 +45,7 @@ import {
   TEXTO_DOS_VECES_SIN_COMPROBAR,
   TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
+  TEXTO_SIN_CIFRA_ANTES,
   textoGuardadaDosVeces,
   textoSinComprobar,
 } from "./textos_envio";
@@ -106,6 +108,8 @@ export type EstadoEnvio = "pendiente" | "enviando" | "comprobando" | "sinConfirm
 interface Incierto {
   detalle: string;
   porRed: boolean;
+  /** "Sin dosis" sin la cifra del contador de antes de enviar: buscar de nuevo solo puede encontrarlo. */
+  sinCifraAntes?: boolean;
 }
 
 /**
@@ -236,7 +240,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
 
   /** Las dosis aplicadas de ahora comparadas con las de antes; un "sin dosis", con el contador. */
   private async buscarRegistro(): Promise<
-    Exclude<Comprobacion, { tipo: "sinDosis" }> & { porRed?: boolean }
+    Exclude<Comprobacion, { tipo: "sinDosis" }> & { porRed?: boolean; sinCifraAntes?: boolean }
   > {
     const registro = this.registro;
     let comprobacion: Comprobacion;
@@ -256,8 +260,8 @@ export class ConfirmarDatosState extends EstadoPantalla {
     if (comprobacion.tipo !== "sinDosis") return comprobacion;
     // Un error puede contestar "sin dosis"; el contador del vacunador igual que antes de enviar, no.
     const antes = await this.contadorAntes;
-    const ahora = antes === undefined ? undefined : await this.leerContador();
-    return antes !== undefined && ahora === antes
+    if (antes === undefined) return { tipo: "falla", detalle: FALLA_SIN_CIFRA_ANTES, sinCifraAntes: true };
+    return (await this.leerContador()) === antes
       ? { tipo: "noRegistrado" }
       : { tipo: "falla", detalle: FALLA_SIN_CORROBORAR };
   }
@@ -289,7 +293,11 @@ export class ConfirmarDatosState extends EstadoPantalla {
           this.envio = "sinConfirmar";
           this.habilitarCircular = false;
         });
-        this.ultimaFalla = { detalle: comprobacion.detalle, porRed: comprobacion.porRed === true };
+        this.ultimaFalla = {
+          detalle: comprobacion.detalle,
+          porRed: comprobacion.porRed === true,
+          sinCifraAntes: comprobacion.sinCifraAntes,
+        };
         this.mostrarSinConfirmar();
         return;
     }
@@ -299,7 +307,9 @@ export class ConfirmarDatosState extends EstadoPantalla {
     const falla = this.ultimaFalla;
     const envio = this.incierto;
     dialogoAtencion(
-      textoSinComprobar(falla.porRed || (envio?.porRed ?? false)),
+      falla.sinCifraAntes
+        ? TEXTO_SIN_CIFRA_ANTES
+        : textoSinComprobar(falla.porRed || (envio?.porRed ?? false)),
       TEXTO_COMPROBAR_DE_NUEVO,
       () => void this.comprobarRegistro(),
       `envío: ${envio?.detalle ?? ""}; comprobación: ${falla.detalle}`,

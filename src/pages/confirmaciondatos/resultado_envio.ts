@@ -68,6 +68,8 @@ export const FALLA_SIN_DOSIS = "el servicio web no devolvió las dosis aplicadas
 export const FALLA_FECHA_DOSIS = "una dosis aplicada trae una fecha que no se puede leer";
 export const FALLA_SIN_CORROBORAR =
   "el servicio web respondió sin dosis aplicadas y el contador del vacunador no lo corrobora";
+export const FALLA_SIN_CIFRA_ANTES =
+  "el servicio web respondió sin dosis aplicadas y no se pudo leer el contador del vacunador antes de enviar";
 export const FALLA_LISTA_DISTINTA = "las dosis aplicadas no coinciden con las de antes de enviar";
 
 const dos = (n: number) => String(n).padStart(2, "0");

@@ -29,6 +29,16 @@ export function textoSinComprobar(porRed: boolean): string {
   );
 }
 
+/**
+ * "Sin dosis" y sin la cifra del vacunador de antes de enviar: esperar no trae la prueba de que no quedó (solo
+ * la de que quedó, si aparece), así que el texto no promete que buscar de nuevo lo resuelva.
+ */
+export const TEXTO_SIN_CIFRA_ANTES =
+  "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y " +
+  "antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque " +
+  "Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro y avise al " +
+  "soporte técnico.";
+
 /** "dd/mm/aaaa" del día de aplicación del registro. */
 function diaLegible(registro: InsertRegistros): string {
   const dia = diaDeFecha(registro.fecha_aplicacion);

@@ -1,0 +1,581 @@
+/**
+ * Aguante bajo fallas: registros enteros seguidos en la misma página, contra el servicio de demostración, con
+ * fallas al azar (con semilla, una por ruta) antes de cada toque que consulta al servicio. Un robot hace solo
+ * lo que la pantalla ofrece. Se comprueba que ningún registro se pierde, se duplica sin decirlo o se informa mal, que
+ * ninguna espera dura para siempre, que no hay errores sin atrapar y que el contador termina en lo guardado.
+ * Es larga: corre solo con PREVANTA_LARGAS=1 (CI la pone). Otra semilla: PREVANTA_SEMILLA=n.
+ */
+import type { Page } from "@playwright/test";
+import { DNI } from "../demo/datos";
+import { RUTAS } from "../demo/servicio";
+import {
+  TEXTO_DOS_VECES_SIN_COMPROBAR,
+  TEXTO_NO_REGISTRADA,
+  TEXTO_QUEDO_REGISTRADA,
+  TEXTO_SIN_CIFRA_ANTES,
+} from "../src/pages/confirmaciondatos/textos_envio";
+import { dialogoAlerta, pantallaBusqueda, verificarManual } from "./camino_beneficiario";
+import { completarEquipo } from "./camino_equipo";
+import { botonEscanear, capaEspera, ingresar, mostrarTarjeta } from "./camino_ingreso";
+import {
+  botonRegistrarConfirmar,
+  figuraContador,
+  mensajeDialogo,
+  pantallaConfirmar,
+  tituloDialogo,
+} from "./camino_registro";
+import { CAMINO_TRIPLE_VIRAL, cargador, opcion, pantallaPasoAPaso, tocarFuera } from "./camino_vacuna";
+import { expect, test, type ControlDemo, type RespuestaForzada } from "./fixtures";
+
+const LIMITE_MS = Number(process.env.VITE_TIEMPO_LIMITE_MS ?? "6000");
+const SEMILLA = Number(process.env.PREVANTA_SEMILLA ?? 20260315);
+const REGISTROS = Number(process.env.PREVANTA_REGISTROS ?? 12);
+/** Probabilidad de forzar una falla antes de cada toque que consulta al servicio; el envío, más a menudo. */
+const PROBABILIDAD = 0.25;
+const PROBABILIDAD_ENVIO = 0.6;
+/** Probabilidad de que, además del envío, falle la comprobación que lo sigue. */
+const PROBABILIDAD_COMPROBACION = 0.4;
+/** Probabilidad de cancelar cuando la pantalla dice que no quedó registrada. */
+const PROBABILIDAD_CANCELAR = 0.3;
+/** Reintentos seguidos en el mismo lugar antes de declarar que la aplicación da vueltas. */
+const MAX_REINTENTOS = 10;
+const MAX_TOQUES = 60;
+/** Lo que puede tardar, además de la demora forzada y del tiempo límite, en quedar quieta la pantalla. */
+const MARGEN_MS = 5000;
+const REGISTRADOR = DNI.registradorDosEfectores;
+
+// Adultos (ninguno necesita tutor), en turno; cada tercero se escanea.
+const BENEFICIARIOS = [
+  { dni: DNI.adultoSinDosis, sexo: "M" },
+  { dni: DNI.mayor65SinDosis, sexo: "F" },
+  { dni: DNI.adultaConDosis, sexo: "F" },
+  { dni: DNI.adultoConDosis, sexo: "M" },
+  { dni: DNI.cumple18Hoy, sexo: "F" },
+] as const;
+type Beneficiario = { dni: string; sexo: "F" | "M"; por: "numero" | "escaneo" };
+
+/** Un generador pequeño con semilla (mulberry32): la misma semilla repite las mismas fallas. */
+function azarCon(semilla: number): () => number {
+  let a = semilla >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Falla = "500" | "html" | "truncado" | "vacio" | "corte" | "demoraLarga" | "demoraCorta";
+const FALLAS: readonly Falla[] = ["500", "html", "truncado", "vacio", "corte", "demoraLarga", "demoraCorta"];
+const DEMORA_LARGA_MS = LIMITE_MS + 1000;
+const DEMORA_CORTA_MS = 1500;
+
+interface FallaForzada {
+  ruta: string;
+  falla: Falla;
+  /** Solo el registro: se guarda y después pasa la falla. */
+  guardar?: boolean;
+}
+
+function respuesta(f: FallaForzada): RespuestaForzada {
+  const base: RespuestaForzada = { ruta: f.ruta, veces: 1, ...(f.guardar ? { guardar: true } : {}) };
+  switch (f.falla) {
+    case "500":
+      return { ...base, estado: 500 };
+    case "html":
+      return {
+        ...base,
+        contentType: "text/html; charset=utf-8",
+        cuerpo: "<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>",
+      };
+    case "truncado":
+      return { ...base, cuerpo: '{"datos":[{"codigo_mensaje":"1","mensaje":"Regis' };
+    case "vacio":
+      return { ...base, cuerpo: "" };
+    case "corte":
+      return { ...base, cortar: true };
+    case "demoraLarga":
+      return { ...base, demoraMs: DEMORA_LARGA_MS };
+    case "demoraCorta":
+      return { ...base, demoraMs: DEMORA_CORTA_MS };
+  }
+}
+
+const demoraDe = (fallas: FallaForzada[]) =>
+  fallas.reduce(
+    (t, f) =>
+      t + (f.falla === "demoraLarga" ? DEMORA_LARGA_MS : f.falla === "demoraCorta" ? DEMORA_CORTA_MS : 0),
+    0,
+  );
+
+const nombreRuta = (ruta: string) =>
+  ruta
+    .split("/")
+    .at(-1)!
+    .replace(/^wserv_|\.php$/g, "");
+const describir = (fallas: FallaForzada[]) =>
+  fallas.length === 0
+    ? "sin falla"
+    : fallas.map((f) => `${nombreRuta(f.ruta)} ${f.falla}${f.guardar ? " (guarda)" : ""}`).join(" + ");
+
+/** Qué rutas consulta cada toque del camino. */
+type Accion = "buscar" | "perfiles" | "lista" | "confirmar" | "enviar" | "comprobar" | "listo";
+const LISTAS = [RUTAS.vacunas, RUTAS.condiciones, RUTAS.esquemas, RUTAS.dosis, RUTAS.lotes];
+
+function rutasDe(accion: Accion, paso: number): string[] {
+  switch (accion) {
+    case "buscar":
+      return [RUTAS.beneficiario, RUTAS.aplicaciones, RUTAS.perfiles];
+    case "perfiles":
+      return [RUTAS.perfiles];
+    case "lista":
+      return paso <= LISTAS.length ? [LISTAS[paso - 1]!] : [];
+    case "confirmar":
+    case "listo":
+      return [RUTAS.cantidad];
+    case "enviar":
+      // El envío pesa más; después de él la aplicación mira las dosis y, a veces, el contador.
+      return [RUTAS.registrar, RUTAS.registrar, RUTAS.registrar, RUTAS.aplicaciones, RUTAS.cantidad];
+    case "comprobar":
+      return [RUTAS.aplicaciones, RUTAS.cantidad];
+  }
+}
+
+/**
+ * Elige (o no) la falla de este toque. Una demora corta sin guardar en el registro sería un "1" que miente. Al
+ * envío, a veces, también le falla la comprobación que sigue (otra ruta, también una sola vez).
+ */
+function sortear(azar: () => number, accion: Accion, paso: number): FallaForzada[] {
+  const rutas = rutasDe(accion, paso);
+  const probabilidad = accion === "enviar" || accion === "comprobar" ? PROBABILIDAD_ENVIO : PROBABILIDAD;
+  if (rutas.length === 0 || azar() >= probabilidad) return [];
+  const ruta = rutas[Math.floor(azar() * rutas.length)]!;
+  const falla = FALLAS[Math.floor(azar() * FALLAS.length)]!;
+  if (ruta !== RUTAS.registrar) return [{ ruta, falla }];
+  const guardar = falla === "demoraCorta" || azar() < 0.5;
+  const envio: FallaForzada = { ruta, falla, guardar };
+  if (azar() >= PROBABILIDAD_COMPROBACION) return [envio];
+  const otra = azar() < 0.75 ? RUTAS.aplicaciones : RUTAS.cantidad;
+  return [envio, { ruta: otra, falla: FALLAS[Math.floor(azar() * FALLAS.length)]! }];
+}
+
+/** Lo que se ve arriba, leído por el robot. */
+type Pantalla =
+  | { tipo: "dialogo"; debajo: string; titulo: string; mensaje: string; botones: string[] }
+  | { tipo: "paso"; paso: number; falla: boolean; sinPerfiles: boolean }
+  | { tipo: "confirmar"; registrado: boolean }
+  | { tipo: "busqueda" }
+  | { tipo: "otra"; nombre: string };
+
+async function leerPantalla(page: Page): Promise<Pantalla> {
+  const arriba = page.locator(".pantalla--arriba");
+  const nombre = (await arriba.getAttribute("data-pantalla", { timeout: 2000 })) ?? "";
+  if ((await dialogoAlerta(page).count()) > 0) {
+    const d = dialogoAlerta(page).last();
+    return {
+      tipo: "dialogo",
+      debajo: nombre,
+      titulo: ((await d.locator(".dialogo-alerta__titulo").textContent()) ?? "").trim(),
+      mensaje: ((await d.locator(".dialogo-alerta__mensaje").textContent()) ?? "").trim(),
+      botones: (await d.getByRole("button").allTextContents()).map((b) => b.trim()),
+    };
+  }
+  if (nombre === "VacunasPage") {
+    const paso = Number(await pantallaPasoAPaso(page).getByTestId("vacunas").getAttribute("data-paso"));
+    return {
+      tipo: "paso",
+      paso,
+      falla: (await pantallaPasoAPaso(page).getByTestId("falla-eleccion").count()) > 0,
+      sinPerfiles: (await pantallaPasoAPaso(page).getByTestId("sin-perfiles").count()) > 0,
+    };
+  }
+  if (nombre === "ConfirmarDatos")
+    return {
+      tipo: "confirmar",
+      registrado: (await pantallaConfirmar(page).getByTestId("aviso-registrado").count()) > 0,
+    };
+  if (nombre === "BusquedaBeneficiario") return { tipo: "busqueda" };
+  return { tipo: "otra", nombre };
+}
+
+/** Las esperas a la vista: el diálogo de espera, la capa, el cargador, la señal de una fila o del envío. */
+async function esperasVisibles(page: Page): Promise<string[]> {
+  const arriba = page.locator(".pantalla--arriba");
+  const vistas: string[] = [];
+  if ((await page.locator(".dialogo-plataforma").count()) > 0) vistas.push("Espere por favor");
+  if (await capaEspera(page).isVisible()) vistas.push("capa de espera");
+  if ((await cargador(page).count()) > 0) vistas.push("cargador");
+  if ((await arriba.getByTestId("espera-envio").count()) > 0) vistas.push("espera del envío");
+  if ((await arriba.getByTestId("espera-eleccion").count()) > 0) vistas.push("señal de la fila");
+  if ((await arriba.locator('[aria-busy="true"]').count()) > 0) vistas.push("aria-busy");
+  if ((await arriba.getByRole("progressbar").count()) > 0) vistas.push("ruedita");
+  return vistas;
+}
+
+/**
+ * Espera a que la pantalla quede quieta, dentro de la demora forzada más el tiempo límite más un margen: dos
+ * miradas seguidas sin ninguna espera a la vista. Una espera que no termina es una falla de la prueba.
+ */
+async function quieta(page: Page, demoraMs: number, que: string): Promise<void> {
+  const fin = Date.now() + demoraMs + LIMITE_MS + MARGEN_MS;
+  await page.waitForTimeout(250);
+  for (;;) {
+    await expect
+      .poll(() => esperasVisibles(page), {
+        message: `una espera que no termina después de «${que}»`,
+        timeout: Math.max(1, fin - Date.now()),
+        intervals: [100],
+      })
+      .toEqual([]);
+    await page.waitForTimeout(200);
+    if ((await esperasVisibles(page)).length === 0) return;
+  }
+}
+
+interface Corrida {
+  page: Page;
+  demo: ControlDemo;
+  /** El que decide las fallas; en un caso fijo, la lista de fallas en orden (undefined: ninguna). */
+  fallar: (n: number, accion: Accion, paso: number) => FallaForzada[];
+  cancelar: (n: number) => boolean;
+  bitacora: string[];
+  errores: string[];
+}
+
+/**
+ * Lo que dijo la pantalla: registrado, dos veces, registrado sin poder mirar si fue dos veces, cancelado después
+ * de "no quedó registrada", o cancelado cuando ya no se podía comprobar.
+ */
+type Dicho = "registrado" | "dosVeces" | "quizasDos" | "cancelado" | "sinComprobar";
+/** "Comprobar de nuevo" con el servicio sano que sigue sin poder comprobar: el camino es cancelar y avisar. */
+const MAX_COMPROBAR_SANO = 3;
+
+/** Cuántas filas hay en la base para esa persona. */
+async function filasDe(demo: ControlDemo, b: { dni: string; sexo: string }): Promise<number> {
+  return (await demo.registros()).filter(
+    (r) => r.registro.sysdesa10_dni === b.dni && r.registro.sysdesa10_sexo === b.sexo,
+  ).length;
+}
+
+/** Cierra el aviso tocando fuera y cancela el registro desde la confirmación. */
+async function cancelar(page: Page): Promise<void> {
+  await tocarFuera(page);
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await pantallaConfirmar(page).getByRole("button", { name: "Cancelar Registro" }).click();
+  await expect(mensajeDialogo(page)).toHaveText("¿Estas seguro que deseas cancelar el registro?");
+  await dialogoAlerta(page).getByRole("button", { name: "Aceptar" }).click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
+}
+
+/** Un registro entero desde la búsqueda, con el robot; devuelve lo que la pantalla dijo. */
+async function unRegistro(c: Corrida, n: number, b: Beneficiario): Promise<{ dicho: Dicho; filas: number }> {
+  const { page, demo } = c;
+  const antes = await filasDe(demo, b);
+  const nuevas = async () => (await filasDe(demo, b)) - antes;
+  let dicho: Dicho | undefined;
+  let buscada = false;
+  let lugar = "";
+  let reintentos = 0;
+  let demora = 0;
+  let ultimo = "inicio";
+  let sinFalla = false;
+  let comprobarSano = 0;
+  const anotar = (texto: string) => c.bitacora.push(`#${n} ${texto}`);
+
+  /** Un toque que consulta al servicio: antes, la falla sorteada (una sola vez) y nada más pendiente. */
+  const tocar = async (accion: Accion, paso: number, hacer: () => Promise<void>) => {
+    await demo.quitarRespuestas();
+    const f = c.fallar(n, accion, paso);
+    for (const una of f) await demo.responder(respuesta(una));
+    demora = demoraDe(f);
+    sinFalla = f.length === 0;
+    ultimo = `${accion}${accion === "lista" ? " " + paso : ""} [${describir(f)}]`;
+    anotar(ultimo);
+    await hacer();
+  };
+  const otraVez = (donde: string) => {
+    reintentos = donde === lugar ? reintentos + 1 : 1;
+    lugar = donde;
+    if (reintentos > MAX_REINTENTOS)
+      throw new Error(`#${n}: la aplicación da vueltas: ${reintentos - 1} reintentos en «${donde}»`);
+  };
+
+  for (let toque = 0; ; toque++) {
+    if (toque >= MAX_TOQUES) throw new Error(`#${n}: ${MAX_TOQUES} toques sin terminar el registro`);
+    await quieta(page, demora, ultimo);
+    demora = 0;
+    if (c.errores.length > 0) throw new Error(`#${n}: error sin atrapar: ${c.errores.join(" | ")}`);
+    const p = await leerPantalla(page);
+    switch (p.tipo) {
+      case "busqueda": {
+        if (dicho) return { dicho, filas: await nuevas() };
+        if (buscada) throw new Error(`#${n}: volvió a la búsqueda sin decir qué pasó con el registro`);
+        buscada = true;
+        anotar(`busca ${b.dni} por ${b.por}`);
+        if (b.por === "numero") await verificarManual(page, b.dni, b.sexo);
+        else {
+          await mostrarTarjeta(page, b.dni);
+          await botonEscanear(page).click();
+          await expect(tituloDialogo(page)).toHaveText("Verificar Datos");
+        }
+        break;
+      }
+      case "dialogo": {
+        const boton = (texto: string) => dialogoAlerta(page).last().getByRole("button", { name: texto });
+        const principal = dialogoAlerta(page).last().getByTestId("boton-principal");
+        const verificar = /^(D\.N\.I\.|Dni): (\S+) , Sexo: ([FM])$/.exec(p.mensaje);
+        if (verificar) {
+          expect([verificar[2], verificar[3]], `#${n}: el número leído`).toEqual([b.dni, b.sexo]);
+          await tocar("buscar", 0, () => principal.click());
+        } else if (p.botones.includes("Registrar igual")) {
+          // La persona ya tiene esa dosis (se repite gente): se registra igual, como en las cargas largas.
+          await tocar("confirmar", 0, () => boton("Registrar igual").click());
+        } else if (
+          p.titulo === "Información" &&
+          (p.mensaje === "Vacunación registrada correctamente" || p.mensaje === TEXTO_QUEDO_REGISTRADA)
+        ) {
+          dicho = "registrado";
+          expect(await nuevas(), `#${n}: «${p.mensaje}» y las filas guardadas`).toBe(1);
+          await tocar("listo", 0, () => principal.click());
+        } else if (p.titulo === "Información" && p.mensaje.endsWith(TEXTO_DOS_VECES_SIN_COMPROBAR)) {
+          // No pudo mirar si quedó dos veces, y lo dice: una o dos filas.
+          dicho = "quizasDos";
+          expect([1, 2], `#${n}: «${p.mensaje}» y las filas guardadas`).toContain(await nuevas());
+          await tocar("listo", 0, () => principal.click());
+        } else if (p.mensaje.startsWith("El servicio web guardó esta vacunación dos veces.")) {
+          dicho = "dosVeces";
+          expect(await nuevas(), `#${n}: dice «dos veces» y las filas guardadas`).toBe(2);
+          await tocar("listo", 0, () => principal.click());
+        } else if (p.mensaje === TEXTO_NO_REGISTRADA) {
+          expect(await nuevas(), `#${n}: dice que no quedó registrada y las filas guardadas`).toBe(0);
+          if (c.cancelar(n)) {
+            anotar("cancela");
+            await cancelar(page);
+            dicho = "cancelado";
+          } else {
+            otraVez("no quedó registrada");
+            await tocar("enviar", 0, () => principal.click());
+          }
+        } else if (p.mensaje === TEXTO_SIN_CIFRA_ANTES) {
+          // Sin la cifra del contador de antes, un "sin dosis" nunca se corrobora: el aviso lo dice y da la
+          // salida; buscar de nuevo solo puede encontrarlo.
+          expect(p.botones, `#${n}: lo que ofrece «${p.mensaje}»`).toEqual(["Comprobar de nuevo"]);
+          comprobarSano = ultimo.startsWith("comprobar") && sinFalla ? comprobarSano + 1 : 0;
+          if (comprobarSano >= MAX_COMPROBAR_SANO) {
+            anotar("cancela sin comprobar");
+            await cancelar(page);
+            dicho = "sinComprobar";
+          } else {
+            otraVez("comprobar de nuevo");
+            await tocar("comprobar", 0, () => principal.click());
+          }
+        } else if (p.mensaje.startsWith("No se pudo comprobar si la vacunación quedó registrada.")) {
+          // Con el servicio sano, buscar de nuevo tiene que decidir: el tope de reintentos lo vigila.
+          expect(p.botones, `#${n}: lo que ofrece «${p.mensaje}»`).toEqual(["Comprobar de nuevo"]);
+          otraVez("comprobar de nuevo");
+          await tocar("comprobar", 0, () => principal.click());
+        } else if (
+          p.debajo === "BusquedaBeneficiario" &&
+          p.titulo === "Atención" &&
+          p.botones.length === 1 &&
+          p.botones[0] === "Reintentar"
+        ) {
+          otraVez("búsqueda");
+          await tocar("buscar", 0, () => principal.click());
+        } else
+          throw new Error(
+            `#${n}: un diálogo que el robot no conoce sobre ${p.debajo}: «${p.titulo}» «${p.mensaje}» ` +
+              `[${p.botones.join(", ")}] después de «${ultimo}»`,
+          );
+        break;
+      }
+      case "paso": {
+        const vacunas = pantallaPasoAPaso(page);
+        if (p.sinPerfiles) {
+          otraVez("perfiles");
+          await tocar("perfiles", 0, () =>
+            vacunas.getByTestId("sin-perfiles").getByRole("button", { name: "Reintentar" }).click(),
+          );
+        } else if (p.paso >= 1 && p.paso <= CAMINO_TRIPLE_VIRAL.length) {
+          // Con la línea roja bajo la lista, el mismo toque vuelve a pedir.
+          if (p.falla) otraVez(`paso ${p.paso}`);
+          await tocar("lista", p.paso, () => opcion(page, CAMINO_TRIPLE_VIRAL[p.paso - 1]!).click());
+        } else if (p.paso === CAMINO_TRIPLE_VIRAL.length + 1) {
+          await tocar("confirmar", 0, () =>
+            vacunas.getByRole("button", { name: "Registrar Vacunación" }).click(),
+          );
+        } else throw new Error(`#${n}: paso ${p.paso} inesperado`);
+        break;
+      }
+      case "confirmar": {
+        if (p.registrado) {
+          if (!dicho) throw new Error(`#${n}: la confirmación dice registrado sin haberlo dicho antes`);
+          await tocar("listo", 0, () =>
+            pantallaConfirmar(page).getByRole("button", { name: "Siguiente beneficiario" }).click(),
+          );
+        } else {
+          if (dicho) throw new Error(`#${n}: dijo «${dicho}» y la confirmación sigue ofreciendo enviar`);
+          await tocar("enviar", 0, () => botonRegistrarConfirmar(page).click());
+        }
+        break;
+      }
+      case "otra":
+        throw new Error(`#${n}: pantalla inesperada «${p.nombre}» después de «${ultimo}»`);
+    }
+  }
+}
+
+/** Ingreso, equipo y los registros; al final, el contador contra la base. */
+async function aguante(c: Corrida, registros: number): Promise<Record<Dicho, number>> {
+  const { page, demo } = c;
+  await ingresar(page, demo, REGISTRADOR);
+  await completarEquipo(page, { mismoVacunador: true });
+  const cuenta: Record<Dicho, number> = {
+    registrado: 0,
+    dosVeces: 0,
+    quizasDos: 0,
+    cancelado: 0,
+    sinComprobar: 0,
+  };
+  let esperadas = 0;
+  for (let i = 0; i < registros; i++) {
+    const b = BENEFICIARIOS[i % BENEFICIARIOS.length]!;
+    const beneficiario: Beneficiario = { ...b, por: i % 3 === 2 ? "escaneo" : "numero" };
+    const { dicho, filas } = await unRegistro(c, i + 1, beneficiario);
+    cuenta[dicho]++;
+    // Registrado: una fila (dos solo si lo dijo); cancelado o no registrado: ninguna.
+    const permitidas = {
+      registrado: [1],
+      dosVeces: [2],
+      quizasDos: [1, 2],
+      cancelado: [0],
+      sinComprobar: [0, 1],
+    }[dicho];
+    expect(permitidas, `#${i + 1} (${dicho}): filas nuevas de ${b.dni}`).toContain(filas);
+    esperadas += filas;
+    const total = await demo.registros();
+    expect(total, `#${i + 1}: filas en la base`).toHaveLength(esperadas);
+    await expect(page.locator(".pantalla")).toHaveCount(1);
+    // Si el contador de la búsqueda nueva contestó, cuenta lo guardado para este vacunador.
+    if ((await figuraContador(page).count()) > 0)
+      await expect(figuraContador(page), `#${i + 1}: el contador`).toHaveText(String(esperadas));
+    c.bitacora.push(`#${i + 1} → ${dicho}, ${filas} fila(s), ${esperadas} en total`);
+  }
+  // Sin fallas, una reconstrucción de la búsqueda (un cambio de modo) vuelve a pedir la cuenta.
+  await demo.quitarRespuestas();
+  await page.getByRole("switch", { name: "Modo Manual" }).click();
+  await quieta(page, 0, "cambio de modo");
+  await expect(figuraContador(page), "el contador al final").toHaveText(String(esperadas));
+  const todos = await demo.registros();
+  expect(todos.every((r) => r.registro.id_sysdesa12 === REGISTRADOR)).toBe(true);
+  return cuenta;
+}
+
+function preparar(page: Page, demo: ControlDemo, fallar: Corrida["fallar"], cancelar: Corrida["cancelar"]) {
+  const errores: string[] = [];
+  page.on("pageerror", (e) => errores.push(e.message));
+  return { page, demo, fallar, cancelar, bitacora: [] as string[], errores };
+}
+
+test.describe("aguante con fallas al azar", () => {
+  test.skip(process.env.PREVANTA_LARGAS !== "1", "prueba larga: PREVANTA_LARGAS=1");
+
+  test(`${REGISTROS} registros con fallas al azar (semilla ${SEMILLA})`, async ({ page, demo }, info) => {
+    test.setTimeout(10 * 60_000);
+    info.annotations.push({ type: "semilla", description: String(SEMILLA) });
+    const azar = azarCon(SEMILLA);
+    const c = preparar(
+      page,
+      demo,
+      (_n, accion, paso) => sortear(azar, accion, paso),
+      () => azar() < PROBABILIDAD_CANCELAR,
+    );
+    try {
+      const cuenta = await aguante(c, REGISTROS);
+      c.bitacora.push(`fin: ${JSON.stringify(cuenta)}`);
+    } finally {
+      await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
+      console.log(`semilla ${SEMILLA}\n` + c.bitacora.join("\n"));
+    }
+  });
+});
+
+/** Un guion de fallas: las de cada registro y toque, en orden; un toque que no está en el guion no falla. */
+function guion(entradas: [number, Accion, FallaForzada[]][]): Corrida["fallar"] {
+  const quedan = [...entradas];
+  return (n, accion) => {
+    const i = quedan.findIndex(([m, a]) => m === n && a === accion);
+    return i < 0 ? [] : quedan.splice(i, 1)[0]![2];
+  };
+}
+
+// Los caminos más delicados del envío, sin azar: la comprobación que falla después de un envío que guardó, el
+// envío que no guardó y se cancela, y el contador que falla al volver a la búsqueda.
+test("guardado sin respuesta y sin comprobación, no guardado y cancelado, contador caído", async ({
+  page,
+  demo,
+}, info) => {
+  test.setTimeout(120_000);
+  const c = preparar(
+    page,
+    demo,
+    guion([
+      [
+        1,
+        "enviar",
+        [
+          { ruta: RUTAS.registrar, falla: "500", guardar: true },
+          { ruta: RUTAS.aplicaciones, falla: "500" },
+        ],
+      ],
+      [1, "listo", [{ ruta: RUTAS.cantidad, falla: "corte" }]],
+      [2, "enviar", [{ ruta: RUTAS.registrar, falla: "html" }]],
+      [3, "enviar", [{ ruta: RUTAS.registrar, falla: "vacio", guardar: true }]],
+      [3, "listo", [{ ruta: RUTAS.cantidad, falla: "500" }]],
+    ]),
+    (n) => n === 2,
+  );
+  try {
+    const cuenta = await aguante(c, 3);
+    expect(cuenta).toEqual({ registrado: 2, dosVeces: 0, quizasDos: 0, cancelado: 1, sinComprobar: 0 });
+    // El primero pasó por "Comprobar de nuevo"; el segundo se canceló sin guardar.
+    expect(c.bitacora).toContain("#1 comprobar [sin falla]");
+    expect(c.bitacora).toContain("#2 cancela");
+  } finally {
+    await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
+  }
+});
+
+// Hallado con la semilla 7: sin la cifra del contador antes del envío (falló al abrir la confirmación y otra vez
+// justo antes de enviar) y una persona sin dosis, un envío incierto no se puede comprobar nunca. El aviso pedía
+// esperar y comprobar de nuevo, para siempre; ahora dice que no se puede saber y que la salida es cancelar.
+test("sin la cifra del contador de antes, el aviso dice que no se puede saber; cancelar no deja nada", async ({
+  page,
+  demo,
+}, info) => {
+  test.setTimeout(120_000);
+  const c = preparar(
+    page,
+    demo,
+    guion([
+      [1, "confirmar", [{ ruta: RUTAS.cantidad, falla: "vacio" }]],
+      [
+        1,
+        "enviar",
+        [
+          { ruta: RUTAS.registrar, falla: "truncado" },
+          { ruta: RUTAS.cantidad, falla: "html" },
+        ],
+      ],
+    ]),
+    () => false,
+  );
+  try {
+    const cuenta = await aguante(c, 1);
+    expect(cuenta.sinComprobar).toBe(1);
+    expect(await demo.registros()).toHaveLength(0);
+  } finally {
+    await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
+  }
+});
