@@ -259,10 +259,14 @@ async function filasDe(demo: ControlDemo, b: { dni: string; sexo: string }): Pro
 }
 
 /** Cierra el aviso tocando fuera y cancela el registro desde la confirmación. */
-async function cancelar(page: Page): Promise<void> {
-  await tocarFuera(page);
-  await expect(dialogoAlerta(page)).toHaveCount(0);
-  await pantallaConfirmar(page).getByRole("button", { name: "Cancelar Registro" }).click();
+/** "Cancelar Registro" y "Aceptar": el del aviso, si lo ofrece; si no, se cierra y se toca el de la pantalla. */
+async function cancelar(page: Page, desdeAviso = false): Promise<void> {
+  if (desdeAviso) await dialogoAlerta(page).getByTestId("boton-cancelar").click();
+  else {
+    await tocarFuera(page);
+    await expect(dialogoAlerta(page)).toHaveCount(0);
+    await pantallaConfirmar(page).getByRole("button", { name: "Cancelar Registro" }).click();
+  }
   await expect(mensajeDialogo(page)).toHaveText("¿Estas seguro que deseas cancelar el registro?");
   await dialogoAlerta(page).getByRole("button", { name: "Aceptar" }).click();
   await expect(pantallaBusqueda(page)).toBeVisible();
@@ -359,12 +363,15 @@ async function unRegistro(c: Corrida, n: number, b: Beneficiario): Promise<{ dic
           }
         } else if (p.mensaje === TEXTO_SIN_CIFRA_ANTES) {
           // Sin la cifra del contador de antes, un "sin dosis" nunca se corrobora: el aviso lo dice y da la
-          // salida; buscar de nuevo solo puede encontrarlo.
-          expect(p.botones, `#${n}: lo que ofrece «${p.mensaje}»`).toEqual(["Comprobar de nuevo"]);
+          // salida en su otro botón; buscar de nuevo solo puede encontrarlo.
+          expect(p.botones, `#${n}: lo que ofrece «${p.mensaje}»`).toEqual([
+            "Cancelar Registro",
+            "Comprobar de nuevo",
+          ]);
           comprobarSano = ultimo.startsWith("comprobar") && sinFalla ? comprobarSano + 1 : 0;
           if (comprobarSano >= MAX_COMPROBAR_SANO) {
             anotar("cancela sin comprobar");
-            await cancelar(page);
+            await cancelar(page, true);
             dicho = "sinComprobar";
           } else {
             otraVez("comprobar de nuevo");

@@ -544,11 +544,11 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "Atención",
         mensaje:
-          "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro y avise al soporte técnico. (botón Comprobar de nuevo)",
+          "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro y avise al soporte técnico. (botones Cancelar Registro y Comprobar de nuevo)",
         significa:
           "El envío no tuvo respuesta segura y el servicio dice que la persona no tiene dosis, pero eso también lo contesta un error; sin la cifra del contador de antes de enviar no hay con qué comprobarlo. Buscar de nuevo solo puede encontrar el registro, no probar que falta.",
         hacer:
-          "Toque Comprobar de nuevo un par de veces, con unos minutos entre una y otra. Si no aparece, Cancelar Registro y avise al soporte técnico con el D.N.I.: que revise si quedó antes de registrarla otra vez.",
+          "Toque Comprobar de nuevo un par de veces, con unos minutos entre una y otra. Si no aparece, toque Cancelar Registro en el mismo mensaje y avise al soporte técnico con el D.N.I.: que revise si quedó antes de registrarla otra vez.",
         textos: [
           "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y ",
           "antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque ",

@@ -7,7 +7,10 @@ import { ajustes, configurarAjustes } from "../../src/config/settings";
 import { InsertRegistros } from "../../src/models/sistema/insertregistros_models";
 import { Tutor } from "../../src/models/tutor_models";
 import { registrarVacunacion } from "../../src/pages/confirmaciondatos/armado_registro";
-import { ConfirmarDatosState } from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
+import {
+  ConfirmarDatosState,
+  TEXTO_CANCELAR,
+} from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
 import { FALLA_SIN_CIFRA_ANTES } from "../../src/pages/confirmaciondatos/resultado_envio";
 import {
   TEXTO_NO_REGISTRADA,
@@ -386,7 +389,15 @@ describe("enviarDatos", () => {
       pulsarBotonPrincipal();
       await esperarEnvio(estado);
       expect(estado.envio).toBe("sinConfirmar");
-      expect(dialogo().descripcion).toBe(TEXTO_SIN_CIFRA_ANTES);
+      expect(dialogo()).toMatchObject({
+        descripcion: TEXTO_SIN_CIFRA_ANTES,
+        textoBotonCancelar: "Cancelar Registro",
+      });
+      // La salida que nombra el aviso está en el aviso: pregunta y cancela.
+      pulsarBotonCancelar();
+      expect(dialogo().descripcion).toBe(TEXTO_CANCELAR);
+      pulsarBotonPrincipal();
+      expect(nombres()).toEqual(["BusquedaBeneficiario"]);
       expect(await enviados()).toBe(1);
       expect(await guardados()).toHaveLength(0);
     });

@@ -72,9 +72,18 @@ function dialogoAtencion(
   textoBoton: string,
   accion?: () => void,
   detalle?: string,
+  /** Un segundo botón, a la izquierda (la salida que nombra el texto). */
+  otro?: { texto: string; accion: () => void },
 ): void {
   // La entrada del diálogo se conoce recién al mostrarlo.
   const dialogo: { entrada?: Entrada } = {};
+  // Un segundo toque mientras el diálogo se va no repite la acción.
+  const alCerrar = (f: (() => void) | undefined) => () => {
+    const entrada = dialogo.entrada;
+    if (!entrada || !navegador.contiene(entrada)) return;
+    navegador.cerrar(entrada);
+    f?.();
+  };
   void mostrarDialogo(
     <DialogoAlerta
       titulo={TITULO_AVISO}
@@ -84,14 +93,10 @@ function dialogoAtencion(
       icono={<IconoError color={GRIS_ICONO} />}
       colorCirculo={KelvoColor.red}
       usarAccion={accion !== undefined}
-      accionBoton={() => {
-        // Un segundo toque mientras el diálogo se va no repite la acción.
-        const entrada = dialogo.entrada;
-        if (!entrada || !navegador.contiene(entrada)) return;
-        navegador.cerrar(entrada);
-        accion?.();
-      }}
-      mostrarBotonCancelar={false}
+      accionBoton={alCerrar(accion)}
+      mostrarBotonCancelar={otro !== undefined}
+      textoBotonCancelar={otro?.texto}
+      accionBotonCancelar={otro ? alCerrar(otro.accion) : undefined}
     />,
   );
   dialogo.entrada = navegador.tope;
@@ -313,6 +318,10 @@ export class ConfirmarDatosState extends EstadoPantalla {
       TEXTO_COMPROBAR_DE_NUEVO,
       () => void this.comprobarRegistro(),
       `envío: ${envio?.detalle ?? ""}; comprobación: ${falla.detalle}`,
+      // Buscar de nuevo solo puede encontrarlo: la salida que nombra el texto, a mano.
+      falla.sinCifraAntes
+        ? { texto: "Cancelar Registro", accion: () => this.preguntarCancelar() }
+        : undefined,
     );
   }
 
