@@ -3,6 +3,8 @@
  * fallas al azar (con semilla, una por ruta) antes de cada toque que consulta al servicio. Un robot hace solo
  * lo que la pantalla ofrece. Se comprueba que ningún registro se pierde, se duplica sin decirlo o se informa mal, que
  * ninguna espera dura para siempre, que no hay errores sin atrapar y que el contador termina en lo guardado.
+ * Cada pocos registros cierra la sesión y vuelve a ingresar, también con fallas (versión, ingreso, efectores,
+ * vacunador tipeado), y el contador sigue contando lo guardado para el vacunador de la sesión.
  * Es larga: corre solo con PREVANTA_LARGAS=1 (CI la pone). Otra semilla: PREVANTA_SEMILLA=n.
  */
 import type { Page } from "@playwright/test";
@@ -15,8 +17,14 @@ import {
   TEXTO_SIN_CIFRA_ANTES,
 } from "../src/pages/confirmaciondatos/textos_envio";
 import { dialogoAlerta, pantallaBusqueda, verificarManual } from "./camino_beneficiario";
-import { completarEquipo } from "./camino_equipo";
-import { botonEscanear, capaEspera, ingresar, mostrarTarjeta } from "./camino_ingreso";
+import {
+  abrirIngreso,
+  botonEscanear,
+  capaEspera,
+  mostrarTarjeta,
+  pantallaEquipo,
+  pantallaIngreso,
+} from "./camino_ingreso";
 import {
   botonRegistrarConfirmar,
   figuraContador,
@@ -43,6 +51,19 @@ const MAX_TOQUES = 60;
 /** Lo que puede tardar, además de la demora forzada y del tiempo límite, en quedar quieta la pantalla. */
 const MARGEN_MS = 5000;
 const REGISTRADOR = DNI.registradorDosEfectores;
+/** Cada cuántos registros se cierra la sesión y se vuelve a ingresar. */
+const CADA_SESION = 4;
+const TEXTO_SIN_SERVICIO = "No se pudo consultar al servicio web. ";
+const TEXTO_VERSION_SIN_VERIFICAR = /^No se pudo verificar la versión de la aplicación\. /;
+
+/** Quién vacuna en la sesión: el registrador o una vacunadora tipeada; el contador cuenta sus filas. */
+interface Vacunador {
+  modo: "mismo" | "tipeado";
+  id: string;
+  vr: "0" | "1";
+}
+const MISMO: Vacunador = { modo: "mismo", id: REGISTRADOR, vr: "1" };
+const TIPEADA: Vacunador = { modo: "tipeado", id: "3101", vr: "0" };
 
 // Adultos (ninguno necesita tutor), en turno; cada tercero se escanea.
 const BENEFICIARIOS = [
@@ -120,7 +141,19 @@ const describir = (fallas: FallaForzada[]) =>
     : fallas.map((f) => `${nombreRuta(f.ruta)} ${f.falla}${f.guardar ? " (guarda)" : ""}`).join(" + ");
 
 /** Qué rutas consulta cada toque del camino. */
-type Accion = "buscar" | "perfiles" | "lista" | "confirmar" | "enviar" | "comprobar" | "listo";
+type Accion =
+  | "buscar"
+  | "perfiles"
+  | "lista"
+  | "confirmar"
+  | "enviar"
+  | "comprobar"
+  | "listo"
+  | "salir"
+  | "escanear"
+  | "efectores"
+  | "vacunador"
+  | "siguiente";
 const LISTAS = [RUTAS.vacunas, RUTAS.condiciones, RUTAS.esquemas, RUTAS.dosis, RUTAS.lotes];
 
 function rutasDe(accion: Accion, paso: number): string[] {
@@ -139,6 +172,18 @@ function rutasDe(accion: Accion, paso: number): string[] {
       return [RUTAS.registrar, RUTAS.registrar, RUTAS.registrar, RUTAS.aplicaciones, RUTAS.cantidad];
     case "comprobar":
       return [RUTAS.aplicaciones, RUTAS.cantidad];
+    // Al cerrar la sesión el ingreso pregunta la versión; al escanear, la versión (si no se supo), el ingreso
+    // y, ya en el equipo, los efectores.
+    case "salir":
+      return [RUTAS.version];
+    case "escanear":
+      return [RUTAS.version, RUTAS.login, RUTAS.efectores];
+    case "efectores":
+      return [RUTAS.efectores];
+    case "vacunador":
+      return [RUTAS.vacunador];
+    case "siguiente":
+      return [RUTAS.cantidad];
   }
 }
 
@@ -239,6 +284,8 @@ interface Corrida {
   /** El que decide las fallas; en un caso fijo, la lista de fallas en orden (undefined: ninguna). */
   fallar: (n: number, accion: Accion, paso: number) => FallaForzada[];
   cancelar: (n: number) => boolean;
+  /** Si el ingreso antes del registro `n` tipea a la vacunadora en vez de que vacune el registrador. */
+  tipear: (n: number) => boolean;
   bitacora: string[];
   errores: string[];
 }
@@ -433,11 +480,131 @@ async function unRegistro(c: Corrida, n: number, b: Beneficiario): Promise<{ dic
   }
 }
 
+/** Filas guardadas para un vacunador: lo que tiene que contar el contador de la búsqueda. */
+async function filasDelVacunador(demo: ControlDemo, v: Vacunador): Promise<number> {
+  return (await demo.registros()).filter(
+    (r) => r.registro.id_sysdesa12 === v.id && r.registro.vacunador_registrador === v.vr,
+  ).length;
+}
+
+/**
+ * Un ingreso entero con el robot: cierra la sesión (si no es el primero), escanea al registrador y completa el
+ * equipo hasta la búsqueda. `n` es el registro que sigue, para la bitácora y el guion.
+ */
+async function unIngreso(c: Corrida, n: number, v: Vacunador, primero: boolean): Promise<void> {
+  const { page, demo } = c;
+  let lugar = "";
+  let reintentos = 0;
+  let demora = 0;
+  let ultimo = "inicio";
+  /** Después de un escaneo sin respuesta de la pantalla no se vuelve a escanear: sería un silencio. */
+  let escaneado = false;
+  const anotar = (texto: string) => c.bitacora.push(`ingreso antes de #${n} ${texto}`);
+  const tocar = async (accion: Accion, hacer: () => Promise<void>) => {
+    await demo.quitarRespuestas();
+    const f = c.fallar(n, accion, 0);
+    for (const una of f) await demo.responder(respuesta(una));
+    demora = demoraDe(f);
+    ultimo = `${accion} [${describir(f)}]`;
+    anotar(ultimo);
+    await hacer();
+  };
+  const otraVez = (donde: string) => {
+    reintentos = donde === lugar ? reintentos + 1 : 1;
+    lugar = donde;
+    if (reintentos > MAX_REINTENTOS)
+      throw new Error(`ingreso antes de #${n}: da vueltas: ${reintentos - 1} reintentos en «${donde}»`);
+  };
+
+  if (primero) {
+    await abrirIngreso(page, demo);
+    anotar(`abre (${v.modo})`);
+  } else {
+    anotar(`cierra la sesión (${v.modo})`);
+    await page.locator(".pantalla--arriba").getByRole("button", { name: "Abrir menú de navegación" }).click();
+    const cajon = page.locator(".pantalla--arriba").getByTestId("cajon");
+    await expect(cajon).toBeVisible();
+    await expect(cajon).not.toHaveAttribute("data-starting-style");
+    await tocar("salir", () => cajon.getByRole("button", { name: "Cerrar Sesión" }).click());
+    await expect(pantallaIngreso(page)).toBeVisible();
+  }
+
+  for (let toque = 0; ; toque++) {
+    if (toque >= MAX_TOQUES) throw new Error(`ingreso antes de #${n}: ${MAX_TOQUES} toques sin terminar`);
+    await quieta(page, demora, ultimo);
+    demora = 0;
+    if (c.errores.length > 0)
+      throw new Error(`ingreso antes de #${n}: error sin atrapar: ${c.errores.join(" | ")}`);
+    const p = await leerPantalla(page);
+    const equipo = pantallaEquipo(page);
+    if (p.tipo === "busqueda") {
+      await expect(page.locator(".pantalla")).toHaveCount(1);
+      return;
+    }
+    if (p.tipo === "dialogo") {
+      const solo = (b: string) => p.botones.length === 1 && p.botones[0] === b;
+      const principal = dialogoAlerta(page).last().getByTestId("boton-principal");
+      if (
+        p.debajo === "LoginBody" &&
+        solo("Listo") &&
+        ((p.titulo === "Error" && p.mensaje.startsWith(TEXTO_SIN_SERVICIO)) ||
+          TEXTO_VERSION_SIN_VERIFICAR.test(p.mensaje))
+      ) {
+        // El ingreso no se pudo: lo dice, y la salida es escanear de nuevo.
+        otraVez("escaneo");
+        escaneado = false;
+        anotar(`«${p.mensaje}»`);
+        await principal.click();
+      } else if (p.debajo === "VacunadorPage" && p.titulo === "Atención" && solo("Reintentar")) {
+        if (v.modo !== "tipeado")
+          throw new Error(`ingreso antes de #${n}: «${p.mensaje}» sin tipear vacunador`);
+        otraVez("vacunador");
+        await tocar("vacunador", () => principal.click());
+      } else
+        throw new Error(
+          `ingreso antes de #${n}: un diálogo que el robot no conoce sobre ${p.debajo}: «${p.titulo}» ` +
+            `«${p.mensaje}» [${p.botones.join(", ")}] después de «${ultimo}»`,
+        );
+    } else if (p.tipo === "otra" && p.nombre === "LoginBody") {
+      if (escaneado) throw new Error(`ingreso antes de #${n}: el escaneo no llevó a nada ni dijo nada`);
+      escaneado = true;
+      await mostrarTarjeta(page, REGISTRADOR);
+      await tocar("escanear", async () => {
+        await botonEscanear(page).click();
+        // La cámara lee la tarjeta: termina en el equipo o en un aviso, dentro de la demora y el límite.
+        await expect(equipo.or(dialogoAlerta(page)).first()).toBeVisible({
+          timeout: demora + 2 * LIMITE_MS + MARGEN_MS,
+        });
+      });
+    } else if (p.tipo === "otra" && p.nombre === "VacunadorPage") {
+      await expect(page.locator(".pantalla")).toHaveCount(1);
+      if ((await equipo.getByTestId("falla-efectores").count()) > 0) {
+        // Se podría seguir con el efector del ingreso; el robot reintenta, con tope.
+        otraVez("efectores");
+        await tocar("efectores", () => equipo.getByRole("button", { name: "Reintentar" }).click());
+      } else if ((await equipo.locator(".linea-vacunador--falta").count()) > 0) {
+        if (v.modo === "mismo") {
+          await equipo.getByRole("switch", { name: "No es el mismo vacunador" }).click();
+        } else {
+          const campo = equipo.getByPlaceholder("D.N.I.");
+          await campo.fill(DNI.vacunador1);
+          await tocar("vacunador", () => campo.press("Enter"));
+        }
+      } else {
+        await tocar("siguiente", () => equipo.getByRole("button", { name: "Siguiente" }).click());
+      }
+    } else
+      throw new Error(
+        `ingreso antes de #${n}: pantalla inesperada ${JSON.stringify(p)} después de «${ultimo}»`,
+      );
+  }
+}
+
 /** Ingreso, equipo y los registros; al final, el contador contra la base. */
 async function aguante(c: Corrida, registros: number): Promise<Record<Dicho, number>> {
   const { page, demo } = c;
-  await ingresar(page, demo, REGISTRADOR);
-  await completarEquipo(page, { mismoVacunador: true });
+  let vacunador = MISMO;
+  const vistos = new Set<string>();
   const cuenta: Record<Dicho, number> = {
     registrado: 0,
     dosVeces: 0,
@@ -447,6 +614,13 @@ async function aguante(c: Corrida, registros: number): Promise<Record<Dicho, num
   };
   let esperadas = 0;
   for (let i = 0; i < registros; i++) {
+    if (i % CADA_SESION === 0) {
+      // La primera sesión, con el registrador; después, a veces, la vacunadora tipeada.
+      vacunador = i === 0 || !c.tipear(i + 1) ? MISMO : TIPEADA;
+      await unIngreso(c, i + 1, vacunador, i === 0);
+      await contadorSiContesto(c, vacunador, `ingreso antes de #${i + 1}`);
+    }
+    vistos.add(`${vacunador.id}/${vacunador.vr}`);
     const b = BENEFICIARIOS[i % BENEFICIARIOS.length]!;
     const beneficiario: Beneficiario = { ...b, por: i % 3 === 2 ? "escaneo" : "numero" };
     const { dicho, filas } = await unRegistro(c, i + 1, beneficiario);
@@ -464,25 +638,41 @@ async function aguante(c: Corrida, registros: number): Promise<Record<Dicho, num
     const total = await demo.registros();
     expect(total, `#${i + 1}: filas en la base`).toHaveLength(esperadas);
     await expect(page.locator(".pantalla")).toHaveCount(1);
-    // Si el contador de la búsqueda nueva contestó, cuenta lo guardado para este vacunador.
-    if ((await figuraContador(page).count()) > 0)
-      await expect(figuraContador(page), `#${i + 1}: el contador`).toHaveText(String(esperadas));
+    await contadorSiContesto(c, vacunador, `#${i + 1}`);
     c.bitacora.push(`#${i + 1} → ${dicho}, ${filas} fila(s), ${esperadas} en total`);
   }
   // Sin fallas, una reconstrucción de la búsqueda (un cambio de modo) vuelve a pedir la cuenta.
   await demo.quitarRespuestas();
   await page.getByRole("switch", { name: "Modo Manual" }).click();
   await quieta(page, 0, "cambio de modo");
-  await expect(figuraContador(page), "el contador al final").toHaveText(String(esperadas));
+  await expect(figuraContador(page), "el contador al final").toHaveText(
+    String(await filasDelVacunador(demo, vacunador)),
+  );
   const todos = await demo.registros();
-  expect(todos.every((r) => r.registro.id_sysdesa12 === REGISTRADOR)).toBe(true);
+  expect(
+    todos.every((r) => vistos.has(`${r.registro.id_sysdesa12}/${r.registro.vacunador_registrador}`)),
+  ).toBe(true);
   return cuenta;
 }
 
-function preparar(page: Page, demo: ControlDemo, fallar: Corrida["fallar"], cancelar: Corrida["cancelar"]) {
+/** Si el contador de la búsqueda contestó, cuenta lo guardado para el vacunador de la sesión. */
+async function contadorSiContesto(c: Corrida, v: Vacunador, donde: string): Promise<void> {
+  if ((await figuraContador(c.page).count()) > 0)
+    await expect(figuraContador(c.page), `${donde}: el contador`).toHaveText(
+      String(await filasDelVacunador(c.demo, v)),
+    );
+}
+
+function preparar(
+  page: Page,
+  demo: ControlDemo,
+  fallar: Corrida["fallar"],
+  cancelar: Corrida["cancelar"],
+  tipear: Corrida["tipear"] = () => false,
+): Corrida {
   const errores: string[] = [];
   page.on("pageerror", (e) => errores.push(e.message));
-  return { page, demo, fallar, cancelar, bitacora: [] as string[], errores };
+  return { page, demo, fallar, cancelar, tipear, bitacora: [] as string[], errores };
 }
 
 test.describe("aguante con fallas al azar", () => {
@@ -497,6 +687,7 @@ test.describe("aguante con fallas al azar", () => {
       demo,
       (_n, accion, paso) => sortear(azar, accion, paso),
       () => azar() < PROBABILIDAD_CANCELAR,
+      () => azar() < 0.5,
     );
     try {
       const cuenta = await aguante(c, REGISTROS);
@@ -582,6 +773,43 @@ test("sin la cifra del contador de antes, el aviso dice que no se puede saber; c
     const cuenta = await aguante(c, 1);
     expect(cuenta.sinComprobar).toBe(1);
     expect(await demo.registros()).toHaveLength(0);
+  } finally {
+    await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
+  }
+});
+
+// El ingreso y el equipo bajo fallas, sin azar: el ingreso caído, los efectores que fallan dos veces, la versión
+// que falla al cerrar la sesión, la vacunadora tipeada sin respuesta y el contador caído.
+test("cerrar la sesión y volver a ingresar con fallas: el contador cuenta lo de cada vacunador", async ({
+  page,
+  demo,
+}, info) => {
+  test.setTimeout(180_000);
+  const c = preparar(
+    page,
+    demo,
+    guion([
+      [1, "escanear", [{ ruta: RUTAS.login, falla: "500" }]],
+      [1, "escanear", [{ ruta: RUTAS.efectores, falla: "500" }]],
+      [1, "efectores", [{ ruta: RUTAS.efectores, falla: "truncado" }]],
+      [5, "salir", [{ ruta: RUTAS.version, falla: "html" }]],
+      [5, "vacunador", [{ ruta: RUTAS.vacunador, falla: "demoraLarga" }]],
+      [5, "siguiente", [{ ruta: RUTAS.cantidad, falla: "500" }]],
+    ]),
+    () => false,
+    (n) => n === 5,
+  );
+  try {
+    const cuenta = await aguante(c, 5);
+    expect(cuenta.registrado).toBe(5);
+    expect(await filasDelVacunador(demo, MISMO)).toBe(4);
+    expect(await filasDelVacunador(demo, TIPEADA)).toBe(1);
+    // Cada falla se vio y el robot siguió por lo que la pantalla ofrecía.
+    expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #1 efectores"))).toHaveLength(2);
+    expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #5 vacunador"))).toHaveLength(2);
+    // La versión ya se supo al abrir: la que falla al cerrar la sesión no se dice ni se vuelve a preguntar.
+    expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #5 «"))).toHaveLength(0);
+    expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #1 «"))).toHaveLength(1);
   } finally {
     await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
   }
