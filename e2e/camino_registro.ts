@@ -10,6 +10,7 @@
  *   await enviarYAceptar(page);   // de vuelta en la búsqueda
  */
 import type { Page } from "@playwright/test";
+import { DNI } from "../demo/datos";
 import { expect, type ControlDemo } from "./fixtures";
 import { botonEscanear, ingresar, mostrarTarjeta } from "./camino_ingreso";
 import { completarEquipo } from "./camino_equipo";
@@ -29,6 +30,15 @@ export interface DatosRegistro {
   /** Los textos a tocar del perfil al lote (por omisión la Triple Viral, esquema regular, 1ra dosis). */
   pasos?: readonly string[];
 }
+
+/** Adultos de la demostración (ninguno necesita tutor), para registrar muchos seguidos. */
+export const ADULTOS_DEMO = [
+  { dni: DNI.adultoSinDosis, sexo: "M" },
+  { dni: DNI.mayor65SinDosis, sexo: "F" },
+  { dni: DNI.adultaConDosis, sexo: "F" },
+  { dni: DNI.adultoConDosis, sexo: "M" },
+  { dni: DNI.cumple18Hoy, sexo: "F" },
+] as const;
 
 export const pantallaConfirmar = (page: Page) =>
   page.locator('.pantalla--arriba[data-pantalla="ConfirmarDatos"]');

@@ -6,19 +6,13 @@
 import { DNI } from "../demo/datos";
 import { ingresar } from "./camino_ingreso";
 import { completarEquipo } from "./camino_equipo";
-import { enviarYAceptar, figuraContador, registrarHastaConfirmar } from "./camino_registro";
+import { ADULTOS_DEMO, enviarYAceptar, figuraContador, registrarHastaConfirmar } from "./camino_registro";
 import { expect, test } from "./fixtures";
 
 const REGISTROS = 50;
 
-// Adultos de la demostración (ninguno necesita tutor), en turno; cada quinto se escanea.
-const BENEFICIARIOS = [
-  { dni: DNI.adultoSinDosis, sexo: "M" },
-  { dni: DNI.mayor65SinDosis, sexo: "F" },
-  { dni: DNI.adultaConDosis, sexo: "F" },
-  { dni: DNI.adultoConDosis, sexo: "M" },
-  { dni: DNI.cumple18Hoy, sexo: "F" },
-] as const;
+// Adultos en turno; cada quinto se escanea.
+const BENEFICIARIOS = ADULTOS_DEMO;
 
 test.skip(process.env.PREVANTA_LARGAS !== "1", "prueba larga: PREVANTA_LARGAS=1");
 

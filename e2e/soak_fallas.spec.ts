@@ -7,7 +7,7 @@
  * vacunador tipeado), y el contador sigue contando lo guardado para el vacunador de la sesión.
  * Es larga: corre solo con PREVANTA_LARGAS=1 (CI la pone). Otra semilla: PREVANTA_SEMILLA=n.
  */
-import type { Page } from "@playwright/test";
+import type { Page, TestInfo } from "@playwright/test";
 import { DNI } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
 import {
@@ -26,12 +26,14 @@ import {
   pantallaIngreso,
 } from "./camino_ingreso";
 import {
+  ADULTOS_DEMO,
   botonRegistrarConfirmar,
   figuraContador,
   mensajeDialogo,
   pantallaConfirmar,
   tituloDialogo,
 } from "./camino_registro";
+import { aleatorio } from "./camara/cuadros";
 import { CAMINO_TRIPLE_VIRAL, cargador, opcion, pantallaPasoAPaso, tocarFuera } from "./camino_vacuna";
 import { expect, test, type ControlDemo, type RespuestaForzada } from "./fixtures";
 
@@ -65,27 +67,9 @@ interface Vacunador {
 const MISMO: Vacunador = { modo: "mismo", id: REGISTRADOR, vr: "1" };
 const TIPEADA: Vacunador = { modo: "tipeado", id: "3101", vr: "0" };
 
-// Adultos (ninguno necesita tutor), en turno; cada tercero se escanea.
-const BENEFICIARIOS = [
-  { dni: DNI.adultoSinDosis, sexo: "M" },
-  { dni: DNI.mayor65SinDosis, sexo: "F" },
-  { dni: DNI.adultaConDosis, sexo: "F" },
-  { dni: DNI.adultoConDosis, sexo: "M" },
-  { dni: DNI.cumple18Hoy, sexo: "F" },
-] as const;
+// Adultos en turno; cada tercero se escanea.
+const BENEFICIARIOS = ADULTOS_DEMO;
 type Beneficiario = { dni: string; sexo: "F" | "M"; por: "numero" | "escaneo" };
-
-/** Un generador pequeño con semilla (mulberry32): la misma semilla repite las mismas fallas. */
-function azarCon(semilla: number): () => number {
-  let a = semilla >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Falla = "500" | "html" | "truncado" | "vacio" | "corte" | "demoraLarga" | "demoraCorta";
 const FALLAS: readonly Falla[] = ["500", "html", "truncado", "vacio", "corte", "demoraLarga", "demoraCorta"];
@@ -675,13 +659,24 @@ function preparar(
   return { page, demo, fallar, cancelar, tipear, bitacora: [] as string[], errores };
 }
 
+/** Corre `registros` con el robot y adjunta la bitácora (las fallas en orden, para repetirlas), pase lo que pase. */
+async function correr(c: Corrida, registros: number, info: TestInfo): Promise<Record<Dicho, number>> {
+  try {
+    const cuenta = await aguante(c, registros);
+    c.bitacora.push(`fin: ${JSON.stringify(cuenta)}`);
+    return cuenta;
+  } finally {
+    await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
+  }
+}
+
 test.describe("aguante con fallas al azar", () => {
   test.skip(process.env.PREVANTA_LARGAS !== "1", "prueba larga: PREVANTA_LARGAS=1");
 
   test(`${REGISTROS} registros con fallas al azar (semilla ${SEMILLA})`, async ({ page, demo }, info) => {
     test.setTimeout(10 * 60_000);
     info.annotations.push({ type: "semilla", description: String(SEMILLA) });
-    const azar = azarCon(SEMILLA);
+    const azar = aleatorio(SEMILLA);
     const c = preparar(
       page,
       demo,
@@ -690,10 +685,8 @@ test.describe("aguante con fallas al azar", () => {
       () => azar() < 0.5,
     );
     try {
-      const cuenta = await aguante(c, REGISTROS);
-      c.bitacora.push(`fin: ${JSON.stringify(cuenta)}`);
+      await correr(c, REGISTROS, info);
     } finally {
-      await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
       console.log(`semilla ${SEMILLA}\n` + c.bitacora.join("\n"));
     }
   });
@@ -734,15 +727,11 @@ test("guardado sin respuesta y sin comprobación, no guardado y cancelado, conta
     ]),
     (n) => n === 2,
   );
-  try {
-    const cuenta = await aguante(c, 3);
-    expect(cuenta).toEqual({ registrado: 2, dosVeces: 0, quizasDos: 0, cancelado: 1, sinComprobar: 0 });
-    // El primero pasó por "Comprobar de nuevo"; el segundo se canceló sin guardar.
-    expect(c.bitacora).toContain("#1 comprobar [sin falla]");
-    expect(c.bitacora).toContain("#2 cancela");
-  } finally {
-    await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
-  }
+  const cuenta = await correr(c, 3, info);
+  expect(cuenta).toEqual({ registrado: 2, dosVeces: 0, quizasDos: 0, cancelado: 1, sinComprobar: 0 });
+  // El primero pasó por "Comprobar de nuevo"; el segundo se canceló sin guardar.
+  expect(c.bitacora).toContain("#1 comprobar [sin falla]");
+  expect(c.bitacora).toContain("#2 cancela");
 });
 
 // Hallado con la semilla 7: sin la cifra del contador antes del envío (falló al abrir la confirmación y otra vez
@@ -769,13 +758,9 @@ test("sin la cifra del contador de antes, el aviso dice que no se puede saber; c
     ]),
     () => false,
   );
-  try {
-    const cuenta = await aguante(c, 1);
-    expect(cuenta.sinComprobar).toBe(1);
-    expect(await demo.registros()).toHaveLength(0);
-  } finally {
-    await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
-  }
+  const cuenta = await correr(c, 1, info);
+  expect(cuenta.sinComprobar).toBe(1);
+  expect(await demo.registros()).toHaveLength(0);
 });
 
 // El ingreso y el equipo bajo fallas, sin azar: el ingreso caído, los efectores que fallan dos veces, la versión
@@ -799,18 +784,14 @@ test("cerrar la sesión y volver a ingresar con fallas: el contador cuenta lo de
     () => false,
     (n) => n === 5,
   );
-  try {
-    const cuenta = await aguante(c, 5);
-    expect(cuenta.registrado).toBe(5);
-    expect(await filasDelVacunador(demo, MISMO)).toBe(4);
-    expect(await filasDelVacunador(demo, TIPEADA)).toBe(1);
-    // Cada falla se vio y el robot siguió por lo que la pantalla ofrecía.
-    expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #1 efectores"))).toHaveLength(2);
-    expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #5 vacunador"))).toHaveLength(2);
-    // La versión ya se supo al abrir: la que falla al cerrar la sesión no se dice ni se vuelve a preguntar.
-    expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #5 «"))).toHaveLength(0);
-    expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #1 «"))).toHaveLength(1);
-  } finally {
-    await info.attach("fallas", { body: c.bitacora.join("\n"), contentType: "text/plain" });
-  }
+  const cuenta = await correr(c, 5, info);
+  expect(cuenta.registrado).toBe(5);
+  expect(await filasDelVacunador(demo, MISMO)).toBe(4);
+  expect(await filasDelVacunador(demo, TIPEADA)).toBe(1);
+  // Cada falla se vio y el robot siguió por lo que la pantalla ofrecía.
+  expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #1 efectores"))).toHaveLength(2);
+  expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #5 vacunador"))).toHaveLength(2);
+  // La versión ya se supo al abrir: la que falla al cerrar la sesión no se dice ni se vuelve a preguntar.
+  expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #5 «"))).toHaveLength(0);
+  expect(c.bitacora.filter((l) => l.startsWith("ingreso antes de #1 «"))).toHaveLength(1);
 });

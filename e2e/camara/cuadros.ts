@@ -61,8 +61,8 @@ export function matrizPdf417(texto: string, codificacion: CodificacionTarjeta = 
   };
 }
 
-/** Generador pseudoaleatorio chico y repetible (mulberry32). */
-function aleatorio(semilla: number): () => number {
+/** Generador pseudoaleatorio chico y repetible (mulberry32): la misma semilla da la misma serie. */
+export function aleatorio(semilla: number): () => number {
   let s = semilla >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;

@@ -7,7 +7,7 @@
  */
 import bwipjs from "bwip-js/node";
 import { opcionesPdf417, type CodificacionTarjeta } from "../../demo/tarjetas";
-import { CLARO, desenfocar, OSCURO, type CuadroGris, type MatrizPdf417 } from "./cuadros";
+import { aleatorio, CLARO, desenfocar, OSCURO, type CuadroGris, type MatrizPdf417 } from "./cuadros";
 
 export interface OpcionesSimbolo {
   codificacion?: CodificacionTarjeta;
@@ -63,17 +63,6 @@ export function matrizSimbolo(texto: string, op: OpcionesSimbolo = {}): MatrizPd
 /** Proporción ancho:alto del símbolo dibujado. */
 export function proporcionSimbolo(m: MatrizPdf417): number {
   return m.columnas / (m.filas * m.altoFila);
-}
-
-function aleatorio(semilla: number): () => number {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Margen de tarjeta alrededor del código, en módulos. */

@@ -3,6 +3,7 @@
  * PREVANTA_SEMILLA=n): cortar, tomar número y sexo según la cantidad de campos y armar la forma de texto
  * nunca falla, y las reglas de los diseños se cumplen para cualquier texto, también para uno hostil.
  */
+import { aleatorio } from "../../e2e/camara/cuadros";
 import { describe, expect, it } from "vitest";
 import {
   capturarTipoDni,
@@ -13,18 +14,6 @@ import {
 
 const SEMILLA = Number(process.env.PREVANTA_SEMILLA ?? 20240917);
 const CANTIDAD = 12_000;
-
-/** mulberry32: chico, repetible, suficiente para repartir casos. */
-function azar(semilla: number): () => number {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Lo que se ve en tarjetas reales y lo que nunca debería llegar pero puede: controles, espacios raros,
 // mitades de un par sustituto, marcado, comas y corchetes que confunden la forma de texto.
@@ -111,7 +100,7 @@ function esperado(campos: string[], previo: LecturaDni): LecturaDni {
 
 describe("lectura del D.N.I. con textos al azar", () => {
   it(`${CANTIDAD} textos, leídos uno tras otro en el mismo control: nunca falla y cumple los diseños`, () => {
-    const r = azar(SEMILLA);
+    const r = aleatorio(SEMILLA);
     // Un control nuevo: sin número, sexo "F", sin forma de texto.
     let lectura: LecturaDni = { sexo: "F" };
     const diseños = new Map<number, number>();

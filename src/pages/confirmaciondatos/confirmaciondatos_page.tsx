@@ -113,8 +113,6 @@ export type EstadoEnvio = "pendiente" | "enviando" | "comprobando" | "sinConfirm
 interface Incierto {
   detalle: string;
   porRed: boolean;
-  /** "Sin dosis" sin la cifra del contador de antes de enviar: buscar de nuevo solo puede encontrarlo. */
-  sinCifraAntes?: boolean;
 }
 
 /**
@@ -245,7 +243,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
 
   /** Las dosis aplicadas de ahora comparadas con las de antes; un "sin dosis", con el contador. */
   private async buscarRegistro(): Promise<
-    Exclude<Comprobacion, { tipo: "sinDosis" }> & { porRed?: boolean; sinCifraAntes?: boolean }
+    Exclude<Comprobacion, { tipo: "sinDosis" }> & { porRed?: boolean }
   > {
     const registro = this.registro;
     let comprobacion: Comprobacion;
@@ -265,7 +263,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
     if (comprobacion.tipo !== "sinDosis") return comprobacion;
     // Un error puede contestar "sin dosis"; el contador del vacunador igual que antes de enviar, no.
     const antes = await this.contadorAntes;
-    if (antes === undefined) return { tipo: "falla", detalle: FALLA_SIN_CIFRA_ANTES, sinCifraAntes: true };
+    if (antes === undefined) return { tipo: "falla", detalle: FALLA_SIN_CIFRA_ANTES };
     return (await this.leerContador()) === antes
       ? { tipo: "noRegistrado" }
       : { tipo: "falla", detalle: FALLA_SIN_CORROBORAR };
@@ -298,11 +296,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
           this.envio = "sinConfirmar";
           this.habilitarCircular = false;
         });
-        this.ultimaFalla = {
-          detalle: comprobacion.detalle,
-          porRed: comprobacion.porRed === true,
-          sinCifraAntes: comprobacion.sinCifraAntes,
-        };
+        this.ultimaFalla = { detalle: comprobacion.detalle, porRed: comprobacion.porRed === true };
         this.mostrarSinConfirmar();
         return;
     }
@@ -311,17 +305,15 @@ export class ConfirmarDatosState extends EstadoPantalla {
   private mostrarSinConfirmar(): void {
     const falla = this.ultimaFalla;
     const envio = this.incierto;
+    // Un "sin dosis" sin la cifra de antes no se prueba nunca: buscar de nuevo solo puede encontrarlo.
+    const sinCifraAntes = falla.detalle === FALLA_SIN_CIFRA_ANTES;
     dialogoAtencion(
-      falla.sinCifraAntes
-        ? TEXTO_SIN_CIFRA_ANTES
-        : textoSinComprobar(falla.porRed || (envio?.porRed ?? false)),
+      sinCifraAntes ? TEXTO_SIN_CIFRA_ANTES : textoSinComprobar(falla.porRed || (envio?.porRed ?? false)),
       TEXTO_COMPROBAR_DE_NUEVO,
       () => void this.comprobarRegistro(),
       `envío: ${envio?.detalle ?? ""}; comprobación: ${falla.detalle}`,
-      // Buscar de nuevo solo puede encontrarlo: la salida que nombra el texto, a mano.
-      falla.sinCifraAntes
-        ? { texto: "Cancelar Registro", accion: () => this.preguntarCancelar() }
-        : undefined,
+      // La salida que nombra el texto, a mano.
+      sinCifraAntes ? { texto: "Cancelar Registro", accion: () => this.preguntarCancelar() } : undefined,
     );
   }
 
