@@ -8,8 +8,9 @@ export function LoadingEstrellasXTiempo(_props: { milisegundos: number }) {
 
 /**
  * Muestra `LoadingEstrellas` como modal que un toque fuera no cierra y vuelve enseguida. Cuando su contenido
- * se muestra empieza a contar `milisegundos`; al terminar cierra la entrada de arriba de la pila (normalmente
- * el cargador mismo) con el resultado true. Si el cargador ya salió de la pila, no cierra nada.
+ * se muestra empieza a contar `milisegundos`; al terminar se cierra a sí mismo con el resultado true, esté
+ * donde esté en la pila: lo que se abrió encima (una pregunta, un aviso) queda abierto y sin contestar. Si el
+ * cargador ya salió de la pila, no cierra nada.
  */
 export function mostrarLoadingEstrellasXTiempo(milisegundos: number): Promise<unknown> {
   const resultado = navegador.mostrarCargador(<LoadingEstrellasXTiempo milisegundos={milisegundos} />);
@@ -17,7 +18,7 @@ export function mostrarLoadingEstrellasXTiempo(milisegundos: number): Promise<un
   if (!entrada) return resultado;
   navegador.cuandoSeMuestre(entrada, () => {
     const reloj = setTimeout(() => {
-      if (navegador.contiene(entrada)) navegador.pop(true);
+      navegador.cerrar(entrada, true);
     }, milisegundos);
     void entrada.resultado.then(() => clearTimeout(reloj));
   });

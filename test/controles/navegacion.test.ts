@@ -259,13 +259,22 @@ describe("cargador temporizado", () => {
     await expect(resultado).resolves.toBe(true);
   });
 
-  it("cierra la entrada de arriba aunque no sea él", async () => {
-    mostrarLoadingEstrellasXTiempo(850);
+  it("con una pregunta encima se cierra debajo de ella y la deja sin contestar", async () => {
+    const resultado = mostrarLoadingEstrellasXTiempo(850);
     const cargador = navegador.tope!;
-    const dialogo = navegador.mostrarDialogo(vista("D"));
+    let contestada = false;
+    const pregunta = navegador.mostrarDialogo(vista("D"), { descartable: false });
+    void pregunta.then(() => (contestada = true));
+    const dialogo = navegador.tope!;
     await vi.advanceTimersByTimeAsync(850);
-    await expect(dialogo).resolves.toBe(true);
-    expect(navegador.tope).toBe(cargador);
+    await expect(resultado).resolves.toBe(true);
+    expect(navegador.contiene(cargador)).toBe(false);
+    expect(navegador.entradas.map(idDe)).toEqual(["A", "D"]);
+    expect(navegador.tope).toBe(dialogo);
+    expect(contestada).toBe(false);
+    // Solo el registrador la contesta.
+    navegador.cerrar(dialogo, false);
+    await expect(pregunta).resolves.toBe(false);
   });
 
   it("si el cargador ya salió de la pila no cierra nada", async () => {

@@ -5,6 +5,7 @@ import type { ControlDemo } from "../apoyo/control_demo";
 import { esperarQue, reiniciarSesion } from "../apoyo/sesion";
 import { VacunasPageState } from "../../src/pages/vacuna/vacunas_page";
 import { FALTA_TUTOR_REPETIR, resumenElecciones } from "../../src/pages/vacuna/repetir_vacunacion";
+import { FALTA_VACUNADOR } from "../../src/pages/confirmaciondatos/armado_registro";
 import { venceAntesDe } from "../../src/pages/vacuna/paso_lote";
 import { pasoCatalogo } from "../../src/pages/vacuna/pasos_catalogo";
 import { Lotes } from "../../src/models/vacunas/vacunaslotes_models";
@@ -208,6 +209,61 @@ describe("repetir la última vacunación", () => {
     expect(e.pasoActual).toBe(3);
     expect(e.fallaDe(3)).toBeDefined();
     expect(e.paradaEn(3)).toBeDefined();
+  });
+
+  describe("bajo el cargador de estrellas del perfil", () => {
+    const cargadores = () => navegador.modales.filter((m) => m.tipo === "cargador");
+
+    it("la pregunta del lote vencido queda sin contestar cuando el cargador termina", async () => {
+      await registrarUnoAMano();
+      navegador.reiniciar();
+      await demo.control.responder({
+        ruta: V3 + "wserv_obtener_lotes_vacunas.php",
+        cuerpo: JSON.stringify({
+          lotes_vacunas: [
+            {
+              id_sysdesa18: "5101",
+              sysdesa18_lote: "TV-2405-118",
+              sysdesa18_cantidad_actual: "240",
+              sysdesa18_fecha_vencimiento: "2020-01-10",
+              sysvacu02_descripcion: "Esquema regular",
+              codigo_mensaje: "1",
+              mensaje: "",
+            },
+          ],
+        }),
+      });
+      const e = await abrir(DNI.adultoSinDosis, "M");
+      const repitiendo = e.repetirUltima();
+      await esperarQue(() => dialogos().length === 1);
+      expect(cargadores()).toHaveLength(1);
+      expect(dialogos()[0].textoBoton).toBe("Usar igual");
+      // Más que los 850 ms del cargador: se va él, la pregunta sigue arriba.
+      await new Promise((r) => setTimeout(r, 1000));
+      expect(cargadores()).toEqual([]);
+      expect(dialogos().map((d) => d.textoBoton)).toEqual(["Usar igual"]);
+      expect(e.pasoActual).toBe(6);
+      expect(navegador.entradas.map((x) => x.nombre)).not.toContain("ConfirmarDatos");
+      pulsarBotonCancelar(navegador.tope!);
+      await repitiendo;
+      expect(e.pasoActual).toBe(6);
+      expect(e.loteSeleccionado).toBeUndefined();
+    });
+
+    it("sin vacunador en el equipo: el aviso queda, el cargador se va y atrás lo cierra", async () => {
+      await registrarUnoAMano();
+      navegador.reiniciar();
+      const e = await abrir(DNI.adultoSinDosis, "M");
+      vacunadorService.vacunador = undefined;
+      await e.repetirUltima();
+      expect(dialogos().map((d) => d.descripcion)).toEqual([FALTA_VACUNADOR]);
+      await new Promise((r) => setTimeout(r, 1000));
+      expect(cargadores()).toEqual([]);
+      expect(dialogos().map((d) => d.descripcion)).toEqual([FALTA_VACUNADOR]);
+      await navegador.atras();
+      expect(navegador.modales).toEqual([]);
+      expect(e.pasoActual).toBe(7);
+    });
   });
 
   it("volver con la barra mientras repite deja de repetir", async () => {

@@ -3,7 +3,7 @@
  * nada, ofrece pasar a ella. Si no se acepta, entra sola la próxima vez que se abra la aplicación.
  */
 import { KelvoColor } from "../../config/appcolor_config";
-import { navegador } from "../../platform/navegacion";
+import { type Entrada, navegador } from "../../platform/navegacion";
 import { alHaberVersionNueva, tomarVersionNueva } from "../../platform/trabajador_servicio";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
@@ -23,6 +23,8 @@ export function ofrecerVersionNueva(): () => void {
     // Con un escaneo en curso no se interrumpe: la versión entra en la próxima apertura.
     if (ofrecida || loadingLoginService.loadingState || !recargaSegura()) return;
     ofrecida = true;
+    // "Después" cierra su propio diálogo, que se conoce recién al mostrarlo.
+    const dialogo: { entrada?: Entrada } = {};
     void mostrarDialogo(
       <DialogoAlerta
         titulo={TITULO_AVISO}
@@ -33,9 +35,10 @@ export function ofrecerVersionNueva(): () => void {
         colorCirculo={KelvoColor.vercelestePrimario}
         usarAccion
         accionBoton={() => tomarVersionNueva()}
-        accionBotonCancelar={() => navegador.pop()}
+        accionBotonCancelar={() => dialogo.entrada && navegador.cerrar(dialogo.entrada)}
         mostrarBotonCancelar
       />,
     );
+    dialogo.entrada = navegador.tope;
   });
 }
