@@ -325,10 +325,11 @@ test.describe("el cajón", () => {
     await expect(campo).toHaveValue("123");
     await captura(page, "editar-equipo");
 
+    // Atrás vuelve a la búsqueda: la sesión sigue, así que no se pregunta por salir.
     await atras(page);
-    await dialogo(page).getByRole("button", { name: "SI" }).click();
     await expect(pantallaBusqueda(page)).toBeVisible();
     await expect(page.locator(".pantalla")).toHaveCount(1);
+    await expect(page.getByText("Seguro que desea salir? deberá logearse nuevamente")).toHaveCount(0);
     // Sin vacunador elegido el equipo quedó incompleto: se dice al volver, con el arreglo a mano.
     await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Atención");
     await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(
@@ -364,7 +365,6 @@ test.describe("el cajón", () => {
     await campo.press("Enter");
     await expect(aviso(page)).toHaveText("Se agrego al vacunador ");
     await atras(page);
-    await dialogo(page).getByRole("button", { name: "SI" }).click();
     await expect(pantallaBusqueda(page)).toBeVisible();
     await page.waitForTimeout(300);
     await expect(dialogo(page)).toHaveCount(0);

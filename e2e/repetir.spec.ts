@@ -16,7 +16,7 @@ import {
   registrarHastaConfirmar,
   tituloDialogo,
 } from "./camino_registro";
-import { capturar, esperarPaso, pantallaPasoAPaso } from "./camino_vacuna";
+import { capturar, cargador, esperarPaso, pantallaPasoAPaso } from "./camino_vacuna";
 
 const tarjetaRepetir = (page: Page) => pantallaPasoAPaso(page).getByTestId("tarjeta-repetir");
 const parada = (page: Page) => pantallaPasoAPaso(page).getByTestId("parada-repeticion");
@@ -134,4 +134,37 @@ test("otra edad y un lote sin existencias: la repetición se detiene en su paso 
   );
   await expect(pantallaPasoAPaso(page).getByRole("button", { name: "TV-2411-027" })).toBeVisible();
   await capturar(page, "repetir-sin-lote");
+});
+
+test("equipo dejado sin vacunador: «Repetir» dice lo que falta y el cargador se va solo", async ({
+  page,
+  demo,
+}) => {
+  await unoAceptado(page, demo);
+  // Menú → Editar equipo de trabajo → atrás → «Más tarde»: la búsqueda queda sin vacunador.
+  await pantallaBusqueda(page).getByRole("button", { name: "Abrir menú de navegación" }).click();
+  await page.getByTestId("cajon").getByRole("button", { name: "Editar equipo de trabajo" }).click();
+  await expect(page.locator('.pantalla--arriba[data-pantalla="VacunadorPage"]')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await dialogoAlerta(page).getByRole("button", { name: "Más tarde" }).click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId("cajon")).toHaveCount(0);
+
+  await mostrarTarjeta(page, DNI.mayor65SinDosis);
+  await botonEscanear(page).click();
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await esperarPaso(page, 1);
+  await tarjetaRepetir(page).getByRole("button").click();
+  await expect(mensajeDialogo(page)).toHaveText(
+    "Falta el vacunador del equipo de trabajo. Toque Cancelar Registro y, en la búsqueda, toque Editar equipo.",
+  );
+  await expect(cargador(page)).toHaveCount(0, { timeout: 3000 });
+  await expect(mensajeDialogo(page)).toBeVisible();
+  await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
+  await pantallaPasoAPaso(page).getByRole("button", { name: "Cancelar Registro" }).click();
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
+  await expect(pantallaBusqueda(page).getByTestId("sin-vacunador")).toBeVisible();
+  expect(await demo.registros()).toHaveLength(1);
 });

@@ -126,10 +126,8 @@ describe("dejar el equipo de trabajo abierto desde el cajón", () => {
     const equipo = new VacunadorPageState([]).montar();
     navegador.registrarGuardia(navegador.tope!, () => equipo.onWillPop());
     if (elegir) vacunadorService.cargarVacunador(new Vacunador({ id_sysdesa12: "3102" }));
-    const atras = navegador.atras();
-    expect((navegador.tope!.elemento.props as DialogoAlertaProps).textoBoton).toBe("SI");
-    pulsarBotonPrincipal();
-    await atras;
+    // Volver a la búsqueda no cierra la sesión: no se pregunta.
+    await navegador.atras();
     equipo.desmontar();
     await new Promise((r) => setTimeout(r, 20));
     if (elegir) {

@@ -361,15 +361,15 @@ describe("botón atrás", () => {
     expect(navegador.modales).toHaveLength(0);
   });
 
-  it("abierto desde el cajón, SI vuelve a la pantalla de abajo", async () => {
+  it("abierto desde el cajón, vuelve a la pantalla de abajo sin la pregunta de cerrar sesión", async () => {
     registradorService.cargarRegistrador(new Usuarios({ flxcore03_dni: DNI.registradorVacunador }));
     void navegador.reemplazarTodo(createElement(BusquedaBeneficiario));
     void navegador.push(createElement(VacunadorPage, { listaUsuarios: [] }));
     const e = (estado = new VacunadorPageState([]).montar());
+    vacunadorService.cargarVacunador(new Vacunador({ id_sysdesa12: "3102" }));
     navegador.registrarGuardia(navegador.tope!, () => e.onWillPop());
-    const atras = navegador.atras();
-    pulsarBotonPrincipal();
-    await atras;
+    await navegador.atras();
     expect(navegador.entradas.map((x) => x.nombre)).toEqual(["BusquedaBeneficiario"]);
+    expect(registradorService.registrador).toBeDefined();
   });
 });

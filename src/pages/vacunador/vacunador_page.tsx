@@ -228,14 +228,14 @@ export class VacunadorPageState extends EstadoPantalla {
   }
 
   /**
-   * El botón atrás: true para salir, false (o un toque fuera) para quedarse. Abierta desde el cajón, se vuelve
-   * a la pantalla de abajo; si el equipo quedó sin vacunador, se dice ahí, recién cerrada esta.
+   * El botón atrás. Abierta desde el cajón, vuelve a la pantalla de abajo sin preguntar (no se cierra la
+   * sesión, y la pregunta diría lo contrario); si el equipo quedó sin vacunador, se dice ahí, recién cerrada
+   * esta. Como primera pantalla: true para salir, false (o un toque fuera) para quedarse.
    */
   async onWillPop(): Promise<boolean> {
-    const salir = await preguntarSalir();
-    if (salir && navegador.pantallas.length > 1 && !vacunadorService.vacunador)
-      setTimeout(() => void avisarSinVacunador(), 0);
-    return salir;
+    if (navegador.pantallas.length <= 1) return preguntarSalir();
+    if (!vacunadorService.vacunador) setTimeout(() => void avisarSinVacunador(), 0);
+    return true;
   }
 
   mostrarInfoEquipo(): void {
