@@ -15,11 +15,7 @@ import { vacunadorService } from "../../src/services/usuariovacunador_service";
 import { BodyDrawerState, launchPDF } from "../../src/pages/drawer/drawer_page";
 import { type VacunadorPageProps, VacunadorPageState } from "../../src/pages/vacunador/vacunador_page";
 import { avisarSinVacunador } from "../../src/pages/drawer/editar_equipo";
-import {
-  type DialogoAlertaProps,
-  pulsarBotonCancelar,
-  pulsarBotonPrincipal,
-} from "../../src/widgets/alertadialogo_widget";
+import { pulsarBotonCancelar, pulsarBotonPrincipal } from "../../src/widgets/alertadialogo_widget";
 import { BusquedaBeneficiario } from "../../src/pages/beneficiario/busquedabeneficiario_page";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { reiniciarSesion } from "../apoyo/sesion";
