@@ -266,6 +266,24 @@ describe("repetir la última vacunación", () => {
     });
   });
 
+  it("una pregunta abierta a mitad de camino espera su respuesta: la repetición sigue recién después", async () => {
+    await registrarUnoAMano();
+    navegador.reiniciar();
+    await demo.control.responder({ ruta: V3 + "wserv_obtener_esquema_vacunas.php", demoraMs: 300, veces: 1 });
+    const e = await abrir(DNI.adultoSinDosis, "M");
+    const repitiendo = e.repetirUltima();
+    await esperarQue(() => e.pasoActual === 3);
+    void e.confirmarCancelacion();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(dialogos().map((d) => d.textoBoton)).toEqual(["Aceptar"]);
+    expect(navegador.entradas.map((x) => x.nombre)).not.toContain("ConfirmarDatos");
+    expect(e.pasoActual).toBe(4);
+    // «Cancelar» de la pregunta: se queda, y la repetición termina en la confirmación.
+    pulsarBotonCancelar(navegador.tope!);
+    await repitiendo;
+    expect(navegador.entradas.map((x) => x.nombre)).toEqual(["ConfirmarDatos"]);
+  });
+
   it("volver con la barra mientras repite deja de repetir", async () => {
     await registrarUnoAMano();
     navegador.reiniciar();

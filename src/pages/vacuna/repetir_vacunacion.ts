@@ -8,6 +8,7 @@ import type { EleccionesVacunacion } from "../../services/ultima_vacunacion_serv
 import type { PasoCatalogo } from "./eleccion_catalogo";
 import { PASO_CONDICION, PASO_DOSIS, PASO_ESQUEMA, PASO_LOTE, PASO_VACUNA } from "./pasos_catalogo";
 import type { VacunasPageState } from "./vacunas_page";
+import { navegador } from "../../platform/navegacion";
 
 export type ResultadoRepeticion =
   | { tipo: "registrar" }
@@ -39,14 +40,35 @@ const NO_AVANZO = "La repetición se detuvo en este paso. Elija desde aquí.";
 
 export const FALTA_TUTOR_REPETIR = "Falta el tutor: regístrelo arriba y toque «Registrar Vacunación».";
 
+/**
+ * Lo que el registrador abrió mientras se repite (una pregunta, un aviso, la hoja de dosis aplicadas): la
+ * repetición lo espera antes del paso siguiente. Así ni una elección ni la confirmación (que reemplaza la pila)
+ * le cierran una pregunta sin contestar. El cargador de estrellas no cuenta: se va solo.
+ */
+function esperarSinModales(e: VacunasPageState): Promise<void> {
+  const libre = () => !e.montado || !navegador.modales.some((m) => m.tipo === "dialogo" || m.tipo === "hoja");
+  if (libre()) return Promise.resolve();
+  return new Promise((listo) => {
+    const baja = navegador.listen(() => {
+      if (!libre()) return;
+      baja();
+      listo();
+    });
+  });
+}
+
 export async function repetirVacunacion(
   e: VacunasPageState,
   ultima: EleccionesVacunacion,
 ): Promise<ResultadoRepeticion> {
-  const sigue = () => e.montado && e.repeticion === "en curso";
+  const enCurso = () => e.montado && e.repeticion === "en curso";
+  const sigue = async () => {
+    await esperarSinModales(e);
+    return enCurso();
+  };
   // Se lee de nuevo después de cada espera: el paso lo mueve el estado.
   const paso = (): number => e.pasoActual;
-  if (paso() !== 1) return { tipo: "interrumpida" };
+  if (paso() !== 1 || !(await sigue())) return { tipo: "interrumpida" };
 
   const perfil = e.perfiles()?.find((p) => p.id_sysvacu12 === ultima.perfil.id_sysvacu12);
   if (!perfil)
@@ -56,7 +78,7 @@ export async function repetirVacunacion(
       motivo: `El perfil «${ultima.perfil.sysvacu12_descripcion ?? ""}» no está entre los de este registrador.`,
     };
   await e.elegirPerfil(perfil);
-  if (!sigue()) return { tipo: "interrumpida" };
+  if (!(await sigue())) return { tipo: "interrumpida" };
   if (paso() !== 2) return { tipo: "detenida", paso: 1, motivo: NO_AVANZO };
 
   const pasos: [PasoCatalogo<unknown>, unknown][] = [
@@ -73,7 +95,7 @@ export async function repetirVacunacion(
     if (id === undefined || fila === undefined)
       return { tipo: "detenida", paso: p.numero, motivo: textoNoOfrecida(p, p.nombre(antes)) };
     await e.elegir(p, fila);
-    if (!sigue()) return { tipo: "interrumpida" };
+    if (!(await sigue())) return { tipo: "interrumpida" };
     if (paso() !== p.numero + 1) return { tipo: "detenida", paso: p.numero, motivo: NO_AVANZO };
   }
   // Un menor sin tutor todavía: los pasos quedan hechos y el registrador sigue desde el tutor.
