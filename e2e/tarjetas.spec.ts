@@ -141,11 +141,16 @@ const CASOS: Caso[] = [
   },
 ];
 
-/** Lo que la lectura debe dar: el texto exacto y, de él, el número y el sexo de la persona. */
+/** Lo que la lectura debe dar: el texto exacto y, de él, el número, el sexo, el apellido y los nombres. */
 function comprobarLectura(resultado: ResultadoEscaneo, texto: string, persona: PersonaTarjeta): void {
   expect(resultado).toMatchObject({ texto });
-  const lectura = capturarTipoDni(dividirCadena(texto), { sexo: "F" });
-  expect([lectura.dni, lectura.sexo]).toEqual([persona.dni, persona.sexo]);
+  const lectura = capturarTipoDni(dividirCadena(texto));
+  expect([lectura?.dni, lectura?.sexo, lectura?.apellido, lectura?.nombre]).toEqual([
+    persona.dni,
+    persona.sexo,
+    persona.apellido,
+    persona.nombre,
+  ]);
 }
 
 test.describe.configure({ mode: "serial" });
@@ -194,22 +199,26 @@ test.describe("cámara de lienzo", () => {
     });
   }
 
-  test("un código que no es de un D.N.I. se lee exacto y no da número ni sexo", async () => {
+  for (const [nombre, texto] of [
     // Diez campos (ningún diseño), con separadores al principio y al final y texto que parece marcado.
-    const texto = "@<b>PRUEBA</b>@Ñ@@1 2 3@&=#%+@ @ÜÇ@FIN@";
-    await page.evaluate(() => window.__camaraPrueba.limpiar());
-    await page.evaluate(() => window.__escaner.empezar());
-    await page.evaluate(
-      (u) => window.__camaraPrueba.mostrar(u),
-      urlDatosDeCuadro(cuadroDeTexto(texto, { codificacion: "iso-8859-1", inclinacionGrados: 3 })),
-    );
-    expect(await resultado(page)).toMatchObject({ texto });
-    expect(capturarTipoDni(dividirCadena(texto), { sexo: "F" })).toEqual({
-      dni: undefined,
-      sexo: "F",
-      cadenaDni: undefined,
+    ["diez campos", "@<b>PRUEBA</b>@Ñ@@1 2 3@&=#%+@ @ÜÇ@FIN@"],
+    // Los campos de un diseño, pero un total donde va el número y una palabra donde va el sexo.
+    [
+      "una factura de 8 campos",
+      "FACTURA B@0003-00012345@03/01/2027@TOTAL@$ 1.234,50@CAE 71234567890123@VTO 13/01/2027@IVA INCLUIDO",
+    ],
+  ]) {
+    test(`un código que no es de un D.N.I. (${nombre}) se lee exacto y no da ninguna persona`, async () => {
+      await page.evaluate(() => window.__camaraPrueba.limpiar());
+      await page.evaluate(() => window.__escaner.empezar());
+      await page.evaluate(
+        (u) => window.__camaraPrueba.mostrar(u),
+        urlDatosDeCuadro(cuadroDeTexto(texto, { codificacion: "iso-8859-1", inclinacionGrados: 3 })),
+      );
+      expect(await resultado(page)).toMatchObject({ texto });
+      expect(capturarTipoDni(dividirCadena(texto))).toBeUndefined();
     });
-  });
+  }
 });
 
 test.describe("cámara falsa de Chromium con un video Y4M", () => {

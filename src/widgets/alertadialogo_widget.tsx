@@ -13,6 +13,8 @@ export interface DialogoAlertaProps {
   descripcion?: string;
   /** La causa técnica, en letra chica bajo el mensaje ("Detalle técnico: …"); solo en los avisos de la app. */
   detalle?: string;
+  /** Renglones en negrita bajo el mensaje, sin cambiarlo (la persona leída de la tarjeta, para reconocerla). */
+  renglones?: readonly string[];
   /** Texto del botón principal (derecha). */
   textoBoton: string;
   /** Texto del segundo botón (izquierda); se da siempre que `mostrarBotonCancelar` está puesto. */
@@ -70,7 +72,7 @@ export function DialogoAlerta(props: DialogoAlertaProps) {
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={`${id}-titulo`}
-      aria-describedby={`${id}-mensaje`}
+      aria-describedby={props.renglones?.length ? `${id}-mensaje ${id}-renglones` : `${id}-mensaje`}
     >
       {contenidoDialogo(props, entrada, id)}
     </div>
@@ -83,6 +85,7 @@ export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | u
     titulo,
     descripcion,
     detalle,
+    renglones,
     textoBoton,
     textoBotonCancelar,
     icono,
@@ -99,6 +102,15 @@ export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | u
           <p className="dialogo-alerta__mensaje" id={`${id}-mensaje`}>
             {descripcion ?? ""}
           </p>
+          {renglones?.length ? (
+            <div className="dialogo-alerta__renglones" id={`${id}-renglones`} data-testid="renglones">
+              {renglones.map((renglon, i) => (
+                <p key={i} className="dialogo-alerta__renglon">
+                  {renglon}
+                </p>
+              ))}
+            </div>
+          ) : null}
           {detalle ? <p className="dialogo-alerta__detalle">Detalle técnico: {detalle}</p> : null}
           <div className="dialogo-alerta__botones">
             {mostrarBotonCancelar ? (

@@ -1,9 +1,15 @@
-/** Lectura del texto del código de un D.N.I.: campos, número, sexo y la forma de texto que viaja al servicio. */
+/**
+ * Lectura del texto del código de un D.N.I.: campos, número, sexo, apellido y nombres, y la forma de texto que
+ * viaja al servicio.
+ */
 
 export interface LecturaDni {
-  dni?: string;
+  dni: string;
   sexo: string;
-  cadenaDni?: string;
+  cadenaDni: string;
+  /** Tal como los trae la tarjeta: solo se muestran, para reconocer a la persona antes de buscarla. */
+  apellido: string;
+  nombre: string;
 }
 
 /** Corta en cada "@": k separadores dan k + 1 campos, vacíos incluidos (también al principio y al final). */
@@ -16,29 +22,41 @@ export function textoCadenaDni(campos: readonly string[]): string {
   return "[" + campos.join(", ") + "]";
 }
 
-/** Las cantidades de campos de los diseños de tarjeta conocidos. */
-export const CAMPOS_DNI: readonly number[] = [8, 9, 17];
+/** Los sexos que escribe un D.N.I., tal cual (las mayúsculas cuentan). */
+export const SEXOS_DNI: readonly string[] = ["M", "F", "X"];
 
-/** Si el texto cortado tiene la forma de un D.N.I. (8, 9 o 17 campos). */
-export function esDisenoDni(campos: readonly string[]): boolean {
-  return CAMPOS_DNI.includes(campos.length);
-}
+/** Solo cifras y espacios, con al menos una cifra: un total, un número de comprobante o un campo vacío no son. */
+const NUMERO_DNI = /^[0-9 ]*[0-9][0-9 ]*$/;
 
 const sinEspacios = (s: string): string => s.replaceAll(" ", "");
 
+/** Dónde está cada dato en cada diseño, y si el número pierde sus espacios. */
+const DISENOS: Record<
+  number,
+  { numero: number; sexo: number; apellido: number; nombre: number; sinEspacios: boolean }
+> = {
+  8: { numero: 4, sexo: 3, apellido: 1, nombre: 2, sinEspacios: false },
+  9: { numero: 4, sexo: 3, apellido: 1, nombre: 2, sinEspacios: true },
+  17: { numero: 1, sexo: 8, apellido: 4, nombre: 5, sinEspacios: true },
+};
+
 /**
- * Número y sexo según el diseño, que sale solo de la cantidad de campos (8, 9 o 17). Con otra cantidad se
- * conservan los valores de la última lectura que coincidió.
+ * Número, sexo, apellido y nombres según el diseño, que sale de la cantidad de campos (8, 9 o 17). Un código
+ * con otra cantidad, o cuyo número no es de cifras o cuyo sexo no es M, F o X (una factura, un remito, campos
+ * vacíos), no es un D.N.I.: undefined, sin nada de una lectura anterior.
  */
-export function capturarTipoDni(campos: readonly string[], previo: LecturaDni): LecturaDni {
-  switch (campos.length) {
-    case 8:
-      return { dni: campos[4], sexo: campos[3], cadenaDni: textoCadenaDni(campos) };
-    case 9:
-      return { dni: sinEspacios(campos[4]), sexo: campos[3], cadenaDni: textoCadenaDni(campos) };
-    case 17:
-      return { dni: sinEspacios(campos[1]), sexo: campos[8], cadenaDni: textoCadenaDni(campos) };
-    default:
-      return { dni: previo.dni, sexo: previo.sexo, cadenaDni: previo.cadenaDni };
-  }
+export function capturarTipoDni(campos: readonly string[]): LecturaDni | undefined {
+  const diseno = DISENOS[campos.length];
+  if (!diseno) return undefined;
+  const numero = campos[diseno.numero];
+  const dni = diseno.sinEspacios ? sinEspacios(numero) : numero;
+  const sexo = campos[diseno.sexo];
+  if (!NUMERO_DNI.test(dni) || !SEXOS_DNI.includes(sexo)) return undefined;
+  return {
+    dni,
+    sexo,
+    cadenaDni: textoCadenaDni(campos),
+    apellido: campos[diseno.apellido],
+    nombre: campos[diseno.nombre],
+  };
 }

@@ -81,7 +81,18 @@ export async function validarVacunador(estado: EscanerDniState): Promise<void> {
   estado.setState(() => vacunadorService.cargarVacunador(vacunador));
 }
 
-/** El diálogo que confirma número y sexo antes de buscar al beneficiario. */
+/**
+ * Bajo "Dni: … , Sexo: …", el apellido y los nombres que trae la tarjeta: una tarjeta equivocada se ve antes de
+ * buscar. Lo que la tarjeta no trae no deja un renglón vacío.
+ */
+export function renglonesPersona(apellido: string | undefined, nombre: string | undefined): string[] {
+  const renglones: string[] = [];
+  if (apellido?.trim()) renglones.push("Apellido: " + apellido.trim());
+  if (nombre?.trim()) renglones.push("Nombres: " + nombre.trim());
+  return renglones;
+}
+
+/** El diálogo que confirma número y sexo (y muestra a la persona de la tarjeta) antes de buscar al beneficiario. */
 export function mostrarVerificacionPersonaporEscaner(estado: EscanerDniState): void {
   const dni = estado.dni;
   if (dni === undefined) {
@@ -97,6 +108,7 @@ export function mostrarVerificacionPersonaporEscaner(estado: EscanerDniState): v
     <DialogoAlerta
       titulo="Verificar Datos"
       descripcion={"Dni: " + dni + " , Sexo: " + estado.sexo}
+      renglones={renglonesPersona(estado.apellido, estado.nombre)}
       textoBoton="Verificar"
       textoBotonCancelar="Cancelar"
       icono={<IconoCheckFA color={0xffffffff} />}

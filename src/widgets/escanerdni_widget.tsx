@@ -32,7 +32,7 @@ import { loadingLoginService } from "../services/loadingLogin_service";
 import { registradorService } from "../services/usuarioregistrador_service";
 import { avisar } from "./alertadialogo_widget";
 import { TITULO_AVISO } from "./aviso_falla";
-import { capturarTipoDni, dividirCadena, esDisenoDni } from "./dni_lectura";
+import { capturarTipoDni, dividirCadena } from "./dni_lectura";
 import { IconoAndroidOutlined, IconoErrorOutline, IconoFA } from "./iconos";
 import { BotonCustom } from "./new_boton_widget";
 
@@ -79,8 +79,8 @@ const OPCIONES_ESCANER: OpcionesEscaneo = {
 };
 
 /**
- * Un código que no tiene la forma de ningún D.N.I. (otra tarjeta, un carnet, un remito). Nunca es una persona:
- * no se consulta nada ni vuelve el número de una lectura anterior.
+ * Un código que no es el de ningún D.N.I. (otra tarjeta, un carnet, un remito, una factura). Nunca es una
+ * persona: no se consulta nada ni vuelve el número de una lectura anterior.
  */
 export const TEXTO_NO_ES_DNI = "El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I.";
 
@@ -107,6 +107,9 @@ export class EscanerDniState extends EstadoPantalla {
   dni: string | undefined = undefined;
   sexo = "F";
   cadenaDni: string | undefined = undefined;
+  /** Apellido y nombres de la última lectura: solo se muestran en "Verificar Datos". */
+  apellido: string | undefined = undefined;
+  nombre: string | undefined = undefined;
   /** Cuántas búsquedas de beneficiario empezaron: solo la última sigue hasta el paso a paso. */
   busquedas = 0;
 
@@ -146,29 +149,24 @@ export class EscanerDniState extends EstadoPantalla {
     this.setState(() => {
       this.conSplit = dividirCadena(barcodeScanRes);
     });
-    const n = this.conSplit.length;
-    if (ROLES.includes(this.widget.tipoPersona) && !esDisenoDni(this.conSplit)) {
+    if (!ROLES.includes(this.widget.tipoPersona)) return;
+    this.capturarTipoDni(this.conSplit.length);
+    if (this.dni === undefined) {
       this.noEsDni();
       return;
     }
     switch (this.widget.tipoPersona) {
       case "Registrador":
-        this.capturarTipoDni(n);
         await this.ingresarRegistrador(verificacion);
         return;
       case "Vacunador":
-        this.capturarTipoDni(n);
         await this.validarVacunador();
         return;
       case "Beneficiario":
-        this.capturarTipoDni(n);
         await this.mostrarVerificacionPersonaporEscaner();
         return;
       case "Tutor":
-        this.capturarTipoDni(n);
         await this.obtenerDatosTutor(this.dni);
-        return;
-      default:
         return;
     }
   }
@@ -207,15 +205,10 @@ export class EscanerDniState extends EstadoPantalla {
   }
 
   /**
-   * Una lectura que no es de un D.N.I.: se dice, y el número, el sexo y el texto de una lectura anterior se
-   * olvidan, así ningún paso los usa por otra persona.
+   * Una lectura que no es de un D.N.I. (la lectura anterior ya se olvidó al aplicarle el diseño): se dice, y
+   * ningún paso sigue.
    */
   private noEsDni(): void {
-    this.setState(() => {
-      this.dni = undefined;
-      this.sexo = "F";
-      this.cadenaDni = undefined;
-    });
     avisar(TITULO_AVISO, TEXTO_NO_ES_DNI, <IconoErrorOutline color={GRIS_ICONO} />, KelvoColor.red);
     this.sinLectura();
   }
@@ -227,15 +220,17 @@ export class EscanerDniState extends EstadoPantalla {
   }
 
   /**
-   * Aplica el diseño de la tarjeta a `conSplit`, cuyos `n` campos lo deciden (8, 9 o 17); con otra cantidad
-   * número, sexo y texto quedan los de la última lectura que coincidió.
+   * Aplica el diseño de la tarjeta a `conSplit`, cuyos `n` campos lo deciden (8, 9 o 17). Lo que no es un D.N.I.
+   * deja el control como nuevo: el número, el sexo y el nombre de una lectura anterior no pasan a otra persona.
    */
   capturarTipoDni(_n: number): void {
     this.setState(() => {
-      const lectura = capturarTipoDni(this.conSplit, this);
-      this.dni = lectura.dni;
-      this.sexo = lectura.sexo;
-      this.cadenaDni = lectura.cadenaDni;
+      const lectura = capturarTipoDni(this.conSplit);
+      this.dni = lectura?.dni;
+      this.sexo = lectura?.sexo ?? "F";
+      this.cadenaDni = lectura?.cadenaDni;
+      this.apellido = lectura?.apellido;
+      this.nombre = lectura?.nombre;
     });
   }
 

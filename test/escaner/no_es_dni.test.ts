@@ -32,12 +32,21 @@ beforeEach(async () => {
 
 const tarjeta = (dni: string) => textoTarjeta(personaTarjeta(buscarPersona(dni)!), 17);
 
-/** Códigos PDF417 que no son de un D.N.I.: otra cantidad de campos, o ningún "@". */
+/**
+ * Códigos PDF417 que no son de un D.N.I.: otra cantidad de campos, ningún "@", o la cantidad de un diseño sin
+ * un número de cifras o sin sexo M, F o X en su lugar.
+ */
 const AJENOS: [string, string][] = [
   ["un remito sin separadores", "REMITO 0001-00045678 CORREO PROVINCIAL"],
   ["10 campos", "A@B@C@D@12345678@F@G@H@I@J"],
   ["16 campos", "@".repeat(15)],
   ["18 campos", "@".repeat(17)],
+  [
+    "una factura de 8 campos",
+    "FACTURA B@0003-00012345@03/01/2027@TOTAL@$ 1.234,50@CAE 71234567890123@VTO 13/01/2027@IVA INCLUIDO",
+  ],
+  ["un remito de 9 campos", "REMITO R@0001-00045678@CORREO PROVINCIAL@M@PAQUETE 2 DE 3@SUC 14@FRAGIL@@"],
+  ["17 campos vacíos", "@".repeat(16)],
 ];
 
 /** La persona anterior de cada rol: alguien que el servicio conoce en ese rol. */

@@ -449,6 +449,34 @@ describe("rol Beneficiario", () => {
     ]);
   });
 
+  it.each([8, 9, 17] as const)(
+    "Verificar Datos, tarjeta de %i campos: bajo el número y el sexo, el apellido y los nombres de la tarjeta",
+    async (campos) => {
+      const persona = buscarPersona(DNI.adultoConDosis)!;
+      const { estado } = crear("Beneficiario", tarjeta(DNI.adultoConDosis, campos));
+      estado.presionar();
+      await esperarQue(() => navegador.modales.length > 0);
+      const props = navegador.tope!.elemento.props as DialogoAlertaProps;
+      expect([props.titulo, props.descripcion, props.renglones]).toEqual([
+        "Verificar Datos",
+        `Dni: ${DNI.adultoConDosis} , Sexo: M`,
+        [`Apellido: ${persona.apellido}`, `Nombres: ${persona.nombre}`],
+      ]);
+      expect(await control.pedidos()).toEqual([]);
+    },
+  );
+
+  it("Verificar Datos de una tarjeta sin apellido ni nombres: solo el número y el sexo, sin renglones vacíos", async () => {
+    const campos = tarjeta(DNI.adultoConDosis, 8).split("@");
+    campos[1] = " ";
+    campos[2] = "";
+    const { estado } = crear("Beneficiario", campos.join("@"));
+    estado.presionar();
+    await esperarQue(() => navegador.modales.length > 0);
+    const props = navegador.tope!.elemento.props as DialogoAlertaProps;
+    expect([props.descripcion, props.renglones]).toEqual([`Dni: ${DNI.adultoConDosis} , Sexo: M`, []]);
+  });
+
   it.each([
     ["la búsqueda del beneficiario", RUTAS.beneficiario],
     ["las dosis aplicadas", RUTAS.aplicaciones],
