@@ -237,6 +237,23 @@ export class Navegador {
     interna.alMostrarse.push(fn);
   }
 
+  /**
+   * Se completa cuando no queda abierto ningún diálogo ni hoja (el cargador no cuenta: se va solo). Lo que sigue
+   * solo, sin un toque (una repetición, una entrada demorada), lo espera: así no deja sin contestar una
+   * pregunta que el usuario tiene abierta.
+   */
+  sinDialogosAbiertos(): Promise<void> {
+    const libre = () => !this.pila.some((e) => e.tipo === "dialogo" || e.tipo === "hoja");
+    if (libre()) return Promise.resolve();
+    return new Promise((listo) => {
+      const baja = this.listen(() => {
+        if (!libre()) return;
+        baja();
+        listo();
+      });
+    });
+  }
+
   /** Verdadero mientras la entrada sigue en la pila. */
   contiene(entrada: Entrada): boolean {
     return this.pila.some((e) => e.id === entrada.id);

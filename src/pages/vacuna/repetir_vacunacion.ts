@@ -40,30 +40,15 @@ const NO_AVANZO = "La repetición se detuvo en este paso. Elija desde aquí.";
 
 export const FALTA_TUTOR_REPETIR = "Falta el tutor: regístrelo arriba y toque «Registrar Vacunación».";
 
-/**
- * Lo que el registrador abrió mientras se repite (una pregunta, un aviso, la hoja de dosis aplicadas): la
- * repetición lo espera antes del paso siguiente. Así ni una elección ni la confirmación (que reemplaza la pila)
- * le cierran una pregunta sin contestar. El cargador de estrellas no cuenta: se va solo.
- */
-function esperarSinModales(e: VacunasPageState): Promise<void> {
-  const libre = () => !e.montado || !navegador.modales.some((m) => m.tipo === "dialogo" || m.tipo === "hoja");
-  if (libre()) return Promise.resolve();
-  return new Promise((listo) => {
-    const baja = navegador.listen(() => {
-      if (!libre()) return;
-      baja();
-      listo();
-    });
-  });
-}
-
 export async function repetirVacunacion(
   e: VacunasPageState,
   ultima: EleccionesVacunacion,
 ): Promise<ResultadoRepeticion> {
   const enCurso = () => e.montado && e.repeticion === "en curso";
+  // Lo que el registrador abrió mientras tanto (una pregunta, la hoja de dosis) se espera antes del paso
+  // siguiente: ni una elección ni la confirmación, que reemplaza la pila, se lo cierran sin contestar.
   const sigue = async () => {
-    await esperarSinModales(e);
+    await navegador.sinDialogosAbiertos();
     return enCurso();
   };
   // Se lee de nuevo después de cada espera: el paso lo mueve el estado.
