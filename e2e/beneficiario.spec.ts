@@ -109,12 +109,16 @@ test.describe("camino manual hasta el registro paso a paso", () => {
   });
 });
 
-test("persona no encontrada: el mensaje y Listo abren una búsqueda nueva en modo escáner", async ({
+test("persona no encontrada: Listo deja el modo manual, el número y el sexo, con el campo enfocado; un dígito corregido la encuentra", async ({
   abrirApp,
+  demo,
 }) => {
   const page = await abrirApp();
   await irABusqueda(page, DNI.registradorDosEfectores, DNI.vacunador1);
-  await buscarHasta(page, "1234567");
+  // El último dígito errado.
+  const errado = DNI.adultoConDosis.slice(0, -1) + String((Number(DNI.adultoConDosis.at(-1)) + 1) % 10);
+  await verificarManual(page, errado, "M");
+  await dialogoAlerta(page).getByTestId("boton-principal").click();
   const dialogo = dialogoAlerta(page);
   await expect(dialogo.locator(".dialogo-alerta__titulo")).toHaveText("Hubo un Error");
   await expect(dialogo.locator(".dialogo-alerta__mensaje")).toHaveText(
@@ -124,8 +128,31 @@ test("persona no encontrada: el mensaje y Listo abren una búsqueda nueva en mod
   await dialogo.getByTestId("boton-principal").click();
   await expect(page.locator(".modal")).toHaveCount(0);
   await expect(page.locator(".pantalla")).toHaveCount(1);
-  await expect(pantallaBusqueda(page).getByTestId("tarjeta-escaner")).toBeVisible();
-  await expect(page.getByRole("switch", { name: "Modo Manual" })).toHaveAttribute("aria-checked", "false");
+  await expect(pantallaBusqueda(page).getByTestId("tarjeta-manual")).toBeVisible();
+  await expect(page.getByRole("switch", { name: "Modo Manual" })).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByRole("switch", { name: "Masculino" })).toHaveAttribute("aria-checked", "true");
+  const campo = page.getByLabel("Ingrese el DNI");
+  await expect(campo).toHaveValue(errado);
+  await expect(campo).toBeFocused();
+  await captura(page, "beneficiario-no-encontrado-corregir");
+
+  // Una corrección: borrar el último dígito y escribir el bueno.
+  await campo.press("Backspace");
+  await campo.press(DNI.adultoConDosis.at(-1)!);
+  await pantallaBusqueda(page)
+    .getByTestId("tarjeta-manual")
+    .getByRole("button", { name: "Verificar" })
+    .click();
+  await expect(dialogo.locator(".dialogo-alerta__mensaje")).toHaveText(
+    `D.N.I.: ${DNI.adultoConDosis} , Sexo: M`,
+  );
+  await dialogo.getByTestId("boton-principal").click();
+  await expect(pantallaStepper(page)).toBeVisible();
+  expect((await leerSesion(page)).beneficiario?.sysdesa10_dni).toBe(DNI.adultoConDosis);
+  expect((await demo.pedidosA("wserv_obtener_datos_beneficiario.php")).map((p) => p.query)).toEqual([
+    `sysdesa10_cadena_dni&sysdesa10_dni=${errado}&sysdesa10_sexo=M`,
+    `sysdesa10_cadena_dni&sysdesa10_dni=${DNI.adultoConDosis}&sysdesa10_sexo=M`,
+  ]);
 });
 
 test.describe("toda búsqueda tipeada muestra su espera en el cuadro del toque y toda respuesta la cierra", () => {
@@ -202,12 +229,6 @@ test("atrás pregunta antes de salir; NO deja la búsqueda como estaba", async (
   await expect(pantallaBusqueda(page)).toBeVisible();
 });
 
-async function buscarHasta(page: Page, dni: string): Promise<void> {
-  await verificarManual(page, dni, "F");
-  await dialogoAlerta(page).getByTestId("boton-principal").click();
-  await expect(dialogoAlerta(page).locator(".dialogo-alerta__mensaje")).not.toHaveText(/^D\.N\.I\./);
-}
-
 test.describe("contador de registros", () => {
   test("muestra la cuenta del servicio para otra vacunadora, y un pedido por carácter tipeado", async ({
     abrirApp,
@@ -265,6 +286,15 @@ test("el camino entero: ingreso y equipo, un D.N.I. leído con la cámara y conf
   const dialogo = dialogoAlerta(page);
   await expect(dialogo.locator(".dialogo-alerta__titulo")).toHaveText("Verificar Datos");
   await expect(dialogo.locator(".dialogo-alerta__mensaje")).toHaveText(`Dni: ${persona.dni} , Sexo: F`);
+  // Bajo el número y el sexo, la persona de la tarjeta: una tarjeta equivocada se ve antes de buscar.
+  await expect(dialogo.locator(".dialogo-alerta__renglon")).toHaveText([
+    `Apellido: ${persona.apellido}`,
+    `Nombres: ${persona.nombre}`,
+  ]);
+  await expect(dialogo).toHaveAccessibleDescription(
+    `Dni: ${persona.dni} , Sexo: F Apellido: ${persona.apellido} Nombres: ${persona.nombre}`,
+  );
+  await captura(page, "beneficiario-verificar-escaneado");
   await demo.responder({ ruta: RUTA_BENEFICIARIO, demoraMs: 700, veces: 1 });
   const verificar = dialogo.getByTestId("boton-principal");
   expect(await esperaEnElCuadro(verificar), "la espera en el cuadro del toque").toBe(true);

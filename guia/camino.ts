@@ -489,6 +489,9 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   await foto(page, "no-encontrado");
   await dialogoAlerta(page).getByTestId("boton-principal").click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
+  // El número queda para corregirlo; la búsqueda siguiente vuelve a empezar desde el modo escáner.
+  await expect(busqueda.getByLabel("Ingrese el DNI")).toHaveValue(PERSONAS_GUIA.desconocido);
+  await busqueda.getByRole("switch", { name: "Modo Manual" }).click();
 
   // ------------------------------------------------------------ Repetir para otra edad: se detiene y dice por qué
   avisar("repetición detenida");

@@ -196,24 +196,43 @@ describe("el número tipeado", () => {
 });
 
 describe("persona no encontrada", () => {
-  it("guarda antes las dosis (vacías) y Listo abre una búsqueda nueva como única pantalla", async () => {
-    notificacionesDosisService.listaDosis = [new NotificacionesDosis({ codigo_mensaje: "1" })];
-    const estado = abrir();
-    const primera = navegador.tope!;
-    buscarManual(estado, "1234567");
-    await esperarQue(() => dialogo().descripcion === TEXTO_NO_ENCONTRADO);
-    expect(dialogo()).toMatchObject({ titulo: "Hubo un Error", textoBoton: "Listo", usarAccion: true });
-    expect((await control.pedidosA(APLICACIONES)).length).toBe(1);
-    expect(notificacionesDosisService.listaDosis).toEqual([]);
-    expect(beneficiarioService.beneficiario).toBeUndefined();
+  it.each<[string, () => void]>([
+    ["Listo", () => pulsarBotonPrincipal()],
+    ["un toque fuera", () => navegador.tocarFuera(navegador.tope!)],
+  ])(
+    "guarda antes las dosis (vacías); %s cierra el mensaje y quedan el modo manual, el número y el sexo, con el campo enfocado",
+    async (_caso, cerrar) => {
+      notificacionesDosisService.listaDosis = [new NotificacionesDosis({ codigo_mensaje: "1" })];
+      const estado = abrir();
+      const primera = navegador.tope!;
+      let enfocado = 0;
+      estado.focusNode.enlazar({ focus: () => enfocado++, blur: () => {} });
+      buscarManual(estado, "1234567", true);
+      await esperarQue(() => dialogo().descripcion === TEXTO_NO_ENCONTRADO);
+      expect(dialogo()).toMatchObject({ titulo: "Hubo un Error", textoBoton: "Listo", usarAccion: false });
+      expect((await control.pedidosA(APLICACIONES)).length).toBe(1);
+      expect(notificacionesDosisService.listaDosis).toEqual([]);
+      expect(beneficiarioService.beneficiario).toBeUndefined();
+      expect(enfocado).toBe(0);
 
-    pulsarBotonPrincipal();
-    expect(nombres()).toEqual(["BusquedaBeneficiario"]);
-    expect(navegador.tope!.id).not.toBe(primera.id);
-    // La pantalla nueva arranca en modo escáner, femenino y sin número.
-    const nueva = new BusquedaBeneficiarioState();
-    expect([nueva.modo, nueva.genero, nueva.sexo, nueva.dni]).toEqual([false, false, "F", ""]);
-  });
+      cerrar();
+      await esperarQue(() => enfocado === 1);
+      expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+      expect(navegador.tope!.id).toBe(primera.id);
+      expect([estado.modo, estado.dni, estado.dniController.text]).toEqual([true, "1234567", "1234567"]);
+      expect([estado.genero, estado.sexo, estado.cargando, estado.buscando]).toEqual([
+        true,
+        "M",
+        false,
+        false,
+      ]);
+
+      // Corregido un dígito, la búsqueda siguiente sale con el número corregido y el mismo sexo.
+      estado.dniController.text = "1234568";
+      estado.verificar();
+      expect(dialogo().descripcion).toBe("D.N.I.: 1234568 , Sexo: M");
+    },
+  );
 });
 
 describe("una búsqueda que falla", () => {

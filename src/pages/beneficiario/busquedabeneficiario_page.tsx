@@ -30,7 +30,7 @@ import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import { editarEquipo, TEXTO_EDITAR_EQUIPO, TEXTO_SIN_VACUNADOR } from "../drawer/editar_equipo";
 import { useCanal } from "../../platform/use_canal";
-import { BusquedaBeneficiarioPerezosa, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
+import { trasPrimeraOcasion, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
 import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
 import { EsperaConsulta } from "../../widgets/espera_consulta";
 import "./busquedabeneficiario_page.css";
@@ -53,7 +53,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
   genero = false;
   dni = "";
   sexo = "F";
-  /** Se pidió el diálogo de espera; no vuelve a false porque la pantalla se reemplaza después. */
+  /** Se pidió el diálogo de espera; vuelve a false cuando la búsqueda termina sin reemplazar la pantalla. */
   cargando = false;
   /** Cuántas búsquedas manuales empezaron: solo la última puede guardar, avisar o abrir el paso a paso. */
   private busqueda = 0;
@@ -173,9 +173,9 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
 
   /**
    * La búsqueda por número y sexo tipeados, con su espera desde el toque. Toda respuesta la cierra y dice qué
-   * pasó: la persona abre el paso a paso; ninguna (o una respuesta vacía), el mensaje de no encontrada; una
-   * falla, "Atención" con "Reintentar", que repite la búsqueda. Las dosis se guardan antes de ver si se
-   * encontró a la persona. Con otra búsqueda afuera no pide nada.
+   * pasó: la persona abre el paso a paso; ninguna (o una respuesta vacía), el mensaje de no encontrada, y lo
+   * tipeado queda para corregirlo; una falla, "Atención" con "Reintentar", que repite la búsqueda. Las dosis
+   * se guardan antes de ver si se encontró a la persona. Con otra búsqueda afuera no pide nada.
    */
   async obtenerDatosBeneficiario(dni: string, sexo: string): Promise<void> {
     const numero = this.espera.empezar();
@@ -192,6 +192,7 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     } catch (error) {
       if (!vigente()) return;
       this.espera.terminar(numero);
+      this.setState(() => (this.cargando = false));
       void mostrarFallaConsulta(error, () => void this.obtenerDatosBeneficiario(dni, sexo));
       return;
     }
@@ -207,17 +208,24 @@ export class BusquedaBeneficiarioState extends EstadoPantalla {
     if (!primero || !primero.sysdesa10_dni) {
       // La espera se va antes del mensaje: cerrado el mensaje con un toque fuera, la búsqueda queda libre.
       this.espera.terminar(numero);
-      void mostrarDialogo(
+      this.setState(() => (this.cargando = false));
+      const cerrado = mostrarDialogo(
         <DialogoAlerta
           titulo="Hubo un Error"
           descripcion={TEXTO_NO_ENCONTRADO}
           textoBoton="Listo"
           icono={<IconoError color={GRIS_ICONO} />}
           colorCirculo={KelvoColor.red}
-          usarAccion
-          accionBoton={() => void navegador.reemplazarTodo(<BusquedaBeneficiarioPerezosa />)}
+          usarAccion={false}
           mostrarBotonCancelar={false}
         />,
+      );
+      // Modo, número y sexo quedan como se tipearon, con el campo enfocado: un dígito errado es una corrección.
+      // El foco, pasado el cuadro en que se quita el mensaje: mientras está, la pantalla es inerte.
+      void cerrado.then(() =>
+        trasPrimeraOcasion(() => {
+          if (this.montado) this.focusNode.requestFocus();
+        }),
       );
       return;
     }
