@@ -87,6 +87,16 @@ export async function recorrerPasos(page: Page, textos: readonly string[]): Prom
   for (const t of textos) await elegir(page, t);
 }
 
+/** El tutor de un menor, tipeado en el formulario con su sexo y «Verificar»; espera la tarjeta del tutor. */
+export async function cargarTutor(page: Page, dni: string, sexo: "F" | "M"): Promise<void> {
+  const formulario = pantallaPasoAPaso(page).getByTestId("formulario-tutor");
+  await formulario.getByPlaceholder("D.N.I.").pressSequentially(dni);
+  const masculino = formulario.getByRole("switch", { name: "Masculino" });
+  if ((await masculino.getAttribute("aria-checked")) !== String(sexo === "M")) await masculino.click();
+  await formulario.getByRole("button", { name: "Verificar" }).click();
+  await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible();
+}
+
 /** Cuántas cajas de la barra de pasos están hechas (son botones). */
 export const cajasHechas = (page: Page) => barraPasos(page).getByRole("button");
 

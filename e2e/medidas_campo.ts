@@ -163,3 +163,105 @@ export async function medirAreaToque(elemento: Locator): Promise<AreaToque> {
     };
   });
 }
+
+/** Lo que se puede tocar: botones, interruptores, campos y enlaces. */
+export const CONTROLES =
+  'button:not([disabled]), [role="switch"], [role="button"], a[href], input:not([type="hidden"]), [role="tab"]';
+
+export interface Alcance {
+  nombre: string;
+  /** Su centro está dentro de la ventana y de cada caja que lo recorta (no quedó desplazado afuera). */
+  visible: boolean;
+  /** Entero dentro de la ventana y de lo que lo recorta. */
+  entero: boolean;
+  /** Lo que recibe el toque en su centro cuando no es el elemento ni algo de adentro. */
+  tapadoPor?: string;
+}
+
+/**
+ * Dentro de la página: para cada elemento, si se ve, si se ve entero y qué hay en su centro. Con `desplazar`,
+ * antes corre como el dedo las columnas que se desplazan (no las que solo recortan) hasta tenerlo a la vista.
+ */
+function mirarEnPagina(
+  todos: Element[],
+  { desplazar, tocables }: { desplazar: boolean; tocables: boolean },
+): Alcance[] {
+  const elementos = tocables
+    ? todos.filter((el) => el.closest('[aria-hidden="true"], [inert]') === null)
+    : todos;
+  const recortaX = (cs: CSSStyleDeclaration) => cs.overflowX !== "visible";
+  const recortaY = (cs: CSSStyleDeclaration) => cs.overflowY !== "visible";
+  const describir = (el: Element | null) =>
+    el === null
+      ? "nada"
+      : `<${el.tagName.toLowerCase()} class="${el.className.toString()}">` +
+        ` (${(el.textContent ?? "").trim().slice(0, 30)})`;
+  return elementos.map((el) => {
+    if (desplazar)
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        const r = el.getBoundingClientRect();
+        const c = a.getBoundingClientRect();
+        if (/auto|scroll/.test(cs.overflowY) && a.scrollHeight > a.clientHeight) {
+          if (r.bottom > c.bottom) a.scrollTop += Math.min(r.bottom - c.bottom, r.top - c.top);
+          else if (r.top < c.top) a.scrollTop -= c.top - r.top;
+        }
+        if (/auto|scroll/.test(cs.overflowX) && a.scrollWidth > a.clientWidth) {
+          if (r.right > c.right) a.scrollLeft += Math.min(r.right - c.right, r.left - c.left);
+          else if (r.left < c.left) a.scrollLeft -= c.left - r.left;
+        }
+      }
+    const v = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      const c = a.getBoundingClientRect();
+      if (recortaX(cs)) [v.left, v.right] = [Math.max(v.left, c.left), Math.min(v.right, c.right)];
+      if (recortaY(cs)) [v.top, v.bottom] = [Math.max(v.top, c.top), Math.min(v.bottom, c.bottom)];
+    }
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const visible =
+      r.width > 0 &&
+      r.height > 0 &&
+      getComputedStyle(el).visibility !== "hidden" &&
+      cx >= v.left &&
+      cx <= v.right &&
+      cy >= v.top &&
+      cy <= v.bottom;
+    // Medio píxel de tolerancia: las cajas llegan con fracciones de la escala del dispositivo.
+    const entero =
+      visible &&
+      r.left >= v.left - 0.5 &&
+      r.right <= v.right + 0.5 &&
+      r.top >= v.top - 0.5 &&
+      r.bottom <= v.bottom + 0.5;
+    const tocado = visible ? document.elementFromPoint(cx, cy) : null;
+    const nombre =
+      (el.getAttribute("aria-label") ?? (el.textContent ?? "").trim()).slice(0, 40) ||
+      `<${el.tagName.toLowerCase()} class="${el.className.toString()}">`;
+    return {
+      nombre,
+      visible,
+      entero,
+      tapadoPor:
+        visible && !(tocado && (tocado === el || el.contains(tocado))) ? describir(tocado) : undefined,
+    };
+  });
+}
+
+/**
+ * Los controles de `raiz` que se ven y que otra cosa tapa: en su centro, elementFromPoint no da el control ni
+ * algo de adentro. Lo escondido al lector (la casilla del interruptor de Base UI) y lo inerte no se tocan.
+ */
+export async function controlesTapados(raiz: Locator): Promise<string[]> {
+  const vistos = await raiz
+    .locator(CONTROLES)
+    .evaluateAll(mirarEnPagina, { desplazar: false, tocables: true });
+  return vistos.filter((a) => a.tapadoPor !== undefined).map((a) => `${a.nombre}: tapado por ${a.tapadoPor}`);
+}
+
+/** Lleva cada elemento a la vista desplazando lo que el dedo puede desplazar, y dice cómo quedó. */
+export function alcanzar(elementos: Locator): Promise<Alcance[]> {
+  return elementos.evaluateAll(mirarEnPagina, { desplazar: true, tocables: false });
+}

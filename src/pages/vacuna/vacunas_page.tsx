@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from "react";
+import { memo, type ReactElement, type RefObject, useEffect, useRef } from "react";
 import { secuenciaLimpieza } from "../../services/secuencia_limpieza";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { Beneficiario } from "../../models/usuarios/usuariobeneficiario_models";
@@ -921,6 +921,32 @@ const Ondas = memo(function Ondas() {
   return <EncabezadoWave />;
 });
 
+/** Con menos alto que esto la página está achicada por el teclado: el pie no le quita lugar al campo. */
+const ALTO_CON_TECLADO = 500;
+
+/**
+ * Al cambiar de paso, la columna se corre lo justo para mostrar el paso entero (o desde su título): con el tutor
+ * a 360 × 640, si no, se ve el buscador y una sola vacuna. Solo la columna: la pantalla no se mueve.
+ */
+function useMostrarPaso(
+  columna: RefObject<HTMLDivElement | null>,
+  paso: RefObject<HTMLDivElement | null>,
+  pasoActual: number,
+) {
+  const anterior = useRef(pasoActual);
+  useEffect(() => {
+    if (anterior.current === pasoActual) return;
+    anterior.current = pasoActual;
+    const area = columna.current;
+    const cuerpo = paso.current;
+    if (!area || !cuerpo) return;
+    const a = area.getBoundingClientRect();
+    const c = cuerpo.getBoundingClientRect();
+    if (c.bottom > a.bottom) area.scrollTop += Math.min(c.bottom - a.bottom, c.top - a.top);
+    else if (c.top < a.top) area.scrollTop -= a.top - c.top;
+  }, [columna, paso, pasoActual]);
+}
+
 /** Pantalla del registro paso a paso (ruta "VacunasPage"); siempre es la única de la pila. */
 export function VacunasPage() {
   const { ancho, alto } = useMedidas();
@@ -928,14 +954,39 @@ export function VacunasPage() {
   useGuardiaSalida(() => estado.onWillPop());
   // Cancelar o terminar el registro vuelve a la búsqueda (la confirmación viene en este mismo trozo).
   usePrecargaSiguiente(BusquedaBeneficiarioPerezosa);
+  const columna = useRef<HTMLDivElement>(null);
+  const paso = useRef<HTMLDivElement>(null);
+  useMostrarPaso(columna, paso, estado.pasoActual);
   const espacio = <div style={{ height: `${ancho * 0.05}px`, flex: "none" }} />;
+  // La barra de pasos y los botones quedan abajo, fuera de la columna: no tapan nada de lo que se desplaza.
+  // Con el teclado arriba vuelven al final de la columna.
+  const pieFijo = alto > ALTO_CON_TECLADO;
+  const pie = (
+    <div className="vacunas-pie" data-testid="pie-pasos">
+      {estado.edadDesconocida() ? null : (
+        <>
+          {estado.containerProgressBar()}
+          <div style={{ height: `${ancho * 0.03}px`, flex: "none" }} />
+          {estado.pasoActual === 7 ? estado.botonRegistrarVacunacion() : null}
+        </>
+      )}
+      {estado.botonCancelarRegistro()}
+      <div style={{ height: `${alto * 0.02}px`, flex: "none" }} />
+    </div>
+  );
   return (
     <div className="pagina vacunas" data-testid="vacunas" data-paso={estado.pasoActual}>
       <BarraVacunas estado={estado} />
       <PersonaRegistro desde="paso" tutor={estado.tutorRecibido} />
       <div className="vacunas__cuerpo">
         <Ondas />
-        <Desplazable className="vacunas__columna" colorPulgar={0xff00b0c7} radio={20} grosor={5}>
+        <Desplazable
+          ref={columna}
+          className="vacunas__columna"
+          colorPulgar={0xff00b0c7}
+          radio={20}
+          grosor={5}
+        >
           {espacio}
           {estado.containerBeneficiario()}
           {espacio}
@@ -947,27 +998,16 @@ export function VacunasPage() {
           ) : (
             <>
               {estado.containerTutor()}
-              {estado.containerRepetir()}
-              {estado.containerPasos()}
+              <div ref={paso} className="vacunas-paso">
+                {estado.containerRepetir()}
+                {estado.containerPasos()}
+              </div>
               {espacio}
             </>
           )}
-          {/* La barra de pasos y los botones quedan al pie a la vista aunque lo de arriba no entre. */}
-          <div
-            className={`vacunas-pie${estado.areaTutor() === "formulario" ? " vacunas-pie--suelto" : ""}`}
-            data-testid="pie-pasos"
-          >
-            {estado.edadDesconocida() ? null : (
-              <>
-                {estado.containerProgressBar()}
-                <div style={{ height: `${ancho * 0.03}px`, flex: "none" }} />
-                {estado.pasoActual === 7 ? estado.botonRegistrarVacunacion() : null}
-              </>
-            )}
-            {estado.botonCancelarRegistro()}
-            <div style={{ height: `${alto * 0.02}px`, flex: "none" }} />
-          </div>
+          {pieFijo ? null : pie}
         </Desplazable>
+        {pieFijo ? pie : null}
       </div>
     </div>
   );
