@@ -1,12 +1,16 @@
 /**
  * El camino de enviar y comprobar, contra un servicio simulado en un servidor HTTP real de 127.0.0.1 que
  * guarda filas y contesta como se le pida: el registro, la consulta de dosis aplicadas y el contador del
- * vacunador, cada pedido con su comportamiento en orden (después, el servicio anda bien). Un usuario robot
- * toca lo que la pantalla ofrece. Lo usan la prueba de propiedades y su tabla de casos fijos.
+ * vacunador, cada pedido con su comportamiento en orden (después, el servicio anda bien). El reloj del
+ * teléfono es falso (solo `Date`): empieza a la hora del caso y avanza con cada pedido; el del servicio puede
+ * estar corrido. Un usuario robot toca lo que la pantalla ofrece. Lo usan la prueba de propiedades y su tabla
+ * de casos fijos.
  */
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { createElement } from "react";
+import { vi } from "vitest";
+import { escribirFecha, escribirNombre, type FormaFecha, type FormaNombre } from "../../demo/formas";
 import { configurarAjustes } from "../../src/config/settings";
 import { InsertRegistros } from "../../src/models/sistema/insertregistros_models";
 import { Usuarios } from "../../src/models/usuarios/usuarioslogin_models";
@@ -20,6 +24,7 @@ import {
   TEXTO_NO_REGISTRADA,
 } from "../../src/pages/confirmaciondatos/textos_envio";
 import { navegador } from "../../src/platform/navegacion";
+import { medianoche } from "../../src/platform/ui/selector_fecha";
 import { notificacionesProvider } from "../../src/providers/sistema/notificaciones_providers";
 import { fechaTextoEstandar } from "../../src/services/fecha_texto";
 import { insertRegistroService } from "../../src/services/insertregistro_service";
@@ -32,14 +37,25 @@ import { reiniciarSesion } from "../apoyo/sesion";
 /** El tiempo límite de los pedidos en estas pruebas; "tarde" contesta después. */
 export const LIMITE_MS = 120;
 const TARDE_MS = 170;
+/** Lo que la pantalla espera la cifra del contador antes de enviar, en estas pruebas (menos que el límite). */
+const ESPERA_CONTADOR_PRUEBA_MS = 30;
+/** El contador "lento" contesta dentro de esa espera. */
+const LENTO_MS = 10;
+/** El día de las pruebas (el teléfono cree que es este). */
+const HOY = { anio: 2027, mes: 0, dia: 3 };
+
+export type { FormaFecha, FormaNombre };
 
 /** Cómo contesta un pedido de registro. */
 export type Insercion =
   | { guarda: boolean; como: RespuestaMala }
   /** La aceptación ("1"): guarda. */
   | { guarda: true; como: "acepta" }
-  /** La negativa ("0"): no guarda. */
-  | { guarda: false; como: "niega" }
+  /**
+   * La negativa ("0"). Con `guarda`: la pila HTTP lo mandó dos veces y el servicio, que no acepta repetidos,
+   * guardó el primero y negó el segundo (desde ahí niega todo repetido).
+   */
+  | { guarda: boolean; como: "niega" }
   /** La pila HTTP del navegador mandó el pedido dos veces: dos filas, y la app ve un "1". */
   | { guarda: true; como: "doble" };
 
@@ -69,23 +85,18 @@ export type Consulta =
   | "tarde"
   | "codigoRaro";
 
-/** Cómo contesta el contador del vacunador. */
-export type Contador = "cifra" | "errorElemento" | "estado500" | "corte" | "sinCifra";
+/**
+ * Cómo contesta el contador del vacunador. "lento": dentro de la espera de la pantalla; "nunca": recién cuando
+ * llega un registro (con la cifra de ese momento), o nunca; "tarde": después del tiempo límite.
+ */
+export type Contador =
+  "cifra" | "errorElemento" | "estado500" | "corte" | "sinCifra" | "lento" | "nunca" | "tarde";
 
-/** Cómo escribe el servicio la fecha de una dosis. */
-export type FormaFecha =
-  | "dia"
-  | "estandar"
-  | "conT"
-  | "utcZ"
-  | "utcSinMs"
-  | "utcMasCero"
-  | "localMenosTres"
-  | "diaPrimero"
-  | "diaPrimeroHora";
-
-/** Cómo escribe el servicio los nombres de la vacuna, la dosis y el lote. */
-export type FormaNombre = "igual" | "espacios" | "mayusculas" | "tabulador";
+/**
+ * Qué cuenta el contador: todo lo del vacunador, o solo lo de hoy (del reloj del servicio) por la fecha de
+ * aplicación del registro o por el momento en que lo guardó.
+ */
+export type Cuenta = "total" | "porDiaAplicacion" | "porDiaGuardado";
 
 /** Una dosis que el beneficiario ya tenía antes de enviar. */
 export interface DosisPrevia {
@@ -96,8 +107,19 @@ export interface DosisPrevia {
 export type Toque = "principal" | "fuera";
 
 export interface Caso {
-  /** Hora del registro, en minutos desde la medianoche local (cerca de medianoche cambia el día en UTC). */
+  /** La hora del teléfono al abrir la confirmación, en minutos desde la medianoche local. */
   minuto: number;
+  /** Y sus segundos (cerca de la medianoche, el día cambia en el camino). */
+  segundo: number;
+  /** 0: el registro es de hoy, la hora de apertura; si no, un día anterior elegido en el calendario. */
+  diasAtras: number;
+  /** Cuánto avanza el reloj del teléfono con cada pedido, en segundos. */
+  pasoS: number;
+  /** Cuánto adelanta (o atrasa) el reloj del servicio, en segundos. */
+  relojServicioS: number;
+  cuenta: Cuenta;
+  /** El registrador espera a que conteste el contador de la apertura antes de tocar. */
+  pausa: boolean;
   previas: DosisPrevia[];
   /** Registros del vacunador antes de este. */
   cuentaBase: number;
@@ -110,59 +132,31 @@ export interface Caso {
 }
 
 const VACUNA = "Doble Adultos (dT)";
-const DOSIS = "1ra dosis";
+// Con tilde: en NFD es otra cadena.
+const DOSIS = "Dosis única";
 const LOTE = "DT-2408-331";
 const VACUNADOR = "30111222";
 export const MAX_TOQUES = 25;
 
-function nombre(texto: string, forma: FormaNombre): string {
-  switch (forma) {
-    case "igual":
-      return texto;
-    case "espacios":
-      return `  ${texto.replace(" ", "  ")} `;
-    case "mayusculas":
-      return texto.toUpperCase();
-    case "tabulador":
-      return texto.replace(" ", "\t");
-  }
-}
-
-const dos = (n: number) => String(n).padStart(2, "0");
-
-function fechaComo(f: Date, forma: FormaFecha): string {
-  const dia = `${f.getFullYear()}-${dos(f.getMonth() + 1)}-${dos(f.getDate())}`;
-  const hora = `${dos(f.getHours())}:${dos(f.getMinutes())}:${dos(f.getSeconds())}`;
-  switch (forma) {
-    case "dia":
-      return dia;
-    case "estandar":
-      return fechaTextoEstandar(f);
-    case "conT":
-      return `${dia}T${hora}`;
-    case "utcZ":
-      return f.toISOString();
-    case "utcSinMs":
-      return f.toISOString().replace(/\.\d{3}Z$/, "Z");
-    case "utcMasCero":
-      return f
-        .toISOString()
-        .replace("T", " ")
-        .replace(/\.\d{3}Z$/, "+00:00");
-    case "localMenosTres":
-      return `${dia}T${hora}-03:00`;
-    case "diaPrimero":
-      return `${dos(f.getDate())}/${dos(f.getMonth() + 1)}/${f.getFullYear()}`;
-    case "diaPrimeroHora":
-      return `${dos(f.getDate())}-${dos(f.getMonth() + 1)}-${f.getFullYear()} ${hora.slice(0, 5)}`;
-  }
-}
-
 const sumarDias = (f: Date, n: number) => new Date(f.getTime() + n * 86_400_000);
+const dos = (n: number) => String(n).padStart(2, "0");
+const diaLocal = (f: Date) => `${f.getFullYear()}-${dos(f.getMonth() + 1)}-${dos(f.getDate())}`;
+
+/** La fecha de aplicación que mandó la aplicación ("aaaa-mm-dd hh:mm:ss.mmm", hora local). */
+function fechaDelRegistro(texto: string): Date {
+  const [a, m, d, hh, mm, ss, ms] = (texto.match(/\d+/g) ?? []).map(Number);
+  return new Date(a!, m! - 1, d!, hh ?? 0, mm ?? 0, ss ?? 0, ms ?? 0);
+}
+
+/** Una fila guardada: la fecha de aplicación del registro y el momento en que la guardó (reloj del servicio). */
+interface Fila {
+  aplicada: Date;
+  guardada: Date;
+}
 
 /** El servicio simulado: filas guardadas y colas de comportamientos. */
 class ServicioSimulado {
-  filas = 0;
+  private guardadas: Fila[] = [];
   caso!: Caso;
   fecha!: Date;
   private inserciones: Insercion[] = [];
@@ -170,7 +164,22 @@ class ServicioSimulado {
   private contadores: Contador[] = [];
   /** Los comportamientos que se usaron de verdad (un "doble" que no llegó a pedirse no cuenta). */
   usados: string[] = [];
+  /** Lo que el servicio vio que viola una propiedad. */
+  faltas: string[] = [];
+  /** Después de negar un repetido, niega todo repetido. */
+  rechazaRepetidos = false;
+  /** Los registros que llegaron. */
+  private llegadas = 0;
+  /** Los contadores "nunca" que esperan un registro para contestar. */
+  private enEspera: (() => void)[] = [];
+  /** Se cumple cuando el primer pedido del contador quedó atendido (contestado, cortado o demorado). */
+  contadorAtendido: Promise<void> = Promise.resolve();
+  private atenderContador: () => void = () => {};
   private readonly servidor = http.createServer((req, res) => this.atender(req, res));
+
+  get filas(): number {
+    return this.guardadas.length;
+  }
 
   get url(): string {
     return `http://127.0.0.1:${(this.servidor.address() as AddressInfo).port}`;
@@ -189,8 +198,12 @@ class ServicioSimulado {
   preparar(caso: Caso, fecha: Date): void {
     this.caso = caso;
     this.fecha = fecha;
-    this.filas = 0;
+    this.guardadas = [];
     this.usados = [];
+    this.faltas = [];
+    this.rechazaRepetidos = false;
+    this.llegadas = 0;
+    this.enEspera = [];
     this.inserciones = [];
     this.consultas = [];
     this.contadores = [];
@@ -200,16 +213,22 @@ class ServicioSimulado {
     this.inserciones = [...this.caso.inserciones];
     this.consultas = [...this.caso.consultas];
     this.contadores = [...this.caso.contadores];
+    this.contadorAtendido = new Promise((listo) => (this.atenderContador = listo));
+  }
+
+  /** El reloj del servicio: el del teléfono, corrido. */
+  private get ahora(): Date {
+    return new Date(Date.now() + this.caso.relojServicioS * 1000);
   }
 
   private dosis(): Record<string, string>[] {
     const c = this.caso;
     const lista: Record<string, string>[] = [];
-    const fila = (vacuna: string, fecha: Date, forma: FormaFecha) => ({
-      sysvacu04_nombre: nombre(vacuna, c.formaNombre),
-      sysvacu05_nombre: nombre(DOSIS, c.formaNombre),
-      sysdesa18_lote: nombre(LOTE, c.formaNombre),
-      sysdesa10_fecha_aplicacion: fechaComo(fecha, forma),
+    const fila = (vacuna: string, fecha: Date, forma: FormaFecha, guardada = fecha) => ({
+      sysvacu04_nombre: escribirNombre(vacuna, c.formaNombre),
+      sysvacu05_nombre: escribirNombre(DOSIS, c.formaNombre),
+      sysdesa18_lote: escribirNombre(LOTE, c.formaNombre),
+      sysdesa10_fecha_aplicacion: escribirFecha(fecha, forma, guardada),
       codigo_mensaje: "1",
       mensaje: "",
     });
@@ -219,13 +238,31 @@ class ServicioSimulado {
       else if (p.cual === "mismaOtroDia") lista.push(fila(VACUNA, sumarDias(this.fecha, -2), p.fecha));
       else lista.push(fila(VACUNA, new Date(this.fecha.getTime() - 60_000), p.fecha));
     }
-    for (let i = 0; i < this.filas; i++) lista.push(fila(VACUNA, this.fecha, c.formaFecha));
+    for (const g of this.guardadas) lista.push(fila(VACUNA, g.aplicada, c.formaFecha, g.guardada));
     return lista;
   }
 
+  /** La cifra del contador ahora: lo de antes más las filas que cuenta. */
+  private cifra(): number {
+    const hoy = diaLocal(this.ahora);
+    const cuenta = this.guardadas.filter((g) => {
+      switch (this.caso.cuenta) {
+        case "total":
+          return true;
+        case "porDiaAplicacion":
+          return diaLocal(g.aplicada) === hoy;
+        case "porDiaGuardado":
+          return diaLocal(g.guardada) === hoy;
+      }
+    }).length;
+    return this.caso.cuentaBase + cuenta;
+  }
+
   private atender(req: http.IncomingMessage, res: http.ServerResponse): void {
-    const ruta = (req.url ?? "").split("?")[0]!;
-    if (ruta.endsWith("wserv_registrar_vacuna.php")) return this.registrar(res);
+    // Cada pedido lleva su tiempo en el reloj del teléfono.
+    if (this.caso?.pasoS) vi.setSystemTime(Date.now() + this.caso.pasoS * 1000);
+    const [ruta, query] = (req.url ?? "").split("?") as [string, string | undefined];
+    if (ruta.endsWith("wserv_registrar_vacuna.php")) return this.registrar(res, query ?? "");
     if (ruta.endsWith("obtener_aplicaciones_beneficiario.php")) return this.consultar(res);
     if (ruta.endsWith("wserv_cantidad_vacunas_registradas.php")) return this.contar(res);
     res.writeHead(404).end();
@@ -265,10 +302,23 @@ class ServicioSimulado {
     return false;
   }
 
-  private registrar(res: http.ServerResponse): void {
-    const i = this.inserciones.shift() ?? { guarda: true, como: "acepta" };
+  private registrar(res: http.ServerResponse, query: string): void {
+    this.llegadas++;
+    let i = this.inserciones.shift() ?? { guarda: true, como: "acepta" };
+    // Un servicio que ya negó un repetido niega todos.
+    if (this.rechazaRepetidos && this.filas > 0) i = { guarda: false, como: "niega" };
     this.usados.push(`registro:${i.como}:${i.guarda}`);
-    if (i.guarda) this.filas += i.como === "doble" ? 2 : 1;
+    if (i.guarda) {
+      const enviado = JSON.parse(new URLSearchParams(query).get("insertvacunado") ?? "[{}]") as {
+        fecha_aplicacion?: string;
+      }[];
+      const fila = { aplicada: fechaDelRegistro(enviado[0]?.fecha_aplicacion ?? ""), guardada: this.ahora };
+      this.guardadas.push(fila);
+      if (i.como === "doble") this.guardadas.push({ ...fila });
+      if (i.como === "niega") this.rechazaRepetidos = true;
+    }
+    // Los contadores que esperaban un registro contestan ahora, con la cifra que ya lo cuenta.
+    for (const contestar of this.enEspera.splice(0)) contestar();
     const mensaje = (codigo_mensaje?: string) => ({
       mensajes: [{ codigo_mensaje, mensaje: "Error al insertar el registro" }],
     });
@@ -328,17 +378,29 @@ class ServicioSimulado {
   private contar(res: http.ServerResponse): void {
     const c = this.contadores.shift() ?? "cifra";
     this.usados.push(`contador:${c}`);
-    const cifra = () =>
+    // Uno de antes del primer registro que no contesta y que el teléfono abandona por el tiempo límite sin
+    // haber mandado el registro: el envío lo esperó entero.
+    const caso = this.caso;
+    if (this.llegadas === 0 && (c === "nunca" || c === "tarde"))
+      res.on("close", () => {
+        // Un pedido del caso anterior que se cierra tarde no es de este.
+        if (!res.writableEnded && this.caso === caso && this.llegadas === 0)
+          this.faltas.push("el registro esperó al contador hasta el tiempo límite");
+      });
+    const cifra = () => {
+      if (res.destroyed) return;
       this.json(res, {
         usuario: [
           {
             id_sysdesa12: VACUNADOR,
-            cantidad_aplicaciones: String(this.caso.cuentaBase + this.filas),
+            cantidad_aplicaciones: String(this.cifra()),
             codigo_mensaje: "1",
             mensaje: "",
           },
         ],
       });
+    };
+    this.atenderContador();
     switch (c) {
       case "cifra":
         return cifra();
@@ -348,6 +410,12 @@ class ServicioSimulado {
         });
       case "sinCifra":
         return this.json(res, { usuario: [{ id_sysdesa12: VACUNADOR, codigo_mensaje: "1", mensaje: "" }] });
+      case "lento":
+        setTimeout(cifra, LENTO_MS);
+        return;
+      case "nunca":
+        this.enEspera.push(cifra);
+        return;
       default:
         this.falla(res, c, cifra);
     }
@@ -377,19 +445,34 @@ export interface Final {
 
 const ocupado = (e: ConfirmarDatosState) => e.envio === "enviando" || e.envio === "comprobando";
 
+// El reloj de la pantalla es falso: la espera se mide con otro.
 async function quieto(estado: ConfirmarDatosState): Promise<void> {
-  const limite = Date.now() + 5000;
+  const limite = performance.now() + 5000;
   while (ocupado(estado)) {
-    if (Date.now() > limite) throw new Error("la pantalla quedó esperando");
+    if (performance.now() > limite) throw new Error("la pantalla quedó esperando");
     await new Promise((r) => setTimeout(r, 1));
   }
 }
 
-/** Arma la sesión, abre la confirmación y deja que el robot toque hasta "Listo" o hasta el tope de toques. */
+/**
+ * Arma la sesión, abre la confirmación y deja que el robot toque hasta "Listo" o hasta el tope de toques. El
+ * reloj del teléfono (solo `Date`) queda falso mientras dura.
+ */
 export async function recorrer(caso: Caso): Promise<Final> {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  try {
+    return await recorrerConReloj(caso);
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+async function recorrerConReloj(caso: Caso): Promise<Final> {
+  const apertura = new Date(HOY.anio, HOY.mes, HOY.dia, 0, caso.minuto, caso.segundo, 250);
+  vi.setSystemTime(apertura);
   reiniciarSesion();
-  const hoy = new Date();
-  const fecha = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 3, 0, caso.minuto, 17, 250);
+  // De hoy, la hora de apertura; si no, un día anterior elegido en el calendario (a medianoche).
+  const fecha = caso.diasAtras === 0 ? apertura : medianoche(sumarDias(apertura, -caso.diasAtras));
   servicio.preparar(caso, fecha);
   registradorService.registrador = new Usuarios({ id_flxcore03: "9", flxcore03_dni: VACUNADOR });
   vacunadorService.vacunador = new Vacunador({ id_sysdesa12: VACUNADOR });
@@ -405,14 +488,20 @@ export async function recorrer(caso: Caso): Promise<Final> {
     nombreVacuna: VACUNA,
     nombreDosis: DOSIS,
     nombreLote: LOTE,
-    fecha_aplicacion: fechaTextoEstandar(hoy),
+    fecha_aplicacion: fechaTextoEstandar(apertura),
   });
   servicio.cargarColas();
   servicio.usados = [];
+  vi.setSystemTime(apertura);
   void navegador.reemplazarTodo(createElement(ConfirmarDatos));
   const estado = new ConfirmarDatosState().montar();
-  // El calendario de la pantalla: el día (y la hora) del registro.
+  estado.esperaContadorMs = ESPERA_CONTADOR_PRUEBA_MS;
+  // El calendario de la pantalla: el día del registro.
   estado.fechaSeleccionada = fecha;
+  if (caso.pausa) {
+    await servicio.contadorAtendido;
+    await new Promise((r) => setTimeout(r, LENTO_MS + 5));
+  }
   const faltas: string[] = [];
   const toques = [...caso.toques];
   let n = 0;
@@ -425,7 +514,14 @@ export async function recorrer(caso: Caso): Promise<Final> {
     // Lo que la pantalla dice ahora, contra lo que el servicio guardó.
     if (d?.descripcion === TEXTO_NO_REGISTRADA && servicio.filas > 0)
       faltas.push(`dice que no quedó y hay ${servicio.filas} fila(s)`);
-    if (d && d.textoBoton === "Reintentar" && !d.usarAccion && servicio.filas > 0)
+    // Una negativa con una fila guardada abre un reenvío; solo un servicio que niega repetidos lo aguanta.
+    if (
+      d &&
+      d.textoBoton === "Reintentar" &&
+      !d.usarAccion &&
+      servicio.filas > 0 &&
+      !servicio.rechazaRepetidos
+    )
       faltas.push(`una negativa después de guardar: se reenvió un registro guardado`);
     if (d?.titulo === "Información" && d.textoBoton === "Listo" && servicio.filas !== 1) {
       const dicho = servicio.filas === 2 && d.descripcion?.includes(TEXTO_DOS_VECES_SIN_COMPROBAR);
@@ -452,7 +548,7 @@ export async function recorrer(caso: Caso): Promise<Final> {
     listo,
     filas: servicio.filas,
     toques: n,
-    faltas,
+    faltas: [...faltas, ...servicio.faltas],
     usados: servicio.usados,
     avisoDoble: estado.guardadoDosVeces || estado.dosVecesSinComprobar,
   };

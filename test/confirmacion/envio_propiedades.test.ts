@@ -21,7 +21,9 @@ describe("el camino de enviar y comprobar", () => {
     "«Listo» solo con una fila; nunca dos sin decirlo; nunca «envíela de nuevo» con una guardada; termina",
     async (c) => {
       const final = await recorrer(c);
-      expect(problemas(final), JSON.stringify(final.usados)).toEqual([]);
+      expect(problemas(final), JSON.stringify({ usados: final.usados, problemas: problemas(final) })).toEqual(
+        [],
+      );
     },
     // Con PREVANTA_CORRIDAS alto, más tiempo que el de una prueba.
     300_000,
@@ -29,6 +31,12 @@ describe("el camino de enviar y comprobar", () => {
 
   const base: Caso = {
     minuto: 600,
+    segundo: 17,
+    diasAtras: 0,
+    pasoS: 0,
+    relojServicioS: 0,
+    cuenta: "total",
+    pausa: false,
     previas: [],
     cuentaBase: 3,
     formaFecha: "estandar",
@@ -41,16 +49,16 @@ describe("el camino de enviar y comprobar", () => {
 
   /** Los contraejemplos que redujo la propiedad (con el código roto a propósito), y los del informe. */
   const FIJOS: readonly [string, Partial<Caso>, string][] = [
-    // Reducidos por la propiedad con el código roto a propósito, tal como salieron.
+    // Reducidos por la propiedad con el código roto a propósito, tal como salieron (entonces el registro era de
+    // tres días antes a la hora del caso; ahora es de hoy, a media mañana, para que el contador corrobore).
     [
       "aceptar todo lo que no sea «0»: un «2» sin guardar",
-      { minuto: 0, cuentaBase: 0, formaFecha: "dia", inserciones: [{ guarda: false, como: "otroCodigo" }] },
+      { cuentaBase: 0, formaFecha: "dia", inserciones: [{ guarda: false, como: "otroCodigo" }] },
       "listo",
     ],
     [
       "sin corroborar: un «2» que guardó y la consulta da un error como «sin dosis»",
       {
-        minuto: 0,
         cuentaBase: 0,
         formaFecha: "dia",
         inserciones: [{ guarda: true, como: "otroCodigo" }],

@@ -12,8 +12,10 @@ import {
   compararDosis,
   diaDeFecha,
   cifraContador,
+  contadorCuentaElRegistro,
   FALLA_FECHA_DOSIS,
   FALLA_LISTA_DISTINTA,
+  FALLA_OTRO_DIA_SIN_ANTES,
   FALLA_SIN_DOSIS,
 } from "../../src/pages/confirmaciondatos/resultado_envio";
 import {
@@ -21,6 +23,7 @@ import {
   TEXTO_DOS_VECES_SIN_COMPROBAR,
   TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
+  textoDiaServicio,
   textoGuardadaDosVeces,
   textoSinComprobar,
 } from "../../src/pages/confirmaciondatos/textos_envio";
@@ -70,6 +73,10 @@ describe("clasificarEnvio: solo «1» acepta y solo la negativa es segura", () =
       detalle: "falla inesperada al enviar el registro",
       porRed: false,
     });
+    // La falla de antes de mandar no salió: no hay nada que mirar.
+    expect(clasificarEnvio({ error: new RegistroSinEnviar("Ocurrio un error origen") })).toMatchObject({
+      sinEnviar: true,
+    });
     expect(clasificarEnvio({ respuesta: [elemento("-1", "Error al insertar")] })).toMatchObject({
       detalle: "el servicio web respondió con el código de mensaje «-1»",
     });
@@ -107,7 +114,7 @@ describe("diaDeFecha: el día local; una fecha con zona es el instante que nombr
   });
 });
 
-describe("compararDosis: una dosis más con la vacuna, la dosis, el lote y el día del registro", () => {
+describe("compararDosis: una dosis más con la vacuna, la dosis y el lote del registro, diga el día que diga", () => {
   const registro = new InsertRegistros({
     nombreVacuna: "Doble Adultos (dT)",
     nombreDosis: "1ra dosis",
@@ -155,27 +162,74 @@ describe("compararDosis: una dosis más con la vacuna, la dosis, el lote y el d�
     ],
     ["dos veces", [otra], [otra, dosis(), dosis()], "registrado", 2],
     ["una igual de hoy antes, y otra más ahora", [dosis()], [dosis(), dosis()], "registrado", 1],
+    // Una columna de solo día devuelta como la medianoche en UTC: en la hora local, la noche anterior.
+    [
+      "la medianoche en UTC del día del registro, con microsegundos",
+      [],
+      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-10T00:00:00.000000Z" })],
+      "registrado",
+      1,
+    ],
+    [
+      "otro desvío y microsegundos, el mismo día",
+      [],
+      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-10T23:30:00.123456+02:00" })],
+      "registrado",
+      1,
+    ],
+    [
+      "nombres con espacio duro, de ancho cero y otras mayúsculas",
+      [],
+      [
+        dosis({
+          sysvacu04_nombre: "DOBLE\u00a0ADULTOS (DT)",
+          sysvacu05_nombre: "1ra\u200b dosis",
+          sysdesa18_lote: "\ufeffdt-2408-331",
+        }),
+      ],
+      "registrado",
+      1,
+    ],
+    [
+      "dos veces, una el día del registro y otra al día siguiente en UTC",
+      [otra],
+      [otra, dosis(), dosis({ sysdesa10_fecha_aplicacion: "2024-05-11T03:00:00Z" })],
+      "registrado",
+      2,
+    ],
+    [
+      "con la lista de antes, una igual sin fecha legible también es este registro",
+      [otra],
+      [otra, dosis({ sysdesa10_fecha_aplicacion: "ayer" })],
+      "registrado",
+      1,
+    ],
   ])("%s → %s (%i)", (_c, antes, ahora, tipo, veces) => {
     expect(compararDosis(antes, ahora, registro)).toEqual({ tipo, veces });
+  });
+
+  // Con la lista de antes, una igual de más es este registro aunque el servicio escriba otro día; se dice cuál.
+  it.each([
+    ["otro día", "2024-05-09", "2024-05-09"],
+    ["el día siguiente en UTC (las 00:00 locales)", "2024-05-11T03:00:00Z", "2024-05-11"],
+    ["el reloj del servicio pasada la medianoche", "2024-05-11 00:00:03", "2024-05-11"],
+    ["día primero", "11/05/2024", "2024-05-11"],
+  ])("la misma vacuna y lote, %s: registrado, con el día del servicio", (_c, fecha, diaServicio) => {
+    const ahora = [otra, dosis({ sysdesa10_fecha_aplicacion: fecha })];
+    expect(compararDosis([otra], ahora, registro)).toEqual({ tipo: "registrado", veces: 1, diaServicio });
   });
 
   it.each([
     ["una igual de hoy ya estaba antes", [dosis()], [dosis()], "noRegistrado"],
     [
-      "la misma vacuna y lote, otro día",
-      [],
+      "la misma vacuna y lote de otro día ya estaba antes",
+      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-09" })],
       [dosis({ sysdesa10_fecha_aplicacion: "2024-05-09" })],
       "noRegistrado",
     ],
     ["otro lote", [], [dosis({ sysdesa18_lote: "DT-2408-332" })], "noRegistrado"],
     ["otra dosis", [], [dosis({ sysvacu05_nombre: "2da dosis" })], "noRegistrado"],
     ["otra vacuna", [], [otra], "noRegistrado"],
-    [
-      "la misma vacuna el día siguiente en UTC",
-      [],
-      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-11T03:00:00Z" })],
-      "noRegistrado",
-    ],
     // Un "sin dosis" no prueba nada solo: un error del servicio contesta igual.
     ["«sin aplicaciones», sin dosis antes", [], ninguna, "sinDosis"],
     ["«sin aplicaciones», con una guardada de antes en la store", ninguna, ninguna, "sinDosis"],
@@ -192,13 +246,44 @@ describe("compararDosis: una dosis más con la vacuna, la dosis, el lote y el d�
     ["un código desconocido", [], [dosis({ codigo_mensaje: "2" })], FALLA_SIN_DOSIS],
     ["dos elementos «sin dosis»", [], [...ninguna, ...ninguna], FALLA_SIN_DOSIS],
     ["la lista perdió una dosis de antes", [otra, dosis()], [otra], FALLA_LISTA_DISTINTA],
+    // Sin la lista de antes (era «sin dosis»), una igual de otro día pudo estar ya: ni prueba ni reenvío.
+    [
+      "sin la lista de antes, la misma vacuna y lote otro día",
+      ninguna,
+      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-09" })],
+      FALLA_OTRO_DIA_SIN_ANTES,
+    ],
+    [
+      "sin la lista de antes, el día siguiente en UTC",
+      [],
+      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-11T03:00:00Z" })],
+      FALLA_OTRO_DIA_SIN_ANTES,
+    ],
   ])("%s: la comprobación falla (%s)", (_c, antes, ahora, detalle) => {
-    expect(compararDosis(antes, ahora, registro)).toEqual({ tipo: "falla", detalle });
+    expect(compararDosis(antes, ahora, registro)).toMatchObject({ tipo: "falla", detalle });
   });
 
   it("un registro sin fecha legible no se da por encontrado", () => {
     const sinFecha = new InsertRegistros({ ...registro, fecha_aplicacion: undefined });
     expect(compararDosis([], [dosis()], sinFecha).tipo).toBe("falla");
+  });
+});
+
+describe("contadorCuentaElRegistro: solo un registro de hoy, leído lejos de la medianoche", () => {
+  const registro = (fecha_aplicacion?: string) => new InsertRegistros({ fecha_aplicacion });
+  const a = (h: number, m = 0, s = 0, dia = 3) => new Date(2027, 0, dia, h, m, s).getTime();
+  it.each([
+    ["de hoy, leído a media mañana", "2027-01-03 09:15:00.000", [a(9, 15), a(9, 16)], true],
+    ["de hoy elegido en el calendario (medianoche)", "2027-01-03 00:00:00.000", [a(10), a(10, 1)], true],
+    ["a las 22:30 (en UTC ya es otro día)", "2027-01-03 22:30:00.000", [a(22, 30), a(22, 31)], true],
+    ["de ayer, elegido en el calendario", "2027-01-02 00:00:00.000", [a(10), a(10, 1)], false],
+    ["de hoy, leído a las 23:57", "2027-01-03 23:56:00.000", [a(23, 56), a(23, 57)], false],
+    ["la segunda lectura pasada la medianoche", "2027-01-03 18:00:00.000", [a(18), a(0, 0, 2, 4)], false],
+    ["de hoy, leído a las 00:03", "2027-01-03 00:02:00.000", [a(0, 2), a(0, 3)], false],
+    ["de hoy, leído a las 00:06", "2027-01-03 00:06:00.000", [a(0, 6), a(0, 6, 30)], true],
+    ["sin fecha", undefined, [a(10)], false],
+  ])("%s → %s", (_c, fecha, momentos, cuenta) => {
+    expect(contadorCuentaElRegistro(registro(fecha), momentos)).toBe(cuenta);
   });
 });
 
@@ -241,6 +326,7 @@ describe("los textos que agrega el envío: llanos, cortos, sin la causa técnica
     ["sin comprobar, otra causa", textoSinComprobar(false)],
     ["dos veces", textoGuardadaDosVeces(registro)],
     ["dos veces sin comprobar", TEXTO_DOS_VECES_SIN_COMPROBAR],
+    ["quedó registrada, con otro día", `${TEXTO_QUEDO_REGISTRADA} ${textoDiaServicio("2024-05-11")}`],
   ])("%s", (_c, texto) => {
     expect(texto).not.toMatch(/jodido|Ocurrio |Hubo un error|undefined/);
     // Una frase de lo que pasó y otra de qué hacer, a lo sumo (sin contar los datos a avisar).

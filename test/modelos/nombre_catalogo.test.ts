@@ -7,6 +7,13 @@ describe("mismoNombre: el aviso de dosis aplicada y la comprobación del envío 
     ["1ra dosis", "1ra\tdosis", true],
     ["Triple Viral (SRP)", " triple viral (srp) ", true],
     ["ÚNICA", "única", true],
+    // Otra forma Unicode y caracteres que no se ven: el mismo nombre.
+    ["Dosis única", "Dosis u\u0301nica", true],
+    ["DOSIS U\u0301NICA", "dosis única", true],
+    ["Doble Adultos (dT)", "Doble\u00a0Adultos\u202f(dT)", true],
+    ["DT-2408-331", "\u200bDT-2408\u2060-331\ufeff", true],
+    ["1ra dosis", "1ra\u00addosis", false],
+    ["1ra dosis", "1ra\u200b dosis", true],
     ["1ra dosis", "2da dosis", false],
     ["Doble Adultos (dT)", "DobleAdultos (dT)", false],
     [undefined, undefined, false],

@@ -33,7 +33,9 @@ import {
   clasificarEnvio,
   compararDosis,
   type Comprobacion,
+  contadorCuentaElRegistro,
   esFallaDeRed,
+  FALLA_CONTADOR_NO_SIRVE,
   FALLA_SIN_CIFRA_ANTES,
   FALLA_SIN_CORROBORAR,
   MOTIVO_DESCONOCIDO,
@@ -42,10 +44,12 @@ import {
 import {
   TEXTO_COMPROBANDO,
   TEXTO_COMPROBAR_DE_NUEVO,
+  TEXTO_CONTADOR_NO_SIRVE,
   TEXTO_DOS_VECES_SIN_COMPROBAR,
   TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
   TEXTO_SIN_CIFRA_ANTES,
+  textoDiaServicio,
   textoGuardadaDosVeces,
   textoSinComprobar,
 } from "./textos_envio";
@@ -115,12 +119,31 @@ interface Incierto {
   porRed: boolean;
 }
 
+/** Una lectura del contador del vacunador: la cifra y entre qué momentos se pidió y llegó. */
+interface LecturaContador {
+  cifra: string | undefined;
+  momentos: [desde: number, hasta: number];
+}
+
+/** La causa de no saber, cuando el servicio negó el registro pero ya figura una dosis igual. */
+const DETALLE_NEGADO = "el servicio web lo negó (código de mensaje «0»)";
+
+/** Lo más que el envío espera la cifra del contador de antes: sin ella sale igual, sin esa corroboración. */
+export const ESPERA_CONTADOR_MS = 3000;
+
+/** Sin la cifra de antes, o con una que no sirve para esta fecha: "no se puede saber", con la salida. */
+const SIN_CORROBORACION: ReadonlyMap<string, string> = new Map([
+  [FALLA_SIN_CIFRA_ANTES, TEXTO_SIN_CIFRA_ANTES],
+  [FALLA_CONTADOR_NO_SIRVE, TEXTO_CONTADOR_NO_SIRVE],
+]);
+
 /**
  * Estado de la confirmación. Un registro aceptado queda cerrado: desde acá no se vuelve a enviar, ni a fechar
  * ni a cancelar; cada una de esas acciones vuelve a mostrar la aceptación, cuyo "Listo" sigue con el próximo
  * beneficiario. Mientras un envío o una comprobación está en curso, otro pedido de envío no hace nada. Un
  * registro que pudo quedar guardado nunca se reenvía sin una prueba de que no está: una lista legible de dosis
- * aplicadas que no lo tiene, o un "sin dosis" con el contador del vacunador igual que antes de enviar.
+ * aplicadas que no lo tiene, o un "sin dosis" con el contador del vacunador igual que antes de enviar (solo para
+ * un registro de hoy: el contador cuenta por día).
  */
 export class ConfirmarDatosState extends EstadoPantalla {
   fechaSeleccionada: Date = new Date();
@@ -139,15 +162,19 @@ export class ConfirmarDatosState extends EstadoPantalla {
   incierto: Incierto | undefined = undefined;
   /** Las dosis que el beneficiario tenía antes de enviar: la comprobación cuenta contra ellas. */
   private readonly dosisAntes = notificacionesDosisService.listaDosis;
-  /** La cifra del contador del vacunador antes del primer envío: corrobora un "sin dosis". */
-  private contadorAntes: Promise<string | undefined> = Promise.resolve(undefined);
+  /** Lo más que el primer envío espera la cifra del contador (las pruebas la acortan). */
+  esperaContadorMs = ESPERA_CONTADOR_MS;
+  /** La lectura del contador que llegó antes del primer envío, con cifra: corrobora un "sin dosis". */
+  private contadorAntes: LecturaContador | undefined = undefined;
+  /** La lectura de antes en curso. */
+  private leyendoAntes: Promise<void> = Promise.resolve();
   private ultimaFalla: Incierto = { detalle: "", porRed: false };
   /** Los POST de este registro que salieron. */
   private envios = 0;
 
   override initState(): void {
     // Al abrir, para no demorar el envío; si falla, se lee de nuevo antes de enviar.
-    this.contadorAntes = this.leerContador();
+    this.leyendoAntes = this.leerAntes();
   }
 
   /** El registro a mostrar y enviar: se lee de la store en cada construcción. */
@@ -177,14 +204,47 @@ export class ConfirmarDatosState extends EstadoPantalla {
     return this.envio === "enviando" || this.envio === "comprobando";
   }
 
-  /** La cifra del contador del vacunador, o undefined si no se pudo leer. */
-  private async leerContador(): Promise<string | undefined> {
+  /** La cifra del contador del vacunador (undefined si no se pudo leer) y cuándo se leyó. */
+  private async leerContador(): Promise<LecturaContador> {
+    const desde = Date.now();
+    let cifra: string | undefined;
     try {
       const respuesta = await cantidadVacunadosProvider.cantidadVacunas();
-      return cifraContador(respuesta, vacunadorService.vacunador?.id_sysdesa12);
+      cifra = cifraContador(respuesta, vacunadorService.vacunador?.id_sysdesa12);
     } catch {
-      return undefined;
+      cifra = undefined;
     }
+    return { cifra, momentos: [desde, Date.now()] };
+  }
+
+  /**
+   * Una lectura para antes del primer envío. Solo cuenta si llegó antes de que saliera el POST: una cifra que
+   * llega después pudo contar ya el registro.
+   */
+  private async leerAntes(): Promise<void> {
+    const lectura = await this.leerContador();
+    if (this.envios === 0 && lectura.cifra !== undefined) this.contadorAntes = lectura;
+  }
+
+  /**
+   * La cifra de antes, esperada a lo sumo `esperaContadorMs` desde el toque: si la de la apertura falló, se
+   * pide una vez más dentro de la misma espera. Sin cifra al final, el registro sale igual.
+   */
+  private async esperarContadorAntes(): Promise<void> {
+    let vencida = false;
+    let reloj: ReturnType<typeof setTimeout> | undefined;
+    const plazo = new Promise<void>((fin) => {
+      reloj = setTimeout(() => {
+        vencida = true;
+        fin();
+      }, this.esperaContadorMs);
+    });
+    await Promise.race([this.leyendoAntes, plazo]);
+    if (!vencida && this.contadorAntes === undefined) {
+      this.leyendoAntes = this.leerAntes();
+      await Promise.race([this.leyendoAntes, plazo]);
+    }
+    clearTimeout(reloj);
   }
 
   /** "Registrar Vacunación". */
@@ -200,10 +260,8 @@ export class ConfirmarDatosState extends EstadoPantalla {
       this.habilitarCircular = true;
       if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
     });
-    // La cifra tiene que ser de antes del primer envío; después de uno incierto ya no se la cambia.
-    if (this.incierto === undefined && (await this.contadorAntes) === undefined)
-      this.contadorAntes = this.leerContador();
-    await this.contadorAntes;
+    // La cifra tiene que ser de antes del primer envío: después de uno, el registro pudo quedar y contarse.
+    if (this.envios === 0 && this.contadorAntes === undefined) await this.esperarContadorAntes();
     let resultado: ResultadoEnvio;
     try {
       if (this.registro.fecha_aplicacion !== fechaTextoEstandar(this.fechaSeleccionada))
@@ -219,13 +277,29 @@ export class ConfirmarDatosState extends EstadoPantalla {
         if (this.envios > 1 || !esNativa()) return this.mirarDosVeces(resultado.elemento.mensaje);
         this.aceptar(resultado.elemento.mensaje, 1);
         return;
-      case "negativa":
+      case "negativa": {
+        // Un servicio que niega un registro repetido niega también el reenvío de la pila HTTP de uno que acaba
+        // de guardar: se mira una vez si figura antes de decir que no quedó.
+        if (!resultado.sinEnviar) {
+          const mirada = await this.buscarRegistro(false);
+          if (mirada.tipo === "registrado") {
+            this.aceptar(TEXTO_QUEDO_REGISTRADA, mirada.veces, mirada.diaServicio);
+            return;
+          }
+          // Una igual que no se sabe si es de antes: pudo quedar, así que tampoco se ofrece reenviar.
+          if (mirada.tipo === "falla" && (mirada.iguales ?? 0) > 0) {
+            this.incierto = { detalle: DETALLE_NEGADO, porRed: false };
+            this.sinConfirmar({ detalle: mirada.detalle, porRed: false });
+            return;
+          }
+        }
         this.setState(() => {
           this.envio = "pendiente";
           this.habilitarCircular = false;
         });
         dialogoAtencion(resultado.mensaje, "Reintentar");
         return;
+      }
       case "incierto":
         this.incierto = { detalle: resultado.detalle, porRed: resultado.porRed };
         return this.comprobar();
@@ -241,10 +315,13 @@ export class ConfirmarDatosState extends EstadoPantalla {
     return this.comprobar();
   }
 
-  /** Las dosis aplicadas de ahora comparadas con las de antes; un "sin dosis", con el contador. */
-  private async buscarRegistro(): Promise<
-    Exclude<Comprobacion, { tipo: "sinDosis" }> & { porRed?: boolean }
-  > {
+  /**
+   * Las dosis aplicadas de ahora comparadas con las de antes; un "sin dosis", con el contador (si `corroborar`;
+   * si no, queda como que no figura).
+   */
+  private async buscarRegistro(
+    corroborar = true,
+  ): Promise<Exclude<Comprobacion, { tipo: "sinDosis" }> & { porRed?: boolean }> {
     const registro = this.registro;
     let comprobacion: Comprobacion;
     try {
@@ -261,10 +338,17 @@ export class ConfirmarDatosState extends EstadoPantalla {
       };
     }
     if (comprobacion.tipo !== "sinDosis") return comprobacion;
-    // Un error puede contestar "sin dosis"; el contador del vacunador igual que antes de enviar, no.
-    const antes = await this.contadorAntes;
+    if (!corroborar) return { tipo: "noRegistrado" };
+    // Un error puede contestar "sin dosis"; el contador del vacunador igual que antes de enviar, no. Pero solo
+    // donde un registro guardado tiene que moverlo: uno de hoy, leído hoy las dos veces.
+    const antes = this.contadorAntes;
     if (antes === undefined) return { tipo: "falla", detalle: FALLA_SIN_CIFRA_ANTES };
-    return (await this.leerContador()) === antes
+    if (!contadorCuentaElRegistro(registro, antes.momentos))
+      return { tipo: "falla", detalle: FALLA_CONTADOR_NO_SIRVE };
+    const ahora = await this.leerContador();
+    if (!contadorCuentaElRegistro(registro, ahora.momentos))
+      return { tipo: "falla", detalle: FALLA_CONTADOR_NO_SIRVE };
+    return ahora.cifra === antes.cifra
       ? { tipo: "noRegistrado" }
       : { tipo: "falla", detalle: FALLA_SIN_CORROBORAR };
   }
@@ -277,7 +361,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
     const comprobacion = await this.buscarRegistro();
     switch (comprobacion.tipo) {
       case "registrado":
-        this.aceptar(TEXTO_QUEDO_REGISTRADA, comprobacion.veces);
+        this.aceptar(TEXTO_QUEDO_REGISTRADA, comprobacion.veces, comprobacion.diaServicio);
         return;
       case "noRegistrado":
         this.setState(() => {
@@ -292,28 +376,33 @@ export class ConfirmarDatosState extends EstadoPantalla {
         );
         return;
       case "falla":
-        this.setState(() => {
-          this.envio = "sinConfirmar";
-          this.habilitarCircular = false;
-        });
-        this.ultimaFalla = { detalle: comprobacion.detalle, porRed: comprobacion.porRed === true };
-        this.mostrarSinConfirmar();
+        this.sinConfirmar({ detalle: comprobacion.detalle, porRed: comprobacion.porRed === true });
         return;
     }
+  }
+
+  /** No se pudo comprobar: el próximo "Registrar Vacunación" comprueba en lugar de enviar. */
+  private sinConfirmar(falla: Incierto): void {
+    this.setState(() => {
+      this.envio = "sinConfirmar";
+      this.habilitarCircular = false;
+    });
+    this.ultimaFalla = falla;
+    this.mostrarSinConfirmar();
   }
 
   private mostrarSinConfirmar(): void {
     const falla = this.ultimaFalla;
     const envio = this.incierto;
-    // Un "sin dosis" sin la cifra de antes no se prueba nunca: buscar de nuevo solo puede encontrarlo.
-    const sinCifraAntes = falla.detalle === FALLA_SIN_CIFRA_ANTES;
+    // Un "sin dosis" sin una cifra de antes que sirva no se prueba nunca: buscar de nuevo solo puede encontrarlo.
+    const noSePuedeSaber = SIN_CORROBORACION.get(falla.detalle);
     dialogoAtencion(
-      sinCifraAntes ? TEXTO_SIN_CIFRA_ANTES : textoSinComprobar(falla.porRed || (envio?.porRed ?? false)),
+      noSePuedeSaber ?? textoSinComprobar(falla.porRed || (envio?.porRed ?? false)),
       TEXTO_COMPROBAR_DE_NUEVO,
       () => void this.comprobarRegistro(),
       `envío: ${envio?.detalle ?? ""}; comprobación: ${falla.detalle}`,
       // La salida que nombra el texto, a mano.
-      sinCifraAntes ? { texto: "Cancelar Registro", accion: () => this.preguntarCancelar() } : undefined,
+      noSePuedeSaber ? { texto: "Cancelar Registro", accion: () => this.preguntarCancelar() } : undefined,
     );
   }
 
@@ -325,19 +414,24 @@ export class ConfirmarDatosState extends EstadoPantalla {
    */
   private async mirarDosVeces(texto: string | undefined): Promise<void> {
     const comprobacion = await this.buscarRegistro();
-    this.dosVecesSinComprobar = comprobacion.tipo === "falla" && this.envios > 1;
+    // Sin las dosis de antes, dos iguales de otro día pueden ser una de antes y esta, o esta dos veces.
+    const ambiguas = comprobacion.tipo === "falla" && (comprobacion.iguales ?? 0) >= 2;
+    this.dosVecesSinComprobar = comprobacion.tipo === "falla" && (this.envios > 1 || ambiguas);
     this.aceptar(
       this.dosVecesSinComprobar ? `${texto ?? ""} ${TEXTO_DOS_VECES_SIN_COMPROBAR}`.trim() : texto,
       comprobacion.tipo === "registrado" ? comprobacion.veces : 1,
+      comprobacion.tipo === "registrado" ? comprobacion.diaServicio : undefined,
     );
   }
 
-  private aceptar(texto: string | undefined, veces: number): void {
+  /** `diaServicio`: el servicio la muestra con otro día que el del registro; se lo dice. */
+  private aceptar(texto: string | undefined, veces: number, diaServicio?: string): void {
     ultimaVacunacionService.aceptar();
     this.setState(() => {
       this.habilitarCircular = false;
       this.envio = "registrado";
-      this.textoAceptacion = texto;
+      this.textoAceptacion =
+        diaServicio === undefined ? texto : `${texto ?? ""} ${textoDiaServicio(diaServicio)}`.trim();
       this.guardadoDosVeces = veces >= 2;
     });
     this.mostrarAceptacion();

@@ -39,12 +39,31 @@ export const TEXTO_SIN_CIFRA_ANTES =
   "Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro y avise al " +
   "soporte técnico.";
 
+/**
+ * "Sin dosis" de un registro con otra fecha que hoy (o cerca de la medianoche): el contador cuenta por día y no
+ * tiene por qué moverse, así que tampoco hay con qué probar que no quedó.
+ */
+export const TEXTO_CONTADOR_NO_SIRVE =
+  "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y, " +
+  "con esta fecha de aplicación o a esta hora, la cifra del vacunador no sirve para compararla. No la registre " +
+  "otra vez: toque Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro " +
+  "y avise al soporte técnico.";
+
+/** "dd/mm/aaaa" de un día "aaaa-mm-dd". */
+function diaBarras(dia: string): string {
+  const [a, m, d] = dia.split("-");
+  return `${d}/${m}/${a}`;
+}
+
 /** "dd/mm/aaaa" del día de aplicación del registro. */
 function diaLegible(registro: InsertRegistros): string {
   const dia = diaDeFecha(registro.fecha_aplicacion);
-  if (dia === undefined) return registro.fecha_aplicacion ?? "";
-  const [a, m, d] = dia.split("-");
-  return `${d}/${m}/${a}`;
+  return dia === undefined ? (registro.fecha_aplicacion ?? "") : diaBarras(dia);
+}
+
+/** Figura, pero el servicio escribió otro día: se dice cuál, para que se pueda pedir corregirlo. */
+export function textoDiaServicio(dia: string): string {
+  return `El servicio web la muestra con el día ${diaBarras(dia)}.`;
 }
 
 /** El servicio web guardó la vacunación dos veces: qué avisar, con los datos para encontrar la fila de más. */
