@@ -1,0 +1,72 @@
+/**
+ * El robot que recorre la app entera (ver docs/confiabilidad.md, «El robot»): corridas generadas con semillas
+ * fijas a 360×640 y 360×740, en los dos aspectos, y los contraejemplos de antes como casos fijos. Más corridas,
+ * con otra semilla: `npm run explorar -- --corridas N --semilla S`.
+ */
+import { appendFileSync } from "node:fs";
+import { test } from "./fixtures";
+import { type CasoFijo } from "./robot/acciones";
+import { buscar, informe } from "./robot/propiedad";
+import { FallaRobot, Robot, type Aspecto } from "./robot/robot";
+
+const EXPLORAR = process.env.PREVANTA_EXPLORAR === "1";
+const SEMILLA = Number(process.env.PREVANTA_SEMILLA ?? 20270103);
+const CORRIDAS = Number(process.env.PREVANTA_CORRIDAS ?? (EXPLORAR ? 20 : 2));
+const LARGO = Number(process.env.PREVANTA_LARGO ?? 24);
+/** Cuánto se achica un contraejemplo: poco en npm test (la semilla lo repite), mucho al explorar. */
+const ACHICAR_MS = Number(process.env.PREVANTA_ACHICAR_MS ?? (EXPLORAR ? 20 * 60_000 : 90_000));
+/** Una corrida tarda a lo sumo unos segundos por acción (las esperas forzadas incluidas). */
+const POR_CORRIDA_MS = 40_000 + LARGO * 8_000;
+
+const ASPECTOS: readonly Aspecto[] = [
+  { alto: 640, contraste: "normal" },
+  { alto: 640, contraste: "alto" },
+  { alto: 740, contraste: "normal" },
+  { alto: 740, contraste: "alto" },
+];
+
+/** Los contraejemplos achicados que encontró el robot: se corren siempre, tal cual. */
+const CASOS_FIJOS: readonly CasoFijo[] = [];
+
+test.describe("el robot recorre la app", () => {
+  ASPECTOS.forEach((aspecto, i) => {
+    const semilla = SEMILLA + i;
+    test(`corridas generadas a 360×${aspecto.alto}, aspecto ${aspecto.contraste} (semilla ${semilla})`, async ({
+      page,
+      demo,
+    }, info) => {
+      test.setTimeout(CORRIDAS * POR_CORRIDA_MS + ACHICAR_MS + 60_000);
+      info.annotations.push({ type: "semilla", description: String(semilla) });
+      const robot = await Robot.crear(page, demo, aspecto);
+      const hallazgo = await buscar(robot, aspecto, {
+        semilla,
+        corridas: CORRIDAS,
+        largo: LARGO,
+        achicarMs: ACHICAR_MS,
+        mostrar: process.env.PREVANTA_ROBOT_VER === "1",
+      });
+      if (!hallazgo) return;
+      const texto = informe(hallazgo);
+      console.log(texto);
+      if (process.env.PREVANTA_ROBOT_SALIDA)
+        appendFileSync(process.env.PREVANTA_ROBOT_SALIDA, JSON.stringify({ ...hallazgo, texto }) + "\n");
+      await info.attach("hallazgo", { body: texto, contentType: "text/plain" });
+      throw new Error(texto);
+    });
+  });
+});
+
+test.describe("casos fijos del robot", () => {
+  test.skip(EXPLORAR, "al explorar solo corren las corridas generadas");
+  for (const caso of CASOS_FIJOS)
+    test(caso.nombre, async ({ page, demo }) => {
+      test.setTimeout(POR_CORRIDA_MS);
+      const robot = await Robot.crear(page, demo, caso);
+      try {
+        await robot.correr(caso, true);
+      } catch (e) {
+        if (e instanceof FallaRobot) throw new Error(`${e.message}\n${e.bitacora.join("\n")}`, { cause: e });
+        throw e;
+      }
+    });
+});

@@ -1,0 +1,591 @@
+/**
+ * El robot: en la app construida, contra el servicio de demostración, hace una acción por vez sobre lo que ofrece
+ * lo de arriba (pantalla, diálogo, hoja, cajón o cámara) y, después de cada una, espera a que la pantalla quede
+ * quieta y revisa las invariantes. Al final, las filas del servicio contra lo que la app dijo que quedó.
+ */
+import type { BrowserContext, Page } from "@playwright/test";
+import { DNI } from "../../demo/datos";
+import { RUTAS } from "../../demo/servicio";
+import { textoTarjeta } from "../../demo/tarjetas";
+import {
+  TEXTO_DOS_VECES_SIN_COMPROBAR,
+  TEXTO_SIN_CIFRA_ANTES,
+  textoSinComprobar,
+} from "../../src/pages/confirmaciondatos/textos_envio";
+import { cuadroDeTexto, urlDatosDeCuadro } from "../camara/cuadros";
+import { irABusqueda, buscarPorNumero } from "../camino_beneficiario";
+import { abrirEquipoDirecto } from "../camino_equipo";
+import { abrirIngreso, instalarCamara, textoDeTarjeta } from "../camino_ingreso";
+import { enviarYAceptar, pantallaConfirmar } from "../camino_registro";
+import {
+  abrirPasoAPaso,
+  CAMINO_TRIPLE_VIRAL,
+  esperarPaso,
+  pantallaPasoAPaso,
+  recorrerPasos,
+} from "../camino_vacuna";
+import { expect, type ControlDemo } from "../fixtures";
+import {
+  PERSONAS,
+  TARJETAS_DEMO,
+  aCodigo,
+  type Accion,
+  type AccionGenerada,
+  type Corrida,
+  type Inicio,
+} from "./acciones";
+import { LIMITE_MS, respuesta } from "./fallas";
+import { instalarVigia, type Anotacion, type VigiaRobot, type VistaArriba } from "./vigia";
+
+/** El cargador temporizado más largo de la app (850 ms) y lo que puede tardar de más una máquina cargada. */
+const CARGADOR_MS = 850;
+const MARGEN_CARGADOR_MS = 2000;
+/** Lo que puede tardar de más, sobre el tiempo límite de un pedido, cualquier otra espera. */
+const MARGEN_ESPERA_MS = 5000;
+const TECLADO_PX = 300;
+const REGISTRADOR = DNI.registradorDosEfectores;
+
+declare global {
+  interface Window {
+    __robot: VigiaRobot;
+  }
+}
+
+/** Una invariante que no se cumplió: el mensaje y lo que el robot llevaba hecho. */
+export class FallaRobot extends Error {
+  constructor(
+    mensaje: string,
+    readonly hechas: Accion[],
+    readonly bitacora: string[],
+  ) {
+    super(mensaje);
+  }
+}
+
+export interface Resultado {
+  hechas: Accion[];
+  bitacora: string[];
+}
+
+export interface Aspecto {
+  alto: 640 | 740;
+  contraste: "normal" | "alto";
+}
+
+const DESCONOCIDA = textoTarjeta(
+  {
+    dni: "40111222",
+    sexo: "M",
+    apellido: "INEXISTENTE",
+    nombre: "NADIE",
+    fechaNacimiento: "02/02/1990",
+    tramite: "00999888777",
+  },
+  17,
+);
+const AJENAS = ["https://prevanta.invalid/producto/7791234567890", "LOTE TV-2405-118 VENCE 12/2027"];
+
+interface Dicho {
+  aceptadas: Anotacion[];
+  dosVeces: Anotacion[];
+  quizasDos: Anotacion[];
+  inciertas: Anotacion[];
+}
+
+/** La tarjeta que espera cada pantalla cuando abre la cámara. */
+const TARJETAS_PARA: Record<string, readonly string[]> = {
+  LoginBody: [
+    DNI.registradorDosEfectores,
+    DNI.registradorVacunador,
+    DNI.registradorSinPerfiles,
+    DNI.registradorSinEfector,
+  ],
+  VacunadorPage: PERSONAS.vacunador.map((p) => p.dni),
+  BusquedaBeneficiario: [...PERSONAS.adulto, ...PERSONAS.menor, ...PERSONAS.diecisiete].map((p) => p.dni),
+  VacunasPage: PERSONAS.tutor.map((p) => p.dni),
+};
+
+const personaDe = (a: { dni: string; sexo: string }) => `${a.dni}/${a.sexo}`;
+
+export class Robot {
+  private hechas: Accion[] = [];
+  private bitacora: string[] = [];
+  private errores: string[] = [];
+  private afuera: string[] = [];
+  private conectada = true;
+  private tecladoAbierto = false;
+  private tardes = 0;
+  private numero = 0;
+  /** Hasta dónde ya se revisaron las esperas terminadas y las preguntas perdidas. */
+  private vistas = { esperas: 0, perdidas: 0 };
+  /** Lo que la app dijo de los registros, juntado de cada carga de la página. */
+  private dicho: Dicho = { aceptadas: [], dosVeces: [], quizasDos: [], inciertas: [] };
+
+  private constructor(
+    readonly page: Page,
+    readonly contexto: BrowserContext,
+    readonly demo: ControlDemo,
+    readonly aspecto: Aspecto,
+  ) {
+    page.on("pageerror", (e) => this.errores.push(e.message));
+    page.on("request", (p) => {
+      const u = new URL(p.url());
+      if (u.protocol !== "data:" && u.protocol !== "blob:" && u.hostname !== "127.0.0.1")
+        this.afuera.push(u.origin);
+    });
+    // La guía en PDF se abre en otra pestaña: que sea del origen, y se cierra.
+    contexto.on("page", (otra) => {
+      if (otra === page) return;
+      const u = new URL(otra.url() === "about:blank" ? demo.url : otra.url());
+      if (u.hostname !== "127.0.0.1") this.afuera.push(u.origin);
+      void otra.close().catch(() => {});
+    });
+  }
+
+  /** Pone en la página la cámara de lienzo, el aspecto y el vigía (antes de abrir la app). */
+  static async crear(page: Page, demo: ControlDemo, aspecto: Aspecto): Promise<Robot> {
+    await instalarCamara(page);
+    // Entre corridas la página pasa por about:blank, que no tiene localStorage.
+    await page.addInitScript((c) => {
+      if (location.protocol.startsWith("http")) localStorage.setItem("prevanta.contraste", c);
+    }, aspecto.contraste);
+    await page.addInitScript(instalarVigia, {
+      inciertas: [textoSinComprobar(true).split(". ")[0]!, TEXTO_SIN_CIFRA_ANTES.split(":")[0]!],
+      quizasDos: TEXTO_DOS_VECES_SIN_COMPROBAR,
+    });
+    return new Robot(page, page.context(), demo, aspecto);
+  }
+
+  private anotar(linea: string): void {
+    this.bitacora.push(linea);
+  }
+
+  private fallar(mensaje: string): never {
+    throw new FallaRobot(mensaje, [...this.hechas], [...this.bitacora]);
+  }
+
+  /**
+   * Una corrida entera: desde la app recién abierta, el punto de partida, las acciones y el final. Las acciones
+   * generadas se resuelven contra lo que se ofrece; las de un caso fijo se hacen tal cual.
+   */
+  async correr(corrida: Corrida<AccionGenerada> | Corrida<Accion>, fija: boolean): Promise<Resultado> {
+    try {
+      await this.reiniciar();
+      try {
+        await this.empezar(corrida.inicio);
+      } catch (e) {
+        if (e instanceof FallaRobot) throw e;
+        this.fallar(`no se llegó al punto de partida «${corrida.inicio}»: ${(e as Error).message}`);
+      }
+      await this.asentar("el punto de partida");
+      await this.revisar();
+      for (const a of corrida.acciones) await this.paso(a, fija);
+      await this.terminar();
+    } catch (e) {
+      // Cualquier otra cosa que se rompa (un toque que no llega, la página caída) también es un hallazgo.
+      if (e instanceof FallaRobot) throw e;
+      this.fallar((e as Error).message);
+    }
+    return { hechas: this.hechas, bitacora: this.bitacora };
+  }
+
+  private async reiniciar(): Promise<void> {
+    this.hechas = [];
+    this.bitacora = [];
+    this.errores = [];
+    this.afuera = [];
+    this.tardes = 0;
+    this.numero = 0;
+    this.vistas = { esperas: 0, perdidas: 0 };
+    this.dicho = { aceptadas: [], dosVeces: [], quizasDos: [], inciertas: [] };
+    await this.page.goto("about:blank");
+    await this.contexto.setOffline(false);
+    this.conectada = true;
+    this.tecladoAbierto = false;
+    await this.page.setViewportSize({ width: 360, height: this.aspecto.alto });
+    await this.demo.reiniciar();
+    await abrirIngreso(this.page, this.demo);
+  }
+
+  private async empezar(inicio: Inicio): Promise<void> {
+    const page = this.page;
+    this.anotar(`inicio: ${inicio} (360×${this.aspecto.alto}, aspecto ${this.aspecto.contraste})`);
+    const hastaConfirmar = async () => {
+      await recorrerPasos(page, CAMINO_TRIPLE_VIRAL);
+      await pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" }).click();
+      const igual = page.locator(".dialogo-alerta").getByRole("button", { name: "Registrar igual" });
+      await expect(pantallaConfirmar(page).or(igual)).toBeVisible();
+      if (await igual.isVisible()) await igual.click();
+      await expect(pantallaConfirmar(page)).toBeVisible();
+    };
+    const conTutor = async (beneficiario: string, sexo: "F" | "M") => {
+      await abrirPasoAPaso(page, { beneficiario, sexo });
+      const formulario = pantallaPasoAPaso(page).getByTestId("formulario-tutor");
+      await formulario.getByPlaceholder("D.N.I.").pressSequentially(DNI.tutoraFernandez);
+      const masculino = formulario.getByRole("switch", { name: "Masculino" });
+      if ((await masculino.getAttribute("aria-checked")) === "true") await masculino.click();
+      await formulario.getByRole("button", { name: "Verificar" }).click();
+      await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible();
+      await esperarPaso(page, 1);
+    };
+    switch (inicio) {
+      case "ingreso":
+        return;
+      case "equipo":
+        return abrirEquipoDirecto(page, REGISTRADOR);
+      case "busqueda":
+        return irABusqueda(page, REGISTRADOR);
+      case "busqueda-vacunador":
+        return irABusqueda(page, REGISTRADOR, DNI.vacunador1);
+      case "paso-adulto":
+        return abrirPasoAPaso(page, { beneficiario: DNI.adultaConDosis, sexo: "F" });
+      case "paso-menor":
+        return abrirPasoAPaso(page, { beneficiario: DNI.menor12, sexo: "M" });
+      case "paso-17":
+        return abrirPasoAPaso(page, { beneficiario: DNI.menor17, sexo: "M" });
+      case "confirmacion":
+        await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+        return hastaConfirmar();
+      case "confirmacion-menor":
+        await conTutor(DNI.menor7, "F");
+        return hastaConfirmar();
+      case "repetir":
+        // Un registro aceptado antes: la búsqueda ofrece después «Repetir la última vacunación».
+        await irABusqueda(page, REGISTRADOR);
+        await buscarPorNumero(page, DNI.mayor65SinDosis, "F");
+        await esperarPaso(page, 1);
+        await hastaConfirmar();
+        await enviarYAceptar(page);
+        return;
+    }
+  }
+
+  /** Una acción: la resuelve contra lo de arriba, la hace, espera que todo quede quieto y revisa. */
+  private async paso(a: AccionGenerada | Accion, fija: boolean): Promise<void> {
+    const vista = await this.leer();
+    const concreta = fija ? (a as Accion) : this.resolver(a as AccionGenerada, vista);
+    if (!concreta) {
+      this.anotar(`   (${a.tipo}: nada que hacer en ${vista.nombre})`);
+      return;
+    }
+    const numero = ++this.numero;
+    this.hechas.push(concreta);
+    this.anotar(`${numero}. ${aCodigo(concreta)}   en ${vista.pila.join(" > ")}`);
+    const anterior = await this.page.evaluate((n) => {
+      const a = window.__robot.accion;
+      window.__robot.accion = n;
+      return a;
+    }, numero);
+    if (anterior !== numero - 1) this.fallar("la página se volvió a cargar sola: se perdió la sesión");
+    await this.hacer(concreta, vista);
+    if (concreta.tipo === "tocar" && concreta.apurado) return;
+    await this.asentar(aCodigo(concreta));
+    await this.revisar();
+  }
+
+  private async leer(): Promise<VistaArriba> {
+    return this.page.evaluate(() => window.__robot.listar());
+  }
+
+  /** Elige, con los números generados, entre lo que lo de arriba ofrece; null si no ofrece nada de esa clase. */
+  private resolver(a: AccionGenerada, vista: VistaArriba): Accion | null {
+    const elegir = <T>(lista: readonly T[], n: number) => lista[n % lista.length];
+    switch (a.tipo) {
+      case "tocar": {
+        // Delante de la cámara, lo que lleva adelante es mostrarle la tarjeta que la pantalla de abajo pide.
+        const debajo = vista.pila[vista.pila.length - 2] ?? "";
+        if (vista.tipo === "camara" && a.n % 4 !== 3 && debajo in TARJETAS_PARA)
+          return { tipo: "tarjeta", texto: elegir(TARJETAS_PARA[debajo]!, Math.floor(a.n / 4))! };
+        if (vista.controles.length === 0) return null;
+        const total = vista.controles.reduce((s, c) => s + c.peso, 0);
+        let resto = a.n % total;
+        const c = vista.controles.find((x) => (resto -= x.peso) < 0)!;
+        return { tipo: "tocar", etiqueta: c.nombre, ...(a.apurado ? { apurado: true } : {}) };
+      }
+      case "atras":
+        return { tipo: "atras" };
+      case "fuera":
+        return vista.fuera ? { tipo: "fuera" } : null;
+      case "escribir": {
+        const campos = vista.controles.filter((c) => c.campo);
+        const campo = elegir(campos, a.n);
+        if (!campo) return null;
+        const p = elegir(PERSONAS[a.quien], Math.floor(a.n / 7))!;
+        return {
+          tipo: "escribir",
+          campo: campo.nombre,
+          dni: p.dni,
+          sexo: p.sexo,
+          ...(a.enter ? { enter: true } : {}),
+        };
+      }
+      case "tarjeta": {
+        const texto =
+          a.que === "persona"
+            ? elegir(TARJETAS_DEMO, a.n)!
+            : a.que === "desconocida"
+              ? "desconocida"
+              : elegir(AJENAS, a.n)!;
+        return { tipo: "tarjeta", texto };
+      }
+      case "cajon": {
+        if (a.que === "contraste")
+          return vista.controles.some((c) => c.nombre === "Alto contraste")
+            ? { tipo: "tocar", etiqueta: "Alto contraste" }
+            : null;
+        if (!vista.menu && vista.tipo !== "cajon") return null;
+        const etiqueta = {
+          equipo: "Editar equipo de trabajo",
+          sobre: "Sobre Nosotros",
+          salir: "Cerrar Sesión",
+        }[a.que];
+        return { tipo: "cajon", etiqueta };
+      }
+      case "falla": {
+        const guardar = a.ruta === "registrar" && a.falla !== "negativa" && a.guardar;
+        return { tipo: "falla", ruta: a.ruta, falla: a.falla, ...(guardar ? { guardar } : {}) };
+      }
+      case "red":
+        return { tipo: "red", conectada: !this.conectada };
+      case "teclado":
+        if (this.tecladoAbierto) return { tipo: "teclado", abierto: false };
+        return vista.controles.some((c) => c.campo) ? { tipo: "teclado", abierto: true } : null;
+    }
+  }
+
+  /** El id del control de ese nombre en lo de arriba; en un caso fijo, que no esté es una falla. */
+  private idDe(vista: VistaArriba, nombre: string): number {
+    const c = vista.controles.find((x) => x.nombre === nombre);
+    if (!c)
+      this.fallar(
+        `no está «${nombre}» en ${vista.nombre}: ${vista.controles.map((x) => `«${x.nombre}»`).join(", ")}`,
+      );
+    return c.id;
+  }
+
+  private async tocarId(id: number): Promise<void> {
+    const c = await this.page.evaluate((i) => window.__robot.centro(i), id);
+    if (!c) this.fallar(`el control ${id} ya no está`);
+    await this.page.mouse.click(c.x, c.y);
+  }
+
+  private async hacer(a: Accion, vista: VistaArriba): Promise<void> {
+    const page = this.page;
+    switch (a.tipo) {
+      case "tocar":
+        return this.tocarId(this.idDe(vista, a.etiqueta));
+      case "atras":
+        await page.evaluate(() => history.back());
+        return;
+      case "fuera":
+        if (!vista.fuera) this.fallar(`no hay dónde tocar fuera en ${vista.nombre}`);
+        await page.mouse.click(vista.fuera.x, vista.fuera.y);
+        return;
+      case "escribir": {
+        const id = this.idDe(vista, a.campo);
+        await this.tocarId(id);
+        const campo = page.locator(`[data-robot="${id}"]`);
+        await campo.fill("");
+        await campo.pressSequentially(a.dni);
+        if (a.sexo) {
+          // El interruptor del sexo del mismo formulario, si lo hay.
+          const masculino = campo
+            .locator('xpath=ancestor::*[.//*[@role="switch"]][1]')
+            .getByRole("switch", { name: "Masculino" });
+          if (
+            (await masculino.count()) === 1 &&
+            (await masculino.getAttribute("aria-checked")) !== String(a.sexo === "M")
+          )
+            await masculino.click();
+        }
+        if (a.enter) await campo.press("Enter");
+        return;
+      }
+      case "tarjeta": {
+        // Un número es la tarjeta de esa persona de la demostración; "desconocida", la de alguien fuera del padrón.
+        const texto = /^\d+$/.test(a.texto)
+          ? textoDeTarjeta(a.texto)
+          : a.texto === "desconocida"
+            ? DESCONOCIDA
+            : a.texto;
+        const imagen = urlDatosDeCuadro(cuadroDeTexto(texto, { codificacion: "iso-8859-1" }));
+        await page.evaluate((u) => window.__camaraPrueba.mostrar(u), imagen);
+        return;
+      }
+      case "cajon": {
+        if (vista.tipo !== "cajon") {
+          await this.tocarId(this.idDe(vista, "Abrir menú de navegación"));
+          const cajon = page.locator(".pantalla--arriba").getByTestId("cajon");
+          await expect(cajon).toBeVisible();
+          await expect(cajon).not.toHaveAttribute("data-starting-style");
+          await this.quietas();
+        }
+        const abierta = await this.leer();
+        return this.tocarId(this.idDe(abierta, a.etiqueta));
+      }
+      case "falla":
+        if (a.falla === "demoraLarga") this.tardes++;
+        await this.demo.responder(respuesta({ ruta: RUTAS[a.ruta], falla: a.falla, guardar: a.guardar }));
+        return;
+      case "red":
+        this.conectada = a.conectada;
+        await this.contexto.setOffline(!a.conectada);
+        return;
+      case "teclado": {
+        this.tecladoAbierto = a.abierto;
+        if (!a.abierto) {
+          await page.setViewportSize({ width: 360, height: this.aspecto.alto });
+          return;
+        }
+        // Como el teléfono: el campo enfocado, la página achicada lo que tapa el teclado y el campo a la vista.
+        const campo = vista.controles.find((c) => c.campo)!;
+        await this.tocarId(campo.id);
+        await page.setViewportSize({ width: 360, height: this.aspecto.alto - TECLADO_PX });
+        await page
+          .locator(`[data-robot="${campo.id}"]`)
+          .evaluate((el) => el.scrollIntoView({ block: "nearest" }));
+        return;
+      }
+    }
+  }
+
+  /** Espera a que terminen las animaciones finitas (las entradas), a lo sumo unos segundos. */
+  private async quietas(): Promise<void> {
+    const fin = Date.now() + 4000;
+    while (Date.now() < fin && (await this.page.evaluate(() => window.__robot.animando())) > 0)
+      await this.page.waitForTimeout(100);
+  }
+
+  /** Cuánto puede durar una espera: el cargador, su tiempo; las demás, el límite de los pedidos demorados. */
+  private cota(tipo: string): number {
+    if (tipo === "cargador") return CARGADOR_MS + MARGEN_CARGADOR_MS;
+    return LIMITE_MS * (1 + this.tardes) + MARGEN_ESPERA_MS;
+  }
+
+  /**
+   * Espera a que no quede ninguna espera a la vista ni animación de entrada corriendo, dos miradas seguidas. Una
+   * espera que pasa de su cota es una falla; también una ya terminada que duró más.
+   */
+  private async asentar(despues: string): Promise<void> {
+    await this.page.waitForTimeout(150);
+    let quietas = 0;
+    for (;;) {
+      const { abiertas, animando } = await this.page.evaluate(() => ({
+        abiertas: window.__robot.abiertas(),
+        animando: window.__robot.animando(),
+      }));
+      const vencida = abiertas.find((e) => e.edad > this.cota(e.tipo));
+      if (vencida)
+        this.fallar(
+          `una espera que no termina («${vencida.tipo}», ${Math.round(vencida.edad)} ms, cota ${this.cota(vencida.tipo)} ms) después de ${despues}`,
+        );
+      quietas = abiertas.length === 0 && animando === 0 ? quietas + 1 : 0;
+      if (quietas >= 2) break;
+      await this.page.waitForTimeout(100);
+    }
+    const esperas = await this.page.evaluate(
+      (desde) => window.__robot.esperas.slice(desde),
+      this.vistas.esperas,
+    );
+    const terminadas = esperas.filter((e) => e.hasta !== undefined);
+    for (const e of terminadas)
+      if (e.hasta! - e.desde > this.cota(e.tipo))
+        this.fallar(
+          `la espera «${e.tipo}» duró ${Math.round(e.hasta! - e.desde)} ms (cota ${this.cota(e.tipo)} ms), en la acción ${e.accion}`,
+        );
+    // Las que siguen abiertas (no debería haber) se miran de nuevo la próxima vez.
+    const abiertas = esperas.findIndex((e) => e.hasta === undefined);
+    this.vistas.esperas += abiertas < 0 ? esperas.length : abiertas;
+  }
+
+  /** Las invariantes de la pantalla quieta. */
+  private async revisar(): Promise<void> {
+    if (this.errores.length > 0) this.fallar(`error sin atrapar: ${this.errores.join(" | ")}`);
+    if (this.afuera.length > 0) this.fallar(`pedidos fuera de 127.0.0.1: ${this.afuera.join(", ")}`);
+    const perdidas = await this.page.evaluate(
+      (desde) => window.__robot.perdidas.slice(desde),
+      this.vistas.perdidas,
+    );
+    if (perdidas.length > 0)
+      this.fallar(
+        `una pregunta se fue sin que nadie la contestara (acción ${perdidas[0]!.accion}): «${perdidas[0]!.texto}»`,
+      );
+    let vista = await this.leer();
+    if (vista.pila.length === 0) {
+      // Atrás en la última pantalla cierra la app, como en el teléfono: se la vuelve a abrir.
+      this.anotar("   la aplicación terminó; se abre de nuevo");
+      await this.cosechar();
+      await abrirIngreso(this.page, this.demo);
+      await this.page.evaluate((n) => (window.__robot.accion = n), this.numero);
+      this.vistas = { esperas: 0, perdidas: 0 };
+      await this.asentar("abrir de nuevo");
+      vista = await this.leer();
+    }
+    const r = await this.page.evaluate(() => window.__robot.revisar());
+    const problemas = [
+      ...r.tapados.map((t) => `tapado: ${t}`),
+      ...r.chicos.map((c) => `menos de 48 × 48: ${c}`),
+      ...r.confirmacion.map((c) => `confirmación: ${c}`),
+    ];
+    if (problemas.length > 0) this.fallar(`en ${vista.pila.join(" > ")}: ${problemas.join("; ")}`);
+    if (vista.controles.length === 0) {
+      // Nada que tocar: atrás tiene que llevar a alguna parte.
+      const antes = JSON.stringify(vista);
+      this.anotar("   (nada que tocar: se prueba atrás)");
+      await this.page.evaluate(() => history.back());
+      await this.asentar("atrás sin nada que tocar");
+      const despues = await this.leer();
+      if (JSON.stringify(despues) === antes || (despues.controles.length === 0 && despues.pila.length > 0))
+        this.fallar(
+          `callejón sin salida en ${vista.pila.join(" > ")}: nada que tocar y atrás no lleva a nada`,
+        );
+    }
+  }
+
+  /** Lo que la app dijo en esta carga de la página, antes de dejarla. */
+  private async cosechar(): Promise<void> {
+    const r = await this.page.evaluate(() => {
+      const v = window.__robot;
+      return { aceptadas: v.aceptadas, dosVeces: v.dosVeces, quizasDos: v.quizasDos, inciertas: v.inciertas };
+    });
+    for (const k of Object.keys(r) as (keyof Dicho)[]) this.dicho[k].push(...r[k]);
+  }
+
+  /** El final: con señal y sin teclado, las filas del servicio contra lo que la app dijo de cada persona. */
+  private async terminar(): Promise<void> {
+    if (!this.conectada) await this.contexto.setOffline(false);
+    if (this.tecladoAbierto) await this.page.setViewportSize({ width: 360, height: this.aspecto.alto });
+    await this.asentar("el final");
+    await this.cosechar();
+    const dicho = this.dicho;
+    const filas = new Map<string, number>();
+    for (const f of await this.demo.registros()) {
+      const k = personaDe({ dni: f.registro.sysdesa10_dni ?? "", sexo: f.registro.sysdesa10_sexo ?? "" });
+      filas.set(k, (filas.get(k) ?? 0) + 1);
+    }
+    const contar = (l: Anotacion[]) => {
+      const m = new Map<string, number>();
+      for (const a of l) m.set(personaDe(a), (m.get(personaDe(a)) ?? 0) + 1);
+      return m;
+    };
+    const [aceptadas, dobles, quizas, inciertas] = [
+      dicho.aceptadas,
+      dicho.dosVeces,
+      dicho.quizasDos,
+      dicho.inciertas,
+    ].map(contar);
+    const personas = new Set([...filas.keys(), ...aceptadas!.keys()]);
+    const mal: string[] = [];
+    for (const p of personas) {
+      const dichas = (aceptadas!.get(p) ?? 0) + (dobles!.get(p) ?? 0);
+      const dudas = (quizas!.get(p) ?? 0) + (inciertas!.get(p) ?? 0);
+      const hay = filas.get(p) ?? 0;
+      this.anotar(`   ${p}: ${hay} fila(s); la app dijo ${dichas}${dudas ? ` y ${dudas} sin saber` : ""}`);
+      if (hay < dichas || hay > dichas + dudas)
+        mal.push(
+          `${p}: ${hay} fila(s) en el servicio, la app dijo ${dichas} aceptada(s)${dudas ? ` y ${dudas} sin saber` : ""}`,
+        );
+    }
+    if (mal.length > 0) this.fallar(`las filas no son lo que la app dijo: ${mal.join("; ")}`);
+  }
+}
