@@ -24,12 +24,27 @@ const formularioTutor = (page: Page) => pantallaPasoAPaso(page).getByTestId("for
 const titulo = (page: Page) => dialogoAlerta(page).locator(".dialogo-alerta__titulo");
 const mensaje = (page: Page) => dialogoAlerta(page).locator(".dialogo-alerta__mensaje");
 
+/** Códigos que no son de un D.N.I., con el nombre de su captura. */
+const AJENOS: [string, string][] = [
+  ["remito", "REMITO@0001-00045678@CORREO PROVINCIAL@PAQUETE 2 DE 3"],
+  [
+    "factura",
+    "FACTURA B@0003-00012345@03/01/2027@TOTAL@$ 1.234,50@CAE 71234567890123@VTO 13/01/2027@IVA INCLUIDO",
+  ],
+  ["vacio", "@".repeat(16)],
+];
+
+/** Pone delante de la cámara el PDF417 de `texto`, en ISO-8859-1 como muchas tarjetas. */
+async function mostrarCodigo(page: Page, texto: string): Promise<void> {
+  const imagen = urlDatosDeCuadro(cuadroDeTexto(texto, { codificacion: "iso-8859-1" }));
+  await page.evaluate((u) => window.__camaraPrueba.mostrar(u), imagen);
+}
+
 /** Pone delante de la cámara una tarjeta de la demostración con otro número: el servicio no la conoce. */
 async function mostrarTarjetaDesconocida(page: Page): Promise<void> {
   const campos = textoDeTarjeta(DNI.adultaConDosis, 8).split("@");
   campos[4] = "40000001";
-  const imagen = urlDatosDeCuadro(cuadroDeTexto(campos.join("@"), { codificacion: "iso-8859-1" }));
-  await page.evaluate((u) => window.__camaraPrueba.mostrar(u), imagen);
+  await mostrarCodigo(page, campos.join("@"));
 }
 
 /** Sin tarjeta delante, abre la cámara con "Escanear" de la pantalla de arriba y la cierra con "Cancelar". */
@@ -90,7 +105,7 @@ test("búsqueda: después de una lectura, «Cancelar» y la cámara negada no tr
   expect(await demo.pedidosA(BENEFICIARIO)).toEqual([]);
 });
 
-test("búsqueda: ORDÓÑEZ, «Cancelar» y después un PDF417 que no es un D.N.I.: lo dice, sin el número anterior ni consultas", async ({
+test("búsqueda: ORDÓÑEZ, «Cancelar» y después PDF417 que no son de un D.N.I. (un remito, una factura, campos vacíos): lo dice, sin el número anterior ni consultas", async ({
   page,
   abrirApp,
   demo,
@@ -103,21 +118,22 @@ test("búsqueda: ORDÓÑEZ, «Cancelar» y después un PDF417 que no es un D.N.I
   await expect(dialogoAlerta(page)).toHaveCount(0);
   await cancelarCamara(page, "Escanee el D.N.I. del Beneficiario");
 
-  // Un remito con su PDF417: se lee bien, pero no tiene la forma de ningún D.N.I.
-  const remito = "REMITO@0001-00045678@CORREO PROVINCIAL@PAQUETE 2 DE 3";
-  const imagen = urlDatosDeCuadro(cuadroDeTexto(remito, { codificacion: "iso-8859-1" }));
-  await page.evaluate((u) => window.__camaraPrueba.mostrar(u), imagen);
-  await botonEscanear(page).click();
-  await expect(titulo(page)).toHaveText("Atención");
-  await expect(mensaje(page)).toHaveText(NO_ES_DNI);
-  await expect(dialogoAlerta(page)).toHaveCount(1);
-  await expect(page.getByText("Verificar Datos")).toHaveCount(0);
-  await expect(page.getByText(DNI.adultoSinDosis)).toHaveCount(0);
-  await capturar(page, "camara-fallas-no-es-dni");
-  await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
-  await expect(dialogoAlerta(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await expect(dialogoAlerta(page)).toHaveCount(0);
+  // PDF417 que se leen bien pero no son de un D.N.I.: otra cantidad de campos, o la de un diseño sin número de
+  // cifras ni sexo M, F o X en su lugar.
+  for (const [nombre, ajeno] of AJENOS) {
+    await mostrarCodigo(page, ajeno);
+    await botonEscanear(page).click();
+    await expect(titulo(page)).toHaveText("Atención");
+    await expect(mensaje(page)).toHaveText(NO_ES_DNI);
+    await expect(dialogoAlerta(page)).toHaveCount(1);
+    await expect(page.getByText("Verificar Datos")).toHaveCount(0);
+    await expect(page.getByText(DNI.adultoSinDosis)).toHaveCount(0);
+    await capturar(page, "camara-fallas-no-es-dni-" + nombre);
+    await dialogoAlerta(page).getByRole("button", { name: "Listo" }).click();
+    await expect(dialogoAlerta(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(dialogoAlerta(page)).toHaveCount(0);
+  }
   await expect(pantallaBusqueda(page)).toBeVisible();
   expect(await demo.pedidosA(BENEFICIARIO)).toEqual([]);
   expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toEqual([]);
@@ -144,7 +160,7 @@ test("búsqueda: un beneficiario escaneado que el servicio no conoce recibe el a
   expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toEqual([]);
 });
 
-test("tutor: «Cancelar» y la cámara negada no consultan; un tutor desconocido recibe el aviso y el formulario queda", async ({
+test("tutor: «Cancelar», la cámara negada y una factura no consultan; un tutor desconocido recibe el aviso y el formulario queda", async ({
   page,
   abrirApp,
   demo,
@@ -164,6 +180,12 @@ test("tutor: «Cancelar» y la cámara negada no consultan; un tutor desconocido
   expect(await demo.pedidosA(BENEFICIARIO)).toHaveLength(antes);
 
   await page.evaluate(() => window.__camaraPrueba.denegar(null));
+  // Una factura, con la cantidad de campos de un D.N.I.: el aviso, sin consulta.
+  await mostrarCodigo(page, AJENOS[1]![1]);
+  await formularioTutor(page).getByRole("button", { name: "Escanear" }).click();
+  await cerrarAviso(page, NO_ES_DNI);
+  expect(await demo.pedidosA(BENEFICIARIO)).toHaveLength(antes);
+
   await mostrarTarjetaDesconocida(page);
   await formularioTutor(page).getByRole("button", { name: "Escanear" }).click();
   await expect(titulo(page)).toHaveText("Atención");

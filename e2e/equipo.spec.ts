@@ -123,6 +123,64 @@ test.describe("del ingreso a la búsqueda", () => {
     });
   });
 
+  test("otro vacunador: «Verificar» bajo el campo lo verifica, con su espera en el cuadro del toque", async ({
+    page,
+    demo,
+  }) => {
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    const equipo = pantallaEquipo(page);
+    await equipo.getByPlaceholder("D.N.I.").pressSequentially(DNI.vacunador3);
+    const verificar = equipo.getByTestId("tarjeta-vacunador").getByRole("button", { name: "Verificar" });
+    await expect(verificar).toBeVisible();
+    await captura(page, "verificar-vacunador");
+    await demo.responder({ ruta: RUTA_VACUNADOR, demoraMs: 700, veces: 1 });
+    expect(await esperaEnElCuadro(verificar), "la espera en el cuadro del toque").toBe(true);
+    // Bajo la espera, el botón dice que su consulta sigue (la ruedita, si se quita la espera).
+    await expect(verificar).toHaveAttribute("aria-busy", "true");
+    await expect(aviso(page)).toHaveText("Se agrego al vacunador ");
+    await expect(page.locator(".dialogo-plataforma")).toHaveCount(0);
+    await expect(equipo.getByTestId("linea-vacunador")).toHaveText(`Vacunador: ${nombreDe(DNI.vacunador3)}`);
+    await expect(equipo.getByTestId("tarjeta-vacunador")).toHaveCount(0);
+    expect((await demo.pedidosA("wserv_vacunador.php")).map((p) => p.query)).toEqual([
+      `sysdesa06_nro_documento=${DNI.vacunador3}`,
+    ]);
+    await siguiente(page);
+  });
+
+  test("Siguiente con el número tipeado y sin verificar: lo verifica y sigue a la búsqueda", async ({
+    page,
+    demo,
+  }) => {
+    await ingresar(page, demo, DNI.registradorDosEfectores);
+    await pantallaEquipo(page).getByPlaceholder("D.N.I.").pressSequentially(DNI.vacunador2);
+    await siguiente(page);
+    expect((await sesionEquipo(page)).vacunador).toMatchObject({
+      id_sysdesa12: "3102",
+      sysdesa06_nro_documento: DNI.vacunador2,
+    });
+    expect((await demo.pedidosA("wserv_vacunador.php")).map((p) => p.query)).toEqual([
+      `sysdesa06_nro_documento=${DNI.vacunador2}`,
+    ]);
+  });
+
+  test("con el teclado abierto, «Verificar» queda sobre él junto al campo", async ({ page, abrirApp }) => {
+    await abrirApp();
+    await abrirEquipoDirecto(page, DNI.registradorVacunador);
+    const campo = pantallaEquipo(page).getByPlaceholder("D.N.I.");
+    await expect(campo).toBeFocused();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    // El teclado achica la página 300 px, y el navegador del teléfono lleva el campo enfocado a la vista.
+    await page.setViewportSize({ width: 360, height: 440 });
+    await campo.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
+    const verificar = pantallaEquipo(page).getByRole("button", { name: "Verificar" });
+    for (const elemento of [campo, verificar]) {
+      await expect(elemento).toBeInViewport({ ratio: 1 });
+      const caja = (await elemento.boundingBox())!;
+      expect(caja.y + caja.height).toBeLessThanOrEqual(440.5);
+    }
+    await captura(page, "verificar-teclado");
+  });
+
   test("el vacunador leído con la cámara", async ({ page, demo }) => {
     await ingresar(page, demo, DNI.registradorDosEfectores);
     const equipo = pantallaEquipo(page);

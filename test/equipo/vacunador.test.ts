@@ -4,7 +4,7 @@ import { DNI } from "../../demo/datos";
 import { Usuarios } from "../../src/models/usuarios/usuarioslogin_models";
 import { Vacunador } from "../../src/models/usuarios/usuariovacunador_models";
 import { configurarAjustes, TIEMPO_LIMITE_POR_OMISION_MS } from "../../src/config/settings";
-import { navegador } from "../../src/platform/navegacion";
+import { GRACIA_DOBLE_TOQUE_MS, navegador } from "../../src/platform/navegacion";
 import { avisos } from "../../src/platform/ui/aviso";
 import { usuariosProviers } from "../../src/providers/login_providers";
 import { efectoresService } from "../../src/services/efectores_service";
@@ -162,7 +162,85 @@ describe("Siguiente", () => {
   });
 });
 
+describe("Siguiente con un número tipeado y sin verificar", () => {
+  const pedidosVacunador = async () => (await control.pedidosA("wserv_vacunador.php")).map((p) => p.query);
+
+  it("un número completo de un vacunador: lo verifica, lo guarda y sigue a la búsqueda como única pantalla", async () => {
+    const e = await abrirEquipo();
+    e.controladorDni.text = DNI.vacunador2;
+    e.siguiente();
+    // La espera de la consulta, desde el toque.
+    expect(navegador.modales.map((m) => m.nombre)).toEqual(["DialogoPlataforma"]);
+    await esperarQue(() => navegador.tope?.nombre === "BusquedaBeneficiario");
+    expect(navegador.entradas.map((x) => x.nombre)).toEqual(["BusquedaBeneficiario"]);
+    expect(vacunadorService.vacunador).toMatchObject({
+      id_sysdesa12: "3102",
+      sysdesa06_nro_documento: DNI.vacunador2,
+    });
+    expect(await pedidosVacunador()).toEqual([`sysdesa06_nro_documento=${DNI.vacunador2}`]);
+  });
+
+  it("un número completo que no es de un vacunador: Error, el campo vacío, y se queda", async () => {
+    const e = await abrirEquipo();
+    e.controladorDni.text = DNI.adultoSinDosis;
+    e.siguiente();
+    await esperarQue(() => navegador.tope?.tipo === "dialogo" && dialogoArriba().titulo === "Error");
+    expect(dialogoArriba().descripcion).toContain("Puede que no esté habilitado como vacunador");
+    expect(navegador.pantallas.map((p) => p.nombre)).toEqual(["VacunadorPage"]);
+    expect(vacunadorService.vacunador).toBeUndefined();
+    expect(e.controladorDni.text).toBe("");
+  });
+
+  it.each(["", "334180", "3341809a", "+3341809"])(
+    "%j no es un número completo: ATENCIÓN, sin consulta, y se queda",
+    async (tipeado) => {
+      const e = await abrirEquipo();
+      e.controladorDni.text = tipeado;
+      e.siguiente();
+      await esperarQue(() => navegador.tope?.tipo === "dialogo");
+      expect(dialogoArriba()).toMatchObject({
+        titulo: "ATENCIÓN",
+        descripcion: "Escanee o Ingrese manualmente el D.N.I. del vacunador",
+      });
+      expect(await pedidosVacunador()).toEqual([]);
+      expect(e.controladorDni.text).toBe(tipeado);
+    },
+  );
+
+  it("si la consulta falla, Atención; Reintentar lo guarda y sigue a la búsqueda", async () => {
+    const e = await abrirEquipo();
+    await e.pedidoEfectores;
+    await control.responder({ ruta: RUTA_VACUNADOR, estado: 500, veces: 1 });
+    e.controladorDni.text = DNI.vacunador1;
+    e.siguiente();
+    await esperarQue(() => navegador.tope?.tipo === "dialogo" && dialogoArriba().titulo === "Atención");
+    expect(navegador.pantallas.map((p) => p.nombre)).toEqual(["VacunadorPage"]);
+    expect(e.controladorDni.text).toBe(DNI.vacunador1);
+    pulsarBotonPrincipal();
+    await esperarQue(() => navegador.tope?.nombre === "BusquedaBeneficiario");
+    expect(navegador.entradas.map((x) => x.nombre)).toEqual(["BusquedaBeneficiario"]);
+    expect(vacunadorService.vacunador?.id_sysdesa12).toBe("3101");
+  });
+});
+
 describe("número escrito", () => {
+  it("«Verificar» muestra su ruedita desde el toque hasta la respuesta, también si se deja la espera", async () => {
+    await control.responder({ ruta: RUTA_VACUNADOR, demoraMs: GRACIA_DOBLE_TOQUE_MS + 400, veces: 1 });
+    const e = await abrirEquipo();
+    await e.pedidoEfectores;
+    expect(e.buscandoVacunador).toBe(false);
+    const consulta = e.verificarEscencialText(DNI.vacunador1);
+    expect(e.buscandoVacunador).toBe(true);
+    // Pasada la gracia del doble toque, un toque fuera deja la consulta: la ruedita sigue a su pedido.
+    await new Promise((r) => setTimeout(r, GRACIA_DOBLE_TOQUE_MS + 20));
+    navegador.tocarFuera(navegador.tope!);
+    expect(navegador.modales).toHaveLength(0);
+    expect(e.buscandoVacunador).toBe(true);
+    await consulta;
+    expect(e.buscandoVacunador).toBe(false);
+    expect(vacunadorService.vacunador).toBeUndefined();
+  });
+
   it.each([
     ["un número que no es de un vacunador", DNI.adultoSinDosis, undefined],
     ["una respuesta sin elementos", DNI.vacunador1, '{"vacunador":[]}'],

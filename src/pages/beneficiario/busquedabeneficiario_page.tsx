@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { ColorArgb } from "../../config/apptema_config";
 import type { Beneficiario } from "../../models/usuarios/usuariobeneficiario_models";
@@ -21,6 +21,7 @@ import { BotonIcono } from "../../platform/ui/barra_app";
 import { Interruptor } from "../../platform/ui/interruptor";
 import { ProgresoCircular } from "../../platform/ui/progreso";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
+import { useBotonSobreElTeclado } from "../../widgets/boton_sobre_teclado";
 import { recortar } from "../../widgets/custom_input_widget";
 import { EntradaAnimada } from "../../widgets/entrada_animada";
 import { EscanerDni } from "../../widgets/escanerdni_widget";
@@ -355,7 +356,7 @@ function TarjetaEscaner({ estado, ancho }: TarjetaProps) {
 
 function TarjetaManual({ estado, ancho }: TarjetaProps) {
   const verificar = useRef<HTMLDivElement>(null);
-  useVerificarSobreElTeclado(verificar, estado.focusNode);
+  useBotonSobreElTeclado(verificar, estado.focusNode);
   return (
     // El recorte evita que la tarjeta, mientras entra, ensanche la columna y el foco la desplace de costado.
     <div className="busqueda__recorte">
@@ -390,31 +391,6 @@ function TarjetaManual({ estado, ancho }: TarjetaProps) {
       </EntradaAnimada>
     </div>
   );
-}
-
-/**
- * Con el campo enfocado el teclado achica la página y el navegador sube solo hasta el campo: "Verificar" queda
- * debajo del teclado. Al achicarse, se sube también hasta el botón (lo justo: el campo sigue a la vista si
- * entran los dos).
- */
-function useVerificarSobreElTeclado(boton: RefObject<HTMLElement | null>, foco: NodoFoco): void {
-  useEffect(() => {
-    let cuadro = 0;
-    const alCambiar = () => {
-      cancelAnimationFrame(cuadro);
-      cuadro = requestAnimationFrame(() => {
-        if (foco.hasFocus) boton.current?.scrollIntoView({ block: "nearest" });
-      });
-    };
-    const vista = window.visualViewport;
-    window.addEventListener("resize", alCambiar);
-    vista?.addEventListener("resize", alCambiar);
-    return () => {
-      cancelAnimationFrame(cuadro);
-      window.removeEventListener("resize", alCambiar);
-      vista?.removeEventListener("resize", alCambiar);
-    };
-  }, [boton, foco]);
 }
 
 /** Una etiqueta de un par: la elegida casi negra y gruesa, la otra gris claro y fina. */

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState, useSyncExternalStore } from "react";
+import { type ReactElement, type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { KelvoColor } from "../../config/appcolor_config";
 import type { Efectores } from "../../models/usuarios/usuariosefectores_models";
 import type { Usuarios } from "../../models/usuarios/usuarioslogin_models";
@@ -12,6 +12,7 @@ import { mostrarAviso } from "../../platform/ui/aviso";
 import { ElementoLista } from "../../platform/ui/elemento_lista";
 import { mostrarHojaInferior } from "../../platform/ui/hoja_inferior";
 import { Interruptor } from "../../platform/ui/interruptor";
+import { ProgresoCircular } from "../../platform/ui/progreso";
 import { useCanal } from "../../platform/use_canal";
 import { efectoresProviders } from "../../providers/efectores_providers";
 import { vacunadorProviders } from "../../providers/vacunador_providers";
@@ -19,6 +20,7 @@ import { efectoresService } from "../../services/efectores_service";
 import { registradorService } from "../../services/usuarioregistrador_service";
 import { vacunadorService } from "../../services/usuariovacunador_service";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
+import { useBotonSobreElTeclado } from "../../widgets/boton_sobre_teclado";
 import { CustomInput } from "../../widgets/custom_input_widget";
 import { EntradaAnimada } from "../../widgets/entrada_animada";
 import { EscanerDni } from "../../widgets/escanerdni_widget";
@@ -41,6 +43,9 @@ export interface VacunadorPageProps {
 const GLIFO_INFO = 0xf05a;
 const GLIFO_EFECTOR = 0xf47d;
 const GRIS_ICONO = 0xfffafafa;
+
+/** Un número tipeado completo, que "Siguiente" verifica por su cuenta: 7 u 8 cifras, como en el D.N.I. */
+const NUMERO_COMPLETO = /^[0-9]{7,8}$/;
 
 /** Los avisos flotantes: Nunito, 0xFFF2F2F2, peso 600. */
 const TEXTO_AVISO = { fontFamily: "var(--fuente-texto)", color: "#F2F2F2", fontWeight: 600 } as const;
@@ -79,6 +84,9 @@ export class VacunadorPageState extends EstadoPantalla {
   private pedidosEfectores = 0;
   /** La espera de la consulta del número tipeado: una sola afuera a la vez. */
   private readonly esperaVacunador = new EsperaConsulta();
+  /** La consulta del número tipeado sigue sin respuesta: "Verificar" muestra su ruedita. */
+  buscandoVacunador = false;
+  private pedidosVacunadorAfuera = 0;
   /** La hoja de efectores abierta, si la hay. */
   private hojaEfectores: Entrada | undefined;
   private bajas: (() => void)[] = [];
@@ -151,21 +159,36 @@ export class VacunadorPageState extends EstadoPantalla {
 
   /**
    * El vacunador escrito a mano, con la espera a la vista desde el toque hasta la respuesta; otro toque de la
-   * tecla de acción mientras tanto no consulta otra vez. Si el pedido falla nada se guarda, el número queda en
-   * el campo y "Atención" dice la falla; "Reintentar" consulta de nuevo el mismo número.
+   * tecla de acción o de "Verificar" mientras tanto no consulta otra vez. Si el pedido falla nada se guarda, el
+   * número queda en el campo y "Atención" dice la falla; "Reintentar" consulta de nuevo el mismo número.
    */
-  async verificarEscencialText(texto: string): Promise<void> {
+  verificarEscencialText(texto: string): Promise<void> {
+    return this.consultarVacunador(texto, false);
+  }
+
+  /**
+   * La consulta del número tipeado; con `seguir` (la pidió "Siguiente"), el vacunador encontrado lleva a la
+   * búsqueda, también después de "Reintentar".
+   */
+  private async consultarVacunador(texto: string, seguir: boolean): Promise<void> {
     const espera = this.esperaVacunador;
     const numero = espera.empezar();
     if (numero === undefined) return;
+    this.pedidosVacunadorAfuera++;
+    this.setState(() => (this.buscandoVacunador = true));
     let lista: Vacunador[];
     try {
       lista = await vacunadorProviders.validarVacunador(texto);
     } catch (error) {
       if (!espera.sigue(numero)) return;
       espera.terminar(numero);
-      if (this.montado) void mostrarFallaConsulta(error, () => void this.verificarEscencialText(texto));
+      if (this.montado) void mostrarFallaConsulta(error, () => void this.consultarVacunador(texto, seguir));
       return;
+    } finally {
+      // La ruedita sigue a los pedidos: también una consulta dejada (se quitó su espera) la muestra hasta su
+      // respuesta.
+      const afuera = --this.pedidosVacunadorAfuera;
+      if (this.montado) this.setState(() => (this.buscandoVacunador = afuera > 0));
     }
     // Dejada (se quitó su espera): la respuesta ya no guarda ni avisa.
     if (!espera.sigue(numero)) return;
@@ -193,11 +216,20 @@ export class VacunadorPageState extends EstadoPantalla {
       duracionMs: 2500,
       estiloTexto: TEXTO_AVISO,
     });
+    if (seguir) void navegador.reemplazarTodo(<BusquedaBeneficiarioPerezosa />);
   }
 
-  /** "Siguiente" con el interruptor encendido: hace falta un vacunador guardado. */
+  /**
+   * "Siguiente" con el interruptor encendido: hace falta un vacunador guardado. Un número completo (7 u 8
+   * cifras) tipeado y sin verificar se verifica primero y, si es de un vacunador, se sigue a la búsqueda.
+   */
   async verificarVacunador(): Promise<void> {
     if (!vacunadorService.vacunador) {
+      const tipeado = this.controladorDni.text;
+      if (NUMERO_COMPLETO.test(tipeado)) {
+        await this.consultarVacunador(tipeado, true);
+        return;
+      }
       await mostrarDialogo(
         dialogoListo(
           "ATENCIÓN",
@@ -372,6 +404,8 @@ function HojaEfectores({ estado }: { estado: VacunadorPageState }) {
 }
 
 function TarjetaVacunador({ estado }: { estado: VacunadorPageState }) {
+  const verificar = useRef<HTMLDivElement>(null);
+  useBotonSobreElTeclado(verificar, estado.focusNode);
   return (
     <div className="tarjeta-equipo tarjeta-equipo--vacunador" data-testid="tarjeta-vacunador">
       <div className="tarjeta-equipo__cabecera">
@@ -402,6 +436,25 @@ function TarjetaVacunador({ estado }: { estado: VacunadorPageState }) {
         largoMaximo={8}
         nodoFoco={estado.focusNode}
       />
+      {/* Lo mismo que la tecla de acción del teclado, a la vista: como "Verificar" del tutor. */}
+      <div className="tarjeta-equipo__verificar" ref={verificar}>
+        <BotonCustom
+          texto="Verificar"
+          accion={() => void estado.verificarEscencialText(estado.controladorDni.text)}
+          icono={
+            estado.buscandoVacunador ? (
+              <span className="tarjeta-equipo__espera" aria-hidden="true" data-testid="espera-vacunador">
+                <ProgresoCircular tamano={18} grosor={2.5} color={0xffffffff} />
+              </span>
+            ) : (
+              <IconoMaterial nombre="check" color="#FFFFFF" />
+            )
+          }
+          mostrarIcono
+          ancho={150}
+          ocupado={estado.buscandoVacunador}
+        />
+      </div>
     </div>
   );
 }
