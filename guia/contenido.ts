@@ -263,9 +263,11 @@ function equipo(pantalla: Pantalla): string {
       <ul>
         <li><b>Si</b>: usted registra y también vacuna. Su nombre pasa a la línea Vacunador.</li>
         <li><b>No</b> (como empieza): vacuna otra persona. Cárguela en la tarjeta <b>Registro vacunador</b>:
-          con ${ui("Escanear")} (su D.N.I.) o tipeando su número en el campo ${ui("D.N.I.")} y tocando la tecla
-          de confirmar del teclado. Mientras se consulta se ve ${msg("Espere por favor")}; después, abajo,
-          ${msg("Se agrego al vacunador")}.</li>
+          con ${ui("Escanear")} (su D.N.I.) o tipeando su número en el campo ${ui("D.N.I.")} y tocando
+          ${ui("Verificar")}, debajo del campo (o la tecla de confirmar del teclado). Mientras se consulta se ve
+          ${msg("Espere por favor")}; después, abajo, ${msg("Se agrego al vacunador")}. Si toca
+          ${ui("Siguiente")} con el número completo (7 u 8 cifras) tipeado y sin verificar, la aplicación lo
+          verifica primero y, si es de un vacunador, sigue a la búsqueda.</li>
       </ul>
       <p>Si la consulta del vacunador falla (por ejemplo, sin señal), aparece ${msg("Atención")}, que dice qué pasó
       y qué hacer, con ${ui("Reintentar")}: la repite con el mismo número.</p>
@@ -299,13 +301,14 @@ function busqueda(pantalla: Pantalla): string {
       <h2>Con el D.N.I. en la mano: Modo Escaner</h2>
       <ol>
         <li>Toque ${ui("Escanear")} y apunte al código de barras del D.N.I. de la persona.</li>
-        <li>Aparece ${msg("Verificar Datos")} con el número y el sexo leídos (F femenino, M masculino).
-          Compárelos con el documento.</li>
+        <li>Aparece ${msg("Verificar Datos")} con el número y el sexo leídos (F femenino, M masculino, X no
+          binario) y, debajo, el apellido y los nombres que trae la tarjeta. Compárelos con el documento y con la
+          persona que tiene delante: una tarjeta equivocada se ve acá, antes de buscar.</li>
         <li>Si coinciden, toque ${ui("Verificar")} una vez: con ${msg("Espere por favor")} se buscan los datos de
           la persona y sus dosis, y se abre el registro paso a paso. Si no, ${ui("Cancelar")} y vuelva a escanear.</li>
       </ol>
-      <div class="consejo"><b>Compare siempre</b> el número y el sexo con el documento. Si la cámara leyó otro
-      código de barras (otra tarjeta, un carnet), no busca a nadie: dice
+      <div class="consejo"><b>Compare siempre</b> el número, el sexo y el nombre con el documento. Si la cámara
+      leyó otro código de barras (otra tarjeta, un carnet, una factura, un remito), no busca a nadie: dice
       ${msg("El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I.")} Sobre la cámara se lee
       de quién es el D.N.I. que hay que mostrar y de qué lado de la tarjeta está el código.</div>
       <p>Si el servicio web no conoce a la persona escaneada aparece ${msg("Atención")}
@@ -332,7 +335,8 @@ function busqueda(pantalla: Pantalla): string {
       <p>Al cambiar de modo el número se borra; el sexo elegido queda.</p>
       <p>Si no hay nadie con ese número y ese sexo aparece ${msg("Hubo un Error")}
       ${msg("El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo")}. Con ${ui("Listo")}
-      vuelve una búsqueda limpia: revise el número y el sexo del documento y pruebe otra vez.</p>
+      el número y el sexo quedan como los tipeó, con el cursor en el número: compárelos con el documento, corrija
+      la cifra errada (o el sexo) y toque ${ui("Verificar")} otra vez.</p>
     </div>
     <div class="figuras">
       ${pantalla("busqueda-manual", "Modo Manual", 44)}

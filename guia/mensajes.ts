@@ -137,7 +137,7 @@ export const MENSAJES: GrupoMensajes[] = [
         titulo: "Atención",
         mensaje: "El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I.",
         significa:
-          "La cámara leyó otro código de barras (otra tarjeta, un carnet, un remito). No se consultó nada.",
+          "La cámara leyó otro código de barras (otra tarjeta, un carnet, un remito, una factura), o uno sin un número de D.N.I. y un sexo en su lugar. No se consultó nada.",
         hacer:
           "Dé vuelta la tarjeta o busque el código del D.N.I. (la cámara dice de qué lado está) y escanee otra vez.",
         textos: ["El código leído no es el de un D.N.I. Escanee el código de barras del D.N.I."],
@@ -195,7 +195,8 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "ATENCIÓN",
         mensaje: "Escanee o Ingrese manualmente el D.N.I. del vacunador",
-        significa: "Tocó Siguiente con el interruptor en “No” y sin haber cargado al vacunador.",
+        significa:
+          "Tocó Siguiente con el interruptor en “No”, sin haber cargado al vacunador y sin un número completo (7 u 8 cifras) en el campo D.N.I., que Siguiente verificaría solo.",
         hacer:
           "Escanee o tipee el D.N.I. del vacunador; o pase el interruptor a “Si” cuando quien registra es también quien vacuna.",
         textos: ["Escanee o Ingrese manualmente el D.N.I. del vacunador"],
@@ -233,11 +234,13 @@ export const MENSAJES: GrupoMensajes[] = [
     mensajes: [
       {
         titulo: "Verificar Datos",
-        mensaje: "Dni: ‹número› , Sexo: ‹F o M› (escaneado) o D.N.I.: ‹número› , Sexo: ‹F o M› (tipeado)",
-        significa: "Antes de buscar, la aplicación le muestra el número y el sexo que va a consultar.",
+        mensaje:
+          "Dni: ‹número› , Sexo: ‹F, M o X› y debajo Apellido: ‹…› Nombres: ‹…› (escaneado) o D.N.I.: ‹número› , Sexo: ‹F o M› (tipeado)",
+        significa:
+          "Antes de buscar, la aplicación le muestra el número y el sexo que va a consultar y, si lo escaneó, el nombre que trae la tarjeta.",
         hacer:
-          "Compárelos con el documento. Si coinciden, Verificar; si no, Cancelar y vuelva a escanear o a tipear.",
-        textos: ["Verificar Datos", '"Dni: "', '"D.N.I.: "', '" , Sexo: "'],
+          "Compárelos con el documento y con la persona. Si coinciden, Verificar; si no, Cancelar y vuelva a escanear o a tipear.",
+        textos: ["Verificar Datos", '"Dni: "', '"D.N.I.: "', '" , Sexo: "', '"Apellido: "', '"Nombres: "'],
       },
       {
         titulo: "Hubo un Error",
@@ -250,8 +253,9 @@ export const MENSAJES: GrupoMensajes[] = [
         titulo: "Hubo un Error",
         mensaje: "El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo",
         significa:
-          "El servicio web no tiene a nadie con ese número y ese sexo (tipeado). En la búsqueda, Listo abre una búsqueda nueva.",
-        hacer: "Revise el número y el sexo tal como figuran en el D.N.I. y busque de nuevo.",
+          "El servicio web no tiene a nadie con ese número y ese sexo (tipeado). En la búsqueda, Listo deja el número y el sexo tipeados, con el cursor en el número.",
+        hacer:
+          "Revise el número y el sexo tal como figuran en el D.N.I., corrija lo que no coincide y busque de nuevo.",
         textos: ["El D.N.I. o Sexo de la persona es incorrecto, verifique y vuelva a intentarlo"],
       },
       {
