@@ -13,6 +13,7 @@ import * as decodificador from "./decodificador";
 import * as lista from "./lista";
 import * as memoria from "./memoria";
 import * as pedidos from "./pedidos";
+import * as registro_lento from "./registro_lento";
 import * as tamano from "./tamano";
 
 export interface FilaBench {
@@ -32,6 +33,7 @@ const MEDICIONES: Record<string, ModuloBench> = {
   tamano,
   arranque,
   pedidos,
+  registro_lento,
   memoria,
   lista,
   decodificador,
