@@ -15,7 +15,13 @@ import { expect, type ControlDemo } from "./fixtures";
 import { botonEscanear, ingresar, mostrarTarjeta } from "./camino_ingreso";
 import { completarEquipo } from "./camino_equipo";
 import { buscarPorNumero, dialogoAlerta, pantallaBusqueda } from "./camino_beneficiario";
-import { CAMINO_TRIPLE_VIRAL, esperarPaso, pantallaPasoAPaso, recorrerPasos } from "./camino_vacuna";
+import {
+  CAMINO_TRIPLE_VIRAL,
+  cargarTutor,
+  esperarPaso,
+  pantallaPasoAPaso,
+  recorrerPasos,
+} from "./camino_vacuna";
 
 export const RUTA_REGISTRAR = "/modulos/webservice/php/version_3_0/wserv_registrar_vacuna.php";
 
@@ -78,15 +84,7 @@ export async function registrarHastaConfirmar(
     await buscarPorNumero(page, dni, sexo);
   }
   await esperarPaso(page, 1);
-  if (datos.tutor) {
-    const formulario = pantallaPasoAPaso(page).getByTestId("formulario-tutor");
-    await formulario.getByPlaceholder("D.N.I.").pressSequentially(datos.tutor.dni);
-    const masculino = formulario.getByRole("switch", { name: "Masculino" });
-    if ((await masculino.getAttribute("aria-checked")) !== String(datos.tutor.sexo === "M"))
-      await masculino.click();
-    await formulario.getByRole("button", { name: "Verificar" }).click();
-    await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible();
-  }
+  if (datos.tutor) await cargarTutor(page, datos.tutor.dni, datos.tutor.sexo);
   await recorrerPasos(page, datos.pasos ?? CAMINO_TRIPLE_VIRAL);
   await pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" }).click();
   // Una persona que ya tiene esa dosis (en las cargas largas se repite gente): la pregunta, y se registra igual.

@@ -4,16 +4,18 @@
  */
 import { DNI } from "../demo/datos";
 import { botonRegistrarConfirmar, pantallaConfirmar } from "./camino_registro";
-import { abrirPasoAPaso, CAMINO_TRIPLE_VIRAL, pantallaPasoAPaso, recorrerPasos } from "./camino_vacuna";
+import {
+  abrirPasoAPaso,
+  CAMINO_TRIPLE_VIRAL,
+  cargarTutor,
+  pantallaPasoAPaso,
+  recorrerPasos,
+} from "./camino_vacuna";
 import { expect, test } from "./fixtures";
-import { medirAreaToque } from "./medidas_campo";
+import { CONTROLES, controlesTapados, medirAreaToque } from "./medidas_campo";
 import { quieta, VISTAS, vistaArriba } from "./recorrido_campo";
 
 test.use({ viewport: { width: 360, height: 640 } });
-
-/** Lo que se puede tocar: botones, interruptores, campos y enlaces. */
-const CONTROLES =
-  'button:not([disabled]), [role="switch"], [role="button"], a[href], input:not([type="hidden"]), [role="tab"]';
 
 /** Los días del calendario son una grilla de la plataforma: se miden aparte (ver abajo). */
 const FUERA = ".rdp-day_button";
@@ -23,7 +25,9 @@ for (const vista of VISTAS) {
     await abrirApp();
     await vista.abrir(page);
     await quieta(page);
-    const controles = (vista.raiz?.(page) ?? vistaArriba(page)).locator(CONTROLES);
+    const raiz = vista.raiz?.(page) ?? vistaArriba(page);
+    expect(await controlesTapados(raiz), "controles a la vista tapados por otra cosa").toEqual([]);
+    const controles = raiz.locator(CONTROLES);
     const chicos: string[] = [];
     for (const control of await controles.all()) {
       // La casilla escondida del interruptor de Base UI no se toca: se toca el interruptor.
@@ -34,8 +38,12 @@ for (const vista of VISTAS) {
       if (!(await control.isVisible()) || aparte) continue;
       const area = await medirAreaToque(control);
       if (area.ancho < 47.5 || area.alto < 47.5) chicos.push(`${area.nombre}: ${area.ancho} × ${area.alto}`);
+      // Y la caja misma: lo que agranda un seudoelemento no cuenta para quien mide el control.
+      const caja = (await control.boundingBox())!;
+      if (caja.width < 47.5 || caja.height < 47.5)
+        chicos.push(`${area.nombre}: caja de ${caja.width} × ${caja.height}`);
     }
-    expect(chicos, "controles con menos de 48 × 48 de área táctil").toEqual([]);
+    expect(chicos, "controles con menos de 48 × 48 de área táctil o de caja").toEqual([]);
   });
 }
 
@@ -59,19 +67,7 @@ test("a 360 × 640 los botones flotantes no tapan «Registrar Vacunación» en n
 }) => {
   await abrirApp();
   await abrirPasoAPaso(page, { beneficiario: DNI.menor12, sexo: "M" });
-  await pantallaPasoAPaso(page)
-    .getByTestId("formulario-tutor")
-    .getByPlaceholder("D.N.I.")
-    .pressSequentially(DNI.tutoraFernandez);
-  const masculino = pantallaPasoAPaso(page)
-    .getByTestId("formulario-tutor")
-    .getByRole("switch", { name: "Masculino" });
-  if ((await masculino.getAttribute("aria-checked")) === "true") await masculino.click();
-  await pantallaPasoAPaso(page)
-    .getByTestId("formulario-tutor")
-    .getByRole("button", { name: "Verificar" })
-    .click();
-  await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible();
+  await cargarTutor(page, DNI.tutoraFernandez, "F");
   await recorrerPasos(page, CAMINO_TRIPLE_VIRAL);
   await pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" }).click();
   await expect(pantallaConfirmar(page)).toBeVisible();

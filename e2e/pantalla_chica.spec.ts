@@ -5,6 +5,8 @@
  */
 import type { Locator, Page } from "@playwright/test";
 import { DNI } from "../demo/datos";
+import { dialogoAlerta } from "./camino_beneficiario";
+import { botonRegistrarConfirmar, pantallaConfirmar, tituloDialogo } from "./camino_registro";
 import {
   abrirPasoAPaso,
   barraPasos,
@@ -14,6 +16,7 @@ import {
   cuerpoPaso,
   elegir,
   pantallaPasoAPaso,
+  tocarFuera,
 } from "./camino_vacuna";
 import { expect, test } from "./fixtures";
 import { alcanzar, controlesTapados } from "./medidas_campo";
@@ -80,5 +83,62 @@ for (const { alto, contraste } of CASOS) {
       await revisar(`paso ${i + 1}`, `paso-${i + 1}`);
       if (texto) await elegir(page, texto);
     }
+  });
+
+  test(`confirmación a 360 × ${alto} (${contraste}): todo el registro se lee sin desplazar una tarjeta y los botones se alcanzan`, async ({
+    page,
+    demo,
+  }) => {
+    await abrirMenor(page, demo.url, alto, contraste);
+    await cargarTutor(page, DNI.tutoraFernandez, "F");
+    for (const texto of CAMINO_TRIPLE_VIRAL) await elegir(page, texto);
+    await pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" }).click();
+    const pantalla = pantallaConfirmar(page);
+    await expect(pantalla).toBeVisible();
+    // Persona y tutor en la franja; vacuna, condición, esquema, dosis, lote y fecha en su tarjeta.
+    const campos = pantalla.locator(
+      '[data-testid="persona-registro"] p, [data-testid="tarjeta-vacuna"] .confirmar__fila',
+    );
+    const leerTodo = async (momento: string) => {
+      await quieta(page);
+      await expect(campos).toHaveCount(9);
+      expect(await aLaVista(campos), `${momento}: campos del registro`).toEqual([]);
+      // Ningún valor se corta de costado.
+      const cortados = await campos.evaluateAll((els) =>
+        els
+          .flatMap((el) => [el, ...el.querySelectorAll(".confirmar__valor")])
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.textContent),
+      );
+      expect(cortados, `${momento}: valores cortados`).toEqual([]);
+      expect(await controlesTapados(pantalla), `${momento}: controles tapados`).toEqual([]);
+    };
+    await leerTodo("al abrir");
+    await capturar(page, `pantalla-chica-confirmacion-${alto}-${contraste}`);
+    const botones = pantalla.getByRole("button", { name: /^(Registrar Vacunación|Cancelar Registro)$/ });
+    await expect(botones).toHaveCount(2);
+    expect(await inalcanzables(botones), "botones").toEqual([]);
+    expect(await controlesTapados(pantalla), "controles tapados al desplazar").toEqual([]);
+
+    // Con las tres tarjetas abiertas la página se desplaza: cada renglón se ve entero en algún punto.
+    for (const tarjeta of ["tarjeta-beneficiario", "tarjeta-tutor"])
+      await pantalla.getByTestId(tarjeta).getByRole("button").click();
+    await quieta(page);
+    expect(await inalcanzables(pantalla.locator(".confirmar__fila")), "renglones").toEqual([]);
+    expect(await inalcanzables(botones), "botones con todo abierto").toEqual([]);
+    for (const tarjeta of ["tarjeta-beneficiario", "tarjeta-tutor"])
+      await pantalla.getByTestId(tarjeta).getByRole("button").click();
+
+    // Aceptada: el registro sigue entero a la vista, y «Siguiente beneficiario» se alcanza.
+    await botonRegistrarConfirmar(page).click();
+    await expect(tituloDialogo(page)).toHaveText("Información");
+    await tocarFuera(page);
+    await expect(dialogoAlerta(page)).toHaveCount(0);
+    await leerTodo("aceptada");
+    await capturar(page, `pantalla-chica-aceptada-${alto}-${contraste}`);
+    expect(
+      await inalcanzables(pantalla.getByRole("button", { name: "Siguiente beneficiario" })),
+      "siguiente beneficiario",
+    ).toEqual([]);
   });
 }

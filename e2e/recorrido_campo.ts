@@ -155,6 +155,18 @@ export const VISTAS: readonly Vista[] = [
     },
   },
   {
+    nombre: "confirmación: aceptada",
+    abrir: async (page) => {
+      await hastaConfirmar(page);
+      await pantallaConfirmar(page).getByRole("button", { name: "Registrar Vacunación" }).click();
+      await expect(dialogoAlerta(page)).toBeVisible();
+      // Un toque fuera cierra el aviso de la aceptación y deja la confirmación, ya registrada.
+      await page.mouse.click(180, 30);
+      await expect(dialogoAlerta(page)).toHaveCount(0);
+      await expect(pantallaConfirmar(page).getByTestId("aviso-registrado")).toBeVisible();
+    },
+  },
+  {
     nombre: "confirmación: pregunta de cancelar",
     abrir: async (page) => {
       await hastaConfirmar(page);

@@ -8,6 +8,7 @@ import { DNI } from "../demo/datos";
 import { test, expect, type ControlDemo, type RespuestaForzada } from "./fixtures";
 import { dialogoAlerta, pantallaBusqueda } from "./camino_beneficiario";
 import { capturar } from "./camino_vacuna";
+import { alcanzar } from "./medidas_campo";
 import {
   botonRegistrarConfirmar,
   esperaEnvio,
@@ -343,9 +344,13 @@ test("HTML sin guardar, «Reintentar», y el reenvío cortado después de guarda
   }
 });
 
-/** Un botón de la confirmación entero a la vista: dentro de la pantalla y arriba de los botones flotantes. */
+/**
+ * Un botón de la confirmación entero a la vista: dentro de la pantalla y arriba de los botones flotantes. Va
+ * después de las tarjetas: con todo abierto a 360 × 640 se llega a él desplazando la columna.
+ */
 async function entero(page: Page, nombre: string): Promise<void> {
   const pantalla = await pantallaConfirmar(page).boundingBox();
+  await alcanzar(pantallaConfirmar(page).getByRole("button", { name: nombre }));
   const boton = await pantallaConfirmar(page).getByRole("button", { name: nombre }).boundingBox();
   const flotante = await pantallaConfirmar(page)
     .getByRole("button", { name: "Cambiar la fecha de aplicación" })

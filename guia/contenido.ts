@@ -386,7 +386,8 @@ function pasoAPaso(pantalla: Pantalla): string {
   <div class="dos">
     <div>
       <h2>La barra de pasos</h2>
-      <p>Debajo del paso, ${msg("Si lo desea, toque el paso que quiere modificar")} y seis casillas, cada una
+      <p>Al pie de la pantalla, siempre a la vista con ${ui("Cancelar Registro")},
+      ${msg("Si lo desea, toque el paso que quiere modificar")} y seis casillas, cada una
       con su nombre corto debajo: ${ui("Perfil")}, ${ui("Vacuna")}, ${ui("Condición")}, ${ui("Esquema")},
       ${ui("Dosis")} y ${ui("Lote")}. Las hechas tienen el número y una tilde; las que faltan, una raya. Para
       corregir una elección <b>toque la casilla de ese paso</b>: vuelve a él, y después hay que elegir otra vez
@@ -513,8 +514,9 @@ function confirmacion(pantalla: Pantalla): string {
       nombre, edad y D.N.I. de la persona (y el tutor de un menor), tal como van en el registro. Debajo, tres
       tarjetas (cada flecha las abre o cierra): <b>Datos Beneficiario</b>, <b>Datos del Tutor</b> (solo para
       menores) y <b>Datos Vacunas</b>, abierta, con vacuna, condición, esquema, dosis, lote y <b>Fecha de
-      Aplicación</b>. ${ui("Registrar Vacunación")} y ${ui("Cancelar Registro")} quedan siempre a la vista, al pie,
-      aunque las tarjetas abiertas no entren en la pantalla.</p>
+      Aplicación</b>: al abrir, todo el registro se lee sin deslizar nada. Debajo de las tarjetas están
+      ${ui("Registrar Vacunación")} y ${ui("Cancelar Registro")}; en una pantalla chica, o con las tarjetas
+      abiertas, se llega a ellos deslizando hacia arriba.</p>
       <h3>La fecha</h3>
       <p>Es el momento en que se abrió esta pantalla. Si la vacuna se aplicó otro día, toque el
       <b>calendario</b> (botón de abajo a la izquierda), elija el día y ${ui("Aceptar")}. Se puede elegir desde el

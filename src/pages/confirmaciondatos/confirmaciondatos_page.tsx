@@ -622,36 +622,32 @@ export function ConfirmarDatos() {
               dosVeces={estado.guardadoDosVeces ? textoGuardadaDosVeces(registro) : undefined}
               alSeguir={() => estado.siguienteBeneficiario()}
             />
-          ) : null}
+          ) : (
+            // Los botones van después de las tarjetas, en la misma columna: a 360 × 640 con el tutor el registro
+            // entero se lee al abrir y los botones se alcanzan desplazando, sin que nada quede cortado a medias.
+            // Aceptado, la única acción es el próximo beneficiario: ni enviar ni cancelar se ofrecen.
+            <div
+              className="confirmar__acciones"
+              data-testid="acciones-confirmar"
+              style={{ paddingTop: separacion / 2 }}
+            >
+              <BotonCustom
+                texto="Registrar Vacunación"
+                accion={() => void estado.enviarDatos()}
+                mostrarIcono={false}
+              />
+              <BotonCustom
+                texto="Cancelar Registro"
+                accion={() => estado.preguntarCancelar()}
+                mostrarIcono={false}
+                color={KelvoColor.red}
+              />
+              <p className="confirmar__ayuda">
+                Si desea cambiar la fecha de aplicación, seleccione el calendario
+              </p>
+            </div>
+          )}
         </div>
-        {/*
-         * Los botones quedan fuera de la columna desplazable, justo arriba de los flotantes: con el tutor (o en
-         * una pantalla baja) el borde de la columna ya no corta "Cancelar Registro". Aceptado, la única acción es
-         * el próximo beneficiario: ni enviar ni cancelar se ofrecen.
-         */}
-        {estado.envio === "registrado" ? null : (
-          <div
-            className="confirmar__acciones"
-            data-testid="acciones-confirmar"
-            inert={estado.habilitarCircular}
-            style={{ paddingTop: separacion / 2 }}
-          >
-            <BotonCustom
-              texto="Registrar Vacunación"
-              accion={() => void estado.enviarDatos()}
-              mostrarIcono={false}
-            />
-            <BotonCustom
-              texto="Cancelar Registro"
-              accion={() => estado.preguntarCancelar()}
-              mostrarIcono={false}
-              color={KelvoColor.red}
-            />
-            <p className="confirmar__ayuda">
-              Si desea cambiar la fecha de aplicación, seleccione el calendario
-            </p>
-          </div>
-        )}
         {estado.habilitarCircular ? (
           <div className="confirmar__espera" data-testid="espera-envio" role="status">
             <ProgresoCircular grosor={4} />
