@@ -120,6 +120,8 @@ export interface Caso {
   cuenta: Cuenta;
   /** El registrador espera a que conteste el contador de la apertura antes de tocar. */
   pausa: boolean;
+  /** Cómo contestó las dosis aplicadas la búsqueda: la lista, o un error como "sin dosis" que oculta las previas. */
+  busqueda: "lista" | "errorElemento";
   previas: DosisPrevia[];
   /** Registros del vacunador antes de este. */
   cuentaBase: number;
@@ -181,6 +183,15 @@ class ServicioSimulado {
     return this.guardadas.length;
   }
 
+  /**
+   * Ya estaba una dosis con la vacuna, la dosis y el lote del registro, y la búsqueda no la mostró (contestó un
+   * error como "sin dosis"): el servicio ya tiene esta vacunación. Si la pantalla la toma por el registro
+   * ("Listo" sin fila), no se pierde nada.
+   */
+  get igualOculta(): boolean {
+    return this.caso.busqueda === "errorElemento" && this.caso.previas.some((p) => p.cual !== "otraVacuna");
+  }
+
   get url(): string {
     return `http://127.0.0.1:${(this.servidor.address() as AddressInfo).port}`;
   }
@@ -205,7 +216,8 @@ class ServicioSimulado {
     this.llegadas = 0;
     this.enEspera = [];
     this.inserciones = [];
-    this.consultas = [];
+    // La consulta de la búsqueda, antes del camino.
+    this.consultas = caso.busqueda === "errorElemento" ? ["errorElemento"] : [];
     this.contadores = [];
   }
 
@@ -435,6 +447,8 @@ export interface Final {
   /** Llegó a una búsqueda nueva con "Listo". */
   listo: boolean;
   filas: number;
+  /** Una igual del mismo día que la búsqueda no mostró (ver `igualOculta`). */
+  igualOculta: boolean;
   toques: number;
   /** Lo que se vio por el camino que viola una propiedad. */
   faltas: string[];
@@ -525,7 +539,8 @@ async function recorrerConReloj(caso: Caso): Promise<Final> {
       faltas.push(`una negativa después de guardar: se reenvió un registro guardado`);
     if (d?.titulo === "Información" && d.textoBoton === "Listo" && servicio.filas !== 1) {
       const dicho = servicio.filas === 2 && d.descripcion?.includes(TEXTO_DOS_VECES_SIN_COMPROBAR);
-      if (!dicho) faltas.push(`«Listo» con ${servicio.filas} fila(s)`);
+      if (!dicho && !(servicio.filas === 0 && servicio.igualOculta))
+        faltas.push(`«Listo» con ${servicio.filas} fila(s)`);
     }
     if (servicio.filas > 2) faltas.push(`${servicio.filas} filas`);
     n++;
@@ -547,6 +562,7 @@ async function recorrerConReloj(caso: Caso): Promise<Final> {
     estado: estado.envio,
     listo,
     filas: servicio.filas,
+    igualOculta: servicio.igualOculta,
     toques: n,
     faltas: [...faltas, ...servicio.faltas],
     usados: servicio.usados,
@@ -560,7 +576,7 @@ export function problemas(final: Final): string[] {
   const dobleUsado = final.usados.includes("registro:doble:true");
   if (final.filas >= 2 && !dobleUsado) p.push(`la aplicación guardó ${final.filas} filas`);
   if (final.listo) {
-    if (final.filas === 0) p.push("«Listo» sin ninguna fila");
+    if (final.filas === 0 && !final.igualOculta) p.push("«Listo» sin ninguna fila");
     if (final.filas === 2 && !final.avisoDoble) p.push("dos filas y nadie lo dijo");
   } else if (final.estado !== "sinConfirmar")
     p.push(`terminó en «${final.estado}» sin «Listo» tras ${final.toques} toques`);

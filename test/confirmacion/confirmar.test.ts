@@ -1,5 +1,5 @@
 // La aplicación corre con la hora de Buenos Aires; las fechas con zona se leen por su día local.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 vi.hoisted(() => {
   process.env.TZ = "America/Argentina/Buenos_Aires";
 });
@@ -9,13 +9,19 @@ import { Tutor } from "../../src/models/tutor_models";
 import { registrarVacunacion } from "../../src/pages/confirmaciondatos/armado_registro";
 import {
   ConfirmarDatosState,
+  ESPERA_CONTADOR_MS,
   TEXTO_CANCELAR,
 } from "../../src/pages/confirmaciondatos/confirmaciondatos_page";
-import { FALLA_SIN_CIFRA_ANTES } from "../../src/pages/confirmaciondatos/resultado_envio";
 import {
+  FALLA_CONTADOR_NO_SIRVE,
+  FALLA_SIN_CIFRA_ANTES,
+} from "../../src/pages/confirmaciondatos/resultado_envio";
+import {
+  TEXTO_CONTADOR_NO_SIRVE,
   TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
   TEXTO_SIN_CIFRA_ANTES,
+  textoDiaServicio,
   textoGuardadaDosVeces,
   textoSinComprobar,
 } from "../../src/pages/confirmaciondatos/textos_envio";
@@ -60,8 +66,16 @@ beforeAll(async () => {
 });
 afterAll(() => demo.cerrar());
 beforeEach(async () => {
+  // El contador corrobora solo lejos de la medianoche: el reloj de la pantalla (solo la fecha) queda a media
+  // mañana de hoy, así las pruebas no dependen de la hora a la que corren.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  const ahora = new Date();
+  vi.setSystemTime(new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate(), 10, 30));
   reiniciarSesion();
   await control.reiniciar();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 /** Arma el registro desde el paso a paso y abre la confirmación como lo hace la vista (con su guardia). */
@@ -187,6 +201,8 @@ describe("enviarDatos", () => {
     await estado.enviarDatos();
     esReintentar("La dosis ya fue aplicada");
     expect(estado.habilitarCircular).toBe(false);
+    // Antes de decirla se miró una vez si figuraba (la búsqueda y esa mirada).
+    expect(await control.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(2);
     pulsarBotonPrincipal();
     expect(nombres()).toEqual(["ConfirmarDatos"]);
     expect(await guardados()).toEqual([]);
@@ -416,68 +432,152 @@ describe("enviarDatos", () => {
       expect(await guardados()).toHaveLength(1);
     });
 
-    it("una dosis del mismo instante escrita en UTC es la de este registro", async () => {
-      await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, cortar: true });
-      const estado = await abrir();
-      const registro = insertRegistroService.registro!;
+    /** El día del registro corrido `n` días, "aaaa-mm-dd". */
+    const diaMas = (registro: InsertRegistros, n: number) => {
       const [a, m, d] = registro.fecha_aplicacion!.slice(0, 10).split("-").map(Number);
+      return fechaTextoEstandar(new Date(a!, m! - 1, d! + n)).slice(0, 10);
+    };
+    // Cómo puede escribir el servicio el día de la dosis guardada; antes, uno que no era el del registro se
+    // leía como prueba de que no quedó, y «Reintentar» la guardaba dos veces.
+    const FECHAS_SERVICIO: readonly [string, (r: InsertRegistros) => string, number | undefined][] = [
       // Las 22:30 locales del día del registro: en UTC ya es el día siguiente.
-      const utc = new Date(a!, m! - 1, d!, 22, 30).toISOString();
-      await control.responder({
-        ruta: rutaDosis,
-        veces: 1,
-        cuerpo: JSON.stringify({
-          aplicaciones_beneficiario: [
-            {
-              sysvacu04_nombre: ` ${registro.nombreVacuna!.toUpperCase()}`,
-              sysvacu05_nombre: registro.nombreDosis!.replace(" ", "\t"),
-              sysdesa18_lote: registro.nombreLote,
-              sysdesa10_fecha_aplicacion: utc,
-              codigo_mensaje: "1",
-              mensaje: "",
-            },
-          ],
-        }),
-      });
+      [
+        "el mismo instante en UTC",
+        (r) => new Date(`${diaMas(r, 0)}T22:30:00-03:00`).toISOString(),
+        undefined,
+      ],
+      ["la medianoche en UTC, con microsegundos", (r) => `${diaMas(r, 0)}T00:00:00.000000Z`, undefined],
+      ["el reloj del servicio pasada la medianoche", (r) => `${diaMas(r, 1)} 00:00:03`, 1],
+      ["otro día", (r) => diaMas(r, -1), -1],
+    ];
+
+    it.each(FECHAS_SERVICIO)(
+      "guardado y cortado; la dosis con %s es la de este registro",
+      async (_c, fecha, corrido) => {
+        await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, cortar: true });
+        const estado = await abrir();
+        const registro = insertRegistroService.registro!;
+        await control.responder({
+          ruta: rutaDosis,
+          veces: 1,
+          cuerpo: JSON.stringify({
+            aplicaciones_beneficiario: [
+              {
+                sysvacu04_nombre: ` ${registro.nombreVacuna!.toUpperCase()}`,
+                sysvacu05_nombre: registro.nombreDosis!.normalize("NFD").replace(" ", "\u00a0"),
+                sysdesa18_lote: `\u200b${registro.nombreLote!}`,
+                sysdesa10_fecha_aplicacion: fecha(registro),
+                codigo_mensaje: "1",
+                mensaje: "",
+              },
+            ],
+          }),
+        });
+        await estado.enviarDatos();
+        // Si el servicio la muestra con otro día, la aceptación lo dice.
+        esAceptacion(
+          corrido === undefined
+            ? TEXTO_QUEDO_REGISTRADA
+            : `${TEXTO_QUEDO_REGISTRADA} ${textoDiaServicio(diaMas(registro, corrido))}`,
+        );
+        expect(await guardados()).toHaveLength(1);
+      },
+    );
+
+    it("un «0» al reenvío de uno que el servicio acaba de guardar: mira una vez, figura y es la aceptación", async () => {
+      const negativa = { mensajes: [{ codigo_mensaje: "0", mensaje: "El registro ya existe" }] };
+      await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, cuerpo: JSON.stringify(negativa) });
+      const estado = await abrir();
+      const antes = await comprobaciones();
       await estado.enviarDatos();
+      expect(await comprobaciones()).toBe(antes + 1);
+      esAceptacion(TEXTO_QUEDO_REGISTRADA);
+      expect(await enviados()).toBe(1);
+      expect(await guardados()).toHaveLength(1);
+    });
+
+    it("un registro de otro día: el contador cuenta por día y no lo corrobora; un «sin dosis» nunca abre un reenvío", async () => {
+      await control.responder({ ruta: REGISTRAR, veces: 1, estado: 500 });
+      const estado = await abrir();
+      const eleccion = estado.elegirFecha();
+      const hoy = new Date();
+      expect(aceptarSelectorFecha(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 1))).toBe(true);
+      await eleccion;
+      const contadores = (await control.pedidosA("wserv_cantidad_vacunas_registradas.php")).length;
+      // La persona no tiene dosis: el servicio contesta «sin dosis», como contestaría un error.
+      await estado.enviarDatos();
+      expect(estado.envio).toBe("sinConfirmar");
+      expect(dialogo()).toMatchObject({
+        descripcion: TEXTO_CONTADOR_NO_SIRVE,
+        textoBoton: "Comprobar de nuevo",
+        textoBotonCancelar: "Cancelar Registro",
+      });
+      expect(dialogo().detalle).toContain(FALLA_CONTADOR_NO_SIRVE);
+      // No hace falta leerlo otra vez: no puede corroborar.
+      expect(await control.pedidosA("wserv_cantidad_vacunas_registradas.php")).toHaveLength(contadores);
+      expect(await enviados()).toBe(1);
+      expect(await guardados()).toHaveLength(0);
+    });
+
+    it("un contador que no contesta no demora el envío: sale sin esa cifra, y un «sin dosis» no se puede saber", async () => {
+      // Unos segundos a lo sumo; en la prueba, menos.
+      expect(new ConfirmarDatosState().esperaContadorMs).toBe(ESPERA_CONTADOR_MS);
+      expect(ESPERA_CONTADOR_MS).toBeLessThanOrEqual(5000);
+      // Más que el tiempo de la prueba: si el envío lo esperara, no terminaría.
+      await control.responder({ ruta: RUTA_CONTADOR, demoraMs: 60_000 });
+      await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, estado: 500 });
+      const estado = await abrir();
+      estado.esperaContadorMs = 50;
+      await control.responder({ ruta: rutaDosis, veces: 1, cuerpo: ERROR_BASE });
+      await estado.enviarDatos();
+      expect(dialogo()).toMatchObject({
+        descripcion: TEXTO_SIN_CIFRA_ANTES,
+        textoBoton: "Comprobar de nuevo",
+      });
+      expect(dialogo().detalle).toContain(FALLA_SIN_CIFRA_ANTES);
+      pulsarBotonPrincipal();
+      await esperarEnvio(estado);
       esAceptacion(TEXTO_QUEDO_REGISTRADA);
       expect(await guardados()).toHaveLength(1);
     });
 
-    it("una aceptación después de un envío incierto: si el registro figura dos veces, lo dice con qué avisar", async () => {
-      await control.responder({ ruta: REGISTRAR, veces: 1, cortar: true });
-      const estado = await abrir();
-      await estado.enviarDatos();
-      expect(dialogo().descripcion).toBe(TEXTO_NO_REGISTRADA);
-      const registro = insertRegistroService.registro!;
-      const fila = {
-        sysvacu04_nombre: registro.nombreVacuna,
-        sysvacu05_nombre: registro.nombreDosis,
-        sysdesa18_lote: registro.nombreLote,
-        sysdesa10_fecha_aplicacion: registro.fecha_aplicacion!.slice(0, 10),
-        codigo_mensaje: "1",
-        mensaje: "",
-      };
-      // Como si la pila HTTP hubiera mandado el reenvío dos veces: las dosis lo muestran dos veces.
-      await control.responder({
-        ruta: rutaDosis,
-        veces: 1,
-        cuerpo: JSON.stringify({ aplicaciones_beneficiario: [fila, fila] }),
-      });
-      pulsarBotonPrincipal();
-      await esperarEnvio(estado);
-      expect(estado).toMatchObject({ envio: "registrado", guardadoDosVeces: true });
-      expect(dialogo()).toMatchObject({
-        titulo: "Atención",
-        descripcion: textoGuardadaDosVeces(registro),
-        textoBoton: "Listo",
-      });
-      expect(dialogo().descripcion).toMatch(
-        /^El servicio web guardó esta vacunación dos veces\. Avise al soporte técnico para que borre una: D\.N\.I\. \d+, Doble Adultos \(dT\), 1ra dosis, lote DT-2408-331, día \d\d\/\d\d\/\d{4}\.$/,
-      );
-      pulsarBotonPrincipal();
-      expect(nombres()).toEqual(["BusquedaBeneficiario"]);
-    });
+    it.each(FECHAS_SERVICIO)(
+      "una aceptación después de un envío incierto: si figura dos veces (con %s), lo dice con qué avisar",
+      async (_c, fecha) => {
+        await control.responder({ ruta: REGISTRAR, veces: 1, cortar: true });
+        const estado = await abrir();
+        await estado.enviarDatos();
+        expect(dialogo().descripcion).toBe(TEXTO_NO_REGISTRADA);
+        const registro = insertRegistroService.registro!;
+        const fila = {
+          sysvacu04_nombre: registro.nombreVacuna,
+          sysvacu05_nombre: registro.nombreDosis,
+          sysdesa18_lote: registro.nombreLote,
+          sysdesa10_fecha_aplicacion: fecha(registro),
+          codigo_mensaje: "1",
+          mensaje: "",
+        };
+        // Como si la pila HTTP hubiera mandado el reenvío dos veces: las dosis lo muestran dos veces.
+        await control.responder({
+          ruta: rutaDosis,
+          veces: 1,
+          cuerpo: JSON.stringify({ aplicaciones_beneficiario: [fila, fila] }),
+        });
+        pulsarBotonPrincipal();
+        await esperarEnvio(estado);
+        expect(estado).toMatchObject({ envio: "registrado", guardadoDosVeces: true });
+        expect(dialogo()).toMatchObject({
+          titulo: "Atención",
+          descripcion: textoGuardadaDosVeces(registro),
+          textoBoton: "Listo",
+        });
+        expect(dialogo().descripcion).toMatch(
+          /^El servicio web guardó esta vacunación dos veces\. Avise al soporte técnico para que borre una: D\.N\.I\. \d+, Doble Adultos \(dT\), 1ra dosis, lote DT-2408-331, día \d\d\/\d\d\/\d{4}\.$/,
+        );
+        pulsarBotonPrincipal();
+        expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+      },
+    );
 
     it("una aceptación después de un envío incierto que figura una vez es la aceptación de siempre", async () => {
       await control.responder({ ruta: REGISTRAR, veces: 1, cortar: true });

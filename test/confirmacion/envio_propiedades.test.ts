@@ -37,6 +37,7 @@ describe("el camino de enviar y comprobar", () => {
     relojServicioS: 0,
     cuenta: "total",
     pausa: false,
+    busqueda: "lista",
     previas: [],
     cuentaBase: 3,
     formaFecha: "estandar",
@@ -148,6 +149,73 @@ describe("el camino de enviar y comprobar", () => {
           { guarda: true, como: "doble" },
         ],
         consultas: ["lista", "estado500"],
+      },
+      "listo",
+    ],
+    // Reducidos por la propiedad con el código roto a propósito: contar solo las del día del registro.
+    [
+      "un «2» que guardó a las 00:00:58 y el servicio escribe el día como la medianoche en UTC, con microsegundos",
+      {
+        minuto: 0,
+        segundo: 58,
+        formaFecha: "microsUtc",
+        inserciones: [{ guarda: true, como: "otroCodigo" }],
+      },
+      "listo",
+    ],
+    [
+      "un «2» que guardó un registro de ayer y el servicio escribe su propio reloj",
+      { diasAtras: 1, formaFecha: "relojServicio", inserciones: [{ guarda: true, como: "otroCodigo" }] },
+      "listo",
+    ],
+    // Creerle al contador para un registro de otro día, o cerca de la medianoche.
+    [
+      "un registro de ayer que guardó, «sin dosis» y el contador de hoy igual",
+      {
+        diasAtras: 1,
+        cuenta: "porDiaAplicacion",
+        inserciones: [{ guarda: true, como: "otroCodigo" }],
+        consultas: ["errorElemento"],
+      },
+      "listo",
+    ],
+    [
+      "a las 00:00, con el reloj del servicio un segundo atrás y el contador del día",
+      {
+        minuto: 0,
+        segundo: 0,
+        relojServicioS: -1,
+        cuenta: "porDiaAplicacion",
+        inserciones: [{ guarda: true, como: "otroCodigo" }],
+        consultas: ["errorElemento"],
+      },
+      "listo",
+    ],
+    // Esperar al contador todo el tiempo límite antes de enviar; o tomar una cifra que llegó después.
+    ["el contador de la apertura contesta pasado el límite", { contadores: ["tarde"] }, "listo"],
+    [
+      "el contador de la apertura contesta recién con el registro guardado, y «sin dosis»",
+      {
+        inserciones: [{ guarda: true, como: "otroCodigo" }],
+        consultas: ["errorElemento"],
+        contadores: ["nunca"],
+      },
+      "listo",
+    ],
+    // Decir la negativa sin mirar: la pila lo mandó dos veces y el servicio negó el repetido.
+    ["guardado y un «0» del repetido", { inserciones: [{ guarda: true, como: "niega" }] }, "listo"],
+    [
+      "lo mismo con un registro de ayer y el reloj del servicio",
+      { diasAtras: 1, formaFecha: "relojServicio", inserciones: [{ guarda: true, como: "niega" }] },
+      "listo",
+    ],
+    // Encontrado al generar la búsqueda que falla: la dosis igual ya estaba y el servicio ya la tiene.
+    [
+      "la búsqueda ocultó una igual del mismo día, y un «2» sin guardar",
+      {
+        busqueda: "errorElemento",
+        previas: [{ cual: "mismaMismoDia", fecha: "dia" }],
+        inserciones: [{ guarda: false, como: "otroCodigo" }],
       },
       "listo",
     ],

@@ -39,8 +39,9 @@ const CONTADORES: readonly Contador[] = [
   "tarde",
 ];
 
+// Lo incierto pesa más: es donde el registro pudo quedar sin que la aplicación lo sepa.
 const insercion: fc.Arbitrary<Insercion> = fc.oneof(
-  fc.record({ guarda: fc.boolean(), como: fc.constantFrom(...MALAS) }),
+  { weight: 4, arbitrary: fc.record({ guarda: fc.boolean(), como: fc.constantFrom(...MALAS) }) },
   fc.constant({ guarda: true, como: "acepta" } as const),
   fc.constant({ guarda: false, como: "niega" } as const),
   // La pila lo mandó dos veces y el servicio negó el repetido.
@@ -59,6 +60,10 @@ export const caso: fc.Arbitrary<Caso> = fc.record({
   relojServicioS: fc.oneof(fc.constant(0), fc.integer({ min: -240, max: 240 })),
   cuenta: fc.constantFrom("total", "porDiaAplicacion", "porDiaGuardado"),
   pausa: fc.boolean(),
+  busqueda: fc.oneof(
+    { weight: 4, arbitrary: fc.constant("lista" as const) },
+    fc.constant("errorElemento" as const),
+  ),
   previas: fc.array(
     fc.record({
       cual: fc.constantFrom("otraVacuna", "mismaOtroDia", "mismaMismoDia"),
@@ -74,7 +79,11 @@ export const caso: fc.Arbitrary<Caso> = fc.record({
   inserciones: fc
     .array(insercion, { maxLength: 5 })
     .map((l) => (l[0]?.como === "doble" ? [{ guarda: true, como: "acepta" } as const, ...l.slice(1)] : l)),
-  consultas: fc.array(fc.constantFrom(...CONSULTAS), { maxLength: 6 }),
+  // El error que contesta como "sin dosis", también más seguido: es el que el contador tiene que corroborar.
+  consultas: fc.array(
+    fc.oneof({ weight: 2, arbitrary: fc.constant("errorElemento" as const) }, fc.constantFrom(...CONSULTAS)),
+    { maxLength: 6 },
+  ),
   contadores: fc.array(fc.constantFrom(...CONTADORES), { maxLength: 4 }),
   toques: fc.array(fc.constantFrom("principal", "fuera"), { maxLength: 8 }),
 });

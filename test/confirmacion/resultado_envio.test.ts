@@ -15,7 +15,6 @@ import {
   contadorCuentaElRegistro,
   FALLA_FECHA_DOSIS,
   FALLA_LISTA_DISTINTA,
-  FALLA_OTRO_DIA_SIN_ANTES,
   FALLA_SIN_DOSIS,
 } from "../../src/pages/confirmaciondatos/resultado_envio";
 import {
@@ -197,10 +196,11 @@ describe("compararDosis: una dosis más con la vacuna, la dosis y el lote del re
       "registrado",
       2,
     ],
+    // Antes, una fecha ilegible en una dosis igual era «no se pudo comprobar»; ahora el día no importa.
     [
-      "con la lista de antes, una igual sin fecha legible también es este registro",
-      [otra],
-      [otra, dosis({ sysdesa10_fecha_aplicacion: "ayer" })],
+      "una igual sin fecha legible también es este registro",
+      [],
+      [dosis({ sysdesa10_fecha_aplicacion: "ayer" })],
       "registrado",
       1,
     ],
@@ -208,15 +208,22 @@ describe("compararDosis: una dosis más con la vacuna, la dosis y el lote del re
     expect(compararDosis(antes, ahora, registro)).toEqual({ tipo, veces });
   });
 
-  // Con la lista de antes, una igual de más es este registro aunque el servicio escriba otro día; se dice cuál.
+  // Una igual de más es este registro aunque el servicio escriba otro día; se dice cuál. Sin la lista de antes
+  // (era «sin dosis»), una igual pudo estar ya: entonces el servicio ya tiene esta vacunación, y tampoco se
+  // ofrece reenviarla.
   it.each([
-    ["otro día", "2024-05-09", "2024-05-09"],
-    ["el día siguiente en UTC (las 00:00 locales)", "2024-05-11T03:00:00Z", "2024-05-11"],
-    ["el reloj del servicio pasada la medianoche", "2024-05-11 00:00:03", "2024-05-11"],
-    ["día primero", "11/05/2024", "2024-05-11"],
-  ])("la misma vacuna y lote, %s: registrado, con el día del servicio", (_c, fecha, diaServicio) => {
-    const ahora = [otra, dosis({ sysdesa10_fecha_aplicacion: fecha })];
-    expect(compararDosis([otra], ahora, registro)).toEqual({ tipo: "registrado", veces: 1, diaServicio });
+    ["otro día", [otra], "2024-05-09", "2024-05-09"],
+    ["el día siguiente en UTC (las 00:00 locales)", [otra], "2024-05-11T03:00:00Z", "2024-05-11"],
+    ["el reloj del servicio pasada la medianoche", [otra], "2024-05-11 00:00:03", "2024-05-11"],
+    ["día primero", [otra], "11/05/2024", "2024-05-11"],
+    ["otro día, sin la lista de antes", ninguna, "2024-05-09", "2024-05-09"],
+    ["el día siguiente en UTC, sin la lista de antes", [], "2024-05-11T03:00:00Z", "2024-05-11"],
+  ])("la misma vacuna y lote, %s: registrado, con el día del servicio", (_c, antes, fecha, diaServicio) => {
+    const ahora = [
+      ...antes.filter((d) => d.codigo_mensaje === "1"),
+      dosis({ sysdesa10_fecha_aplicacion: fecha }),
+    ];
+    expect(compararDosis(antes, ahora, registro)).toEqual({ tipo: "registrado", veces: 1, diaServicio });
   });
 
   it.each([
@@ -241,31 +248,17 @@ describe("compararDosis: una dosis más con la vacuna, la dosis y el lote del re
   it.each([
     ["una respuesta vacía", [], [], FALLA_SIN_DOSIS],
     ["«sin aplicaciones» cuando antes tenía", [otra], ninguna, FALLA_SIN_DOSIS],
-    ["una igual con fecha ilegible", [], [dosis({ sysdesa10_fecha_aplicacion: "ayer" })], FALLA_FECHA_DOSIS],
     ["un elemento de error en medio de la lista", [], [otra, ...errorBase], FALLA_SIN_DOSIS],
     ["un código desconocido", [], [dosis({ codigo_mensaje: "2" })], FALLA_SIN_DOSIS],
     ["dos elementos «sin dosis»", [], [...ninguna, ...ninguna], FALLA_SIN_DOSIS],
     ["la lista perdió una dosis de antes", [otra, dosis()], [otra], FALLA_LISTA_DISTINTA],
-    // Sin la lista de antes (era «sin dosis»), una igual de otro día pudo estar ya: ni prueba ni reenvío.
-    [
-      "sin la lista de antes, la misma vacuna y lote otro día",
-      ninguna,
-      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-09" })],
-      FALLA_OTRO_DIA_SIN_ANTES,
-    ],
-    [
-      "sin la lista de antes, el día siguiente en UTC",
-      [],
-      [dosis({ sysdesa10_fecha_aplicacion: "2024-05-11T03:00:00Z" })],
-      FALLA_OTRO_DIA_SIN_ANTES,
-    ],
   ])("%s: la comprobación falla (%s)", (_c, antes, ahora, detalle) => {
-    expect(compararDosis(antes, ahora, registro)).toMatchObject({ tipo: "falla", detalle });
+    expect(compararDosis(antes, ahora, registro)).toEqual({ tipo: "falla", detalle });
   });
 
   it("un registro sin fecha legible no se da por encontrado", () => {
     const sinFecha = new InsertRegistros({ ...registro, fecha_aplicacion: undefined });
-    expect(compararDosis([], [dosis()], sinFecha).tipo).toBe("falla");
+    expect(compararDosis([], [dosis()], sinFecha)).toEqual({ tipo: "falla", detalle: FALLA_FECHA_DOSIS });
   });
 });
 

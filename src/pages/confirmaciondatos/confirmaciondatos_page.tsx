@@ -125,9 +125,6 @@ interface LecturaContador {
   momentos: [desde: number, hasta: number];
 }
 
-/** La causa de no saber, cuando el servicio negó el registro pero ya figura una dosis igual. */
-const DETALLE_NEGADO = "el servicio web lo negó (código de mensaje «0»)";
-
 /** Lo más que el envío espera la cifra del contador de antes: sin ella sale igual, sin esa corroboración. */
 export const ESPERA_CONTADOR_MS = 3000;
 
@@ -286,12 +283,6 @@ export class ConfirmarDatosState extends EstadoPantalla {
             this.aceptar(TEXTO_QUEDO_REGISTRADA, mirada.veces, mirada.diaServicio);
             return;
           }
-          // Una igual que no se sabe si es de antes: pudo quedar, así que tampoco se ofrece reenviar.
-          if (mirada.tipo === "falla" && (mirada.iguales ?? 0) > 0) {
-            this.incierto = { detalle: DETALLE_NEGADO, porRed: false };
-            this.sinConfirmar({ detalle: mirada.detalle, porRed: false });
-            return;
-          }
         }
         this.setState(() => {
           this.envio = "pendiente";
@@ -414,9 +405,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
    */
   private async mirarDosVeces(texto: string | undefined): Promise<void> {
     const comprobacion = await this.buscarRegistro();
-    // Sin las dosis de antes, dos iguales de otro día pueden ser una de antes y esta, o esta dos veces.
-    const ambiguas = comprobacion.tipo === "falla" && (comprobacion.iguales ?? 0) >= 2;
-    this.dosVecesSinComprobar = comprobacion.tipo === "falla" && (this.envios > 1 || ambiguas);
+    this.dosVecesSinComprobar = comprobacion.tipo === "falla" && this.envios > 1;
     this.aceptar(
       this.dosVecesSinComprobar ? `${texto ?? ""} ${TEXTO_DOS_VECES_SIN_COMPROBAR}`.trim() : texto,
       comprobacion.tipo === "registrado" ? comprobacion.veces : 1,

@@ -67,8 +67,7 @@ export type Comprobacion =
   | { tipo: "noRegistrado" }
   /** "Sin dosis" (un elemento de mensaje): un error podría contestar igual; hace falta corroborarlo. */
   | { tipo: "sinDosis" }
-  /** `iguales`: cuántas dosis iguales trae la lista, cuando no se sabe cuáles son de antes. */
-  | { tipo: "falla"; detalle: string; iguales?: number };
+  | { tipo: "falla"; detalle: string };
 
 export const FALLA_SIN_DOSIS = "el servicio web no devolvió las dosis aplicadas";
 export const FALLA_FECHA_DOSIS = "una dosis aplicada trae una fecha que no se puede leer";
@@ -77,8 +76,6 @@ export const FALLA_SIN_CORROBORAR =
 export const FALLA_SIN_CIFRA_ANTES =
   "el servicio web respondió sin dosis aplicadas y no se pudo leer el contador del vacunador antes de enviar";
 export const FALLA_LISTA_DISTINTA = "las dosis aplicadas no coinciden con las de antes de enviar";
-export const FALLA_OTRO_DIA_SIN_ANTES =
-  "una dosis igual de otro día, y no se pudieron leer las dosis de antes de enviar";
 export const FALLA_CONTADOR_NO_SIRVE =
   "el servicio web respondió sin dosis aplicadas y el contador del vacunador no sirve para un registro de otro día o cerca de la medianoche";
 
@@ -190,9 +187,10 @@ function nuevas(antes: readonly NotificacionesDosis[], ahora: readonly Notificac
  * enviarlo (las de la búsqueda): una dosis más con su vacuna, su dosis y su lote es este registro, diga el día
  * que diga (el servicio puede escribir la fecha en UTC, con su propio reloj o como la medianoche de una columna
  * de solo día). Contar contra lo de antes hace que una dosis igual aplicada antes no pase por esta. Si la lista
- * de antes no se pudo leer (o era "sin dosis"), una igual de otro día pudo estar de antes: no prueba nada.
- * Solo una lista legible sin ninguna igual de más prueba que no quedó; un "sin dosis" hay que corroborarlo, y
- * todo lo demás es una falla.
+ * de antes no se pudo leer (o era "sin dosis"), una igual pudo estar de antes: entonces el servicio ya tiene
+ * esta vacunación (la misma dosis de la misma vacuna y lote no se aplica dos veces), y tomarla por el registro
+ * no pierde nada ni lo duplica. Solo una lista legible sin ninguna igual de más prueba que no quedó; un "sin
+ * dosis" hay que corroborarlo, y todo lo demás es una falla.
  */
 export function compararDosis(
   antes: readonly NotificacionesDosis[],
@@ -202,8 +200,7 @@ export function compararDosis(
   const dia = diaDeFecha(registro.fecha_aplicacion);
   if (dia === undefined) return { tipo: "falla", detalle: FALLA_FECHA_DOSIS };
   if (ahora.length === 0) return { tipo: "falla", detalle: FALLA_SIN_DOSIS };
-  const conocidas = legible(antes);
-  const previas = conocidas ? antes : [];
+  const previas = legible(antes) ? antes : [];
   if (!legible(ahora)) {
     // Solo un elemento de mensaje "0" puede ser "sin dosis"; y no, si antes tenía dosis.
     const sinDosis = ahora.length === 1 && ahora[0]!.codigo_mensaje === "0" && previas.length === 0;
@@ -215,15 +212,6 @@ export function compararDosis(
   const d = ahora.filter((x) => mismaVacuna(x, registro));
   if (d.length < a.length) return { tipo: "falla", detalle: FALLA_LISTA_DISTINTA };
   if (d.length === a.length) return { tipo: "noRegistrado" };
-  // Sin la lista de antes, solo una del día del registro es seguro de ahora.
-  if (!conocidas && d.some((x) => !nombraElDia(x.sysdesa10_fecha_aplicacion, dia))) {
-    const ilegible = d.some((x) => leerFecha(x.sysdesa10_fecha_aplicacion) === undefined);
-    return {
-      tipo: "falla",
-      detalle: ilegible ? FALLA_FECHA_DOSIS : FALLA_OTRO_DIA_SIN_ANTES,
-      iguales: d.length,
-    };
-  }
   const agregadas = nuevas(a, d);
   const otroDia = agregadas.every((x) => !nombraElDia(x.sysdesa10_fecha_aplicacion, dia));
   const escrito = leerFecha(agregadas[0]?.sysdesa10_fecha_aplicacion)?.escrito;
