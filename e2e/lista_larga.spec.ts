@@ -80,7 +80,8 @@ test("500 vacunas y 3000 lotes: se dibuja lo que se ve y se elige la opción del
   await elegir(page, "Esquema regular");
   await elegir(page, "1ra dosis");
   const chips = cuerpoPaso(page).locator(".chip");
-  await expect(chips.first()).toHaveText("LOTE-0001");
+  // El número es el nombre del chip; bajo él, su vencimiento.
+  await expect(chips.first()).toHaveAccessibleName("LOTE-0001");
   expect(await chips.count()).toBeLessThan(40);
   await alFinal(page, false);
   await expect(opcion(page, "TV-2405-118")).toBeVisible();

@@ -3,11 +3,13 @@
  * tipeado y tutor escaneado) hasta el paso 7, una negativa de lotes, la hoja de dosis aplicadas y los
  * diálogos de cancelar y de atrás.
  */
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { buscarPersona, DNI } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
 import { test, expect } from "./fixtures";
 import { instalarCamara, mostrarTarjeta, vistaCamara } from "./camino_ingreso";
+import { controlesTapados, medirAreaToque } from "./medidas_campo";
+import { abrirConContraste, quieta } from "./recorrido_campo";
 import {
   abrirPasoAPaso,
   barraPasos,
@@ -33,6 +35,10 @@ const formularioTutor = (page: Page) => pantallaPasoAPaso(page).getByTestId("for
 const tarjetaTutor = (page: Page) => pantallaPasoAPaso(page).getByTestId("tarjeta-tutor");
 const botonRegistrar = (page: Page) =>
   pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" });
+/** "dd/mm/aaaa" de un "aaaa-mm-dd" del servicio de demostración. */
+const barras = (dia: string) => dia.split("-").reverse().join("/");
+/** El segundo renglón de un chip (el día de una dosis ya aplicada, el vencimiento de un lote). */
+const detalleChip = (chip: Locator) => chip.locator(".vacunas-chip__detalle");
 
 test("un adulto del perfil al paso 7", async ({ abrirApp }) => {
   const page = await abrirApp();
@@ -243,7 +249,7 @@ test("una negativa de lotes deja el paso 5 con la dosis elegida", async ({ abrir
   await expect(opcion(page, "1ra dosis")).toBeVisible();
 });
 
-test("la hoja de dosis aplicadas, en el paso 1 y en el 3, con las fechas como llegan", async ({
+test("la hoja de dosis aplicadas, en el paso 1 y en el 3, con los días como dd/mm/aaaa", async ({
   abrirApp,
   demo,
 }) => {
@@ -256,7 +262,7 @@ test("la hoja de dosis aplicadas, en el paso 1 y en el 3, con las fechas como ll
   const filas = dosis.map(
     (d) =>
       `${d.sysvacu05_nombre} - ${d.sysvacu04_nombre}Lote: - ${d.sysdesa18_lote}` +
-      `Fecha de Aplicación: - ${d.sysdesa10_fecha_aplicacion}`,
+      `Fecha de Aplicación: - ${barras(d.sysdesa10_fecha_aplicacion!)}`,
   );
   expect(filas.length).toBe(2);
 
@@ -282,6 +288,148 @@ test("la hoja de dosis aplicadas de quien no tiene ninguna", async ({ abrirApp }
   await expect(hojaDosis(page)).toContainText("No posee dosis aplicadas");
   await page.waitForTimeout(300);
   await capturar(page, "vacuna-hoja-sin-dosis");
+});
+
+/** Las palabras de un botón que quedaron cortadas en dos renglones (después de un guion, no es un corte). */
+const palabrasCortadas = (boton: Locator) =>
+  boton.evaluate((el) => {
+    const cortadas: string[] = [];
+    const recorrer = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let nodo = recorrer.nextNode(); nodo; nodo = recorrer.nextNode()) {
+      const texto = nodo.textContent ?? "";
+      for (const m of texto.matchAll(/[^\s-]+/g)) {
+        const rango = document.createRange();
+        rango.setStart(nodo, m.index);
+        rango.setEnd(nodo, m.index + m[0].length);
+        const renglones = new Set([...rango.getClientRects()].map((r) => Math.round(r.top)));
+        if (renglones.size > 1) cortadas.push(m[0]);
+      }
+    }
+    return cortadas;
+  });
+
+for (const contraste of ["normal", "alto"] as const) {
+  test(`a 360×640 (${contraste}): los perfiles con la letra del cuerpo, sin cortar una palabra, también el elegido`, async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await abrirConContraste(page, demo.url, contraste);
+    await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+    const perfiles = cuerpoPaso(page).getByRole("button");
+    await expect(perfiles).toHaveCount(3);
+    const revisar = async (momento: string) => {
+      await quieta(page);
+      for (const perfil of await perfiles.all()) {
+        const nombre = (await perfil.textContent()) ?? "";
+        // La letra del cuerpo de la app: la de las filas de las listas y los datos de la persona.
+        const letra = await perfil.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        expect(letra, `${momento}: letra de «${nombre}»`).toBeGreaterThanOrEqual(16);
+        expect(await palabrasCortadas(perfil), `${momento}: «${nombre}»`).toEqual([]);
+      }
+      expect(await controlesTapados(pantallaPasoAPaso(page)), momento).toEqual([]);
+    };
+    await revisar("al abrir");
+    await capturar(page, `vacuna-perfiles-640-${contraste}`);
+    // El perfil de la campaña terminada: queda elegido (en negrita) y el servicio dice que no.
+    await opcion(page, "Campaña de Seguimiento Sarampión-Rubéola").click();
+    await expect(dialogo(page)).toBeVisible();
+    await tocarFuera(page);
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(opcion(page, "Campaña de Seguimiento Sarampión-Rubéola")).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await revisar("con el perfil largo elegido");
+    await capturar(page, `vacuna-perfil-largo-elegido-640-${contraste}`);
+  });
+
+  test(`a 360×640 (${contraste}): la dosis ya aplicada se ve en su chip con el día, y cada lote con su vencimiento`, async ({
+    page,
+    demo,
+  }) => {
+    const pedir = async (ruta: string) => (await fetch(`${demo.url}${ruta}`)).json();
+    const { aplicaciones_beneficiario: aplicadas } = (await pedir(
+      `${RUTAS.aplicaciones}?sysdesa10_dni=${DNI.adultaConDosis}&sysdesa10_sexo=F`,
+    )) as { aplicaciones_beneficiario: Record<string, string>[] };
+    const anterior = aplicadas.find((d) => d.sysvacu04_nombre === "Doble Adultos (dT)")!;
+    expect(anterior.sysvacu05_nombre).toBe("1ra dosis");
+    const { lotes_vacunas: lotes } = (await pedir(`${RUTAS.lotes}?id_sysvacu04=103`)) as {
+      lotes_vacunas: Record<string, string>[];
+    };
+
+    await page.setViewportSize({ width: 360, height: 640 });
+    await abrirConContraste(page, demo.url, contraste);
+    await abrirPasoAPaso(page, { beneficiario: DNI.adultaConDosis, sexo: "F" });
+    await recorrerPasos(page, [
+      PERFIL_CALENDARIO,
+      "Doble Adultos (dT)",
+      "Completar esquema",
+      "Esquema regular",
+    ]);
+    const chips = cuerpoPaso(page).getByRole("button");
+    await expect(chips).toHaveText([
+      `1ra dosis${`Aplicada el ${barras(anterior.sysdesa10_fecha_aplicacion!)}`}`,
+      "2da dosis",
+      "3ra dosis",
+    ]);
+    await quieta(page);
+    await capturar(page, `vacuna-dosis-marcada-640-${contraste}`);
+    expect(await controlesTapados(pantallaPasoAPaso(page))).toEqual([]);
+    const area = await medirAreaToque(opcion(page, "1ra dosis"));
+    expect(Math.min(area.ancho, area.alto)).toBeGreaterThanOrEqual(47.5);
+
+    await elegir(page, "2da dosis");
+    await expect(cuerpoPaso(page).getByRole("button")).toHaveText(
+      lotes.map((l) => `${l.sysdesa18_lote}Vence el ${barras(l.sysdesa18_fecha_vencimiento!)}`),
+    );
+    await quieta(page);
+    await capturar(page, `vacuna-lotes-vencimiento-640-${contraste}`);
+    expect(await controlesTapados(pantallaPasoAPaso(page))).toEqual([]);
+  });
+}
+
+test("una fila larga de lotes, con y sin vencimiento: cada chip mide su renglón más largo", async ({
+  abrirApp,
+  demo,
+}) => {
+  // Más que el umbral de la fila virtual; el primero, que es la muestra de la medida, sin vencimiento.
+  const lotes = Array.from({ length: 90 }, (_, i) => ({
+    id_sysdesa18: String(7000 + i),
+    sysdesa18_lote: i === 89 ? "TV-2405-118" : `L-${"9".repeat(1 + (i % 5))}`,
+    sysdesa18_cantidad_actual: "10",
+    sysdesa18_fecha_vencimiento: i % 3 === 0 ? "" : "2099-01-01",
+    sysvacu02_descripcion: "Esquema regular",
+    codigo_mensaje: "1",
+    mensaje: "",
+  }));
+  await demo.responder({ ruta: RUTAS.lotes, cuerpo: JSON.stringify({ lotes_vacunas: lotes }) });
+  const page = await abrirApp();
+  await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+  await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(0, 5));
+  const chips = cuerpoPaso(page).locator(".chip");
+  /** Lo que queda entre cada chip dibujado y el siguiente: ni se montan ni quedan huecos de más. */
+  const separaciones = () =>
+    chips.evaluateAll((els) =>
+      els.slice(1).map((el, i) => {
+        const antes = els[i]!.getBoundingClientRect().right;
+        return Math.round(el.getBoundingClientRect().left - antes);
+      }),
+    );
+  const revisar = async () => {
+    const huecos = await separaciones();
+    expect(huecos.length).toBeGreaterThan(1);
+    // 0.05 del ancho entre chip y chip, y a lo sumo un píxel del redondeo.
+    for (const h of huecos) expect(h).toBeGreaterThanOrEqual(18);
+    for (const h of huecos) expect(h).toBeLessThanOrEqual(19);
+  };
+  await expect(chips.nth(1)).toContainText("Vence el 01/01/2099");
+  await revisar();
+  await cuerpoPaso(page)
+    .locator(".desplazable__area")
+    .evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  await expect(opcion(page, "TV-2405-118")).toBeVisible();
+  await revisar();
 });
 
 test('cancelar: "Cancelar" deja el paso; "Aceptar" vuelve a la búsqueda como única pantalla', async ({
@@ -408,7 +556,9 @@ test("las cajas con su nombre, la dosis y el lote elegidos marcados, y un lote v
     "Lote",
   ]);
 
-  // El vencido se pregunta; el chip sigue diciendo solo el número de lote.
+  // Cada chip dice su vencimiento bajo el número (que sigue siendo su nombre); el vencido se pregunta igual.
+  await expect(detalleChip(opcion(page, "TV-2309-004"))).toHaveText("Venció el 10/01/2020");
+  await expect(detalleChip(opcion(page, "TV-2405-118"))).toHaveText("Vence el 01/01/2099");
   await opcion(page, "TV-2309-004").click();
   await expect(dialogo(page).locator(".dialogo-alerta__titulo")).toHaveText("Atención");
   await expect(dialogo(page).locator(".dialogo-alerta__mensaje")).toHaveText(

@@ -1,7 +1,7 @@
 /**
- * La dosis que ya figura entre las aplicadas: "Registrar Vacunación" del paso a paso primero lo pregunta (la
- * dosis, la fecha y el lote de la aplicación anterior); "Volver" deja el paso 7, "Registrar igual" sigue a la
- * confirmación. Otra dosis de la misma vacuna no pregunta nada. El menor de 12 años de la demostración tiene
+ * La dosis que ya figura entre las aplicadas: su chip ya lo dice en el paso de la dosis, y "Registrar
+ * Vacunación" del paso a paso igual lo pregunta (la dosis, el día como dd/mm/aaaa y el lote de la aplicación
+ * anterior); "Volver" deja el paso 7, "Registrar igual" sigue a la confirmación. Otra dosis de la misma vacuna no pregunta nada. El menor de 12 años de la demostración tiene
  * la 2da dosis de la Triple Viral aplicada.
  */
 import type { Page } from "@playwright/test";
@@ -54,7 +54,7 @@ test("una dosis ya aplicada se pregunta: «Volver» queda, «Registrar igual» s
   const mensaje = dialogo(page).locator(".dialogo-alerta__mensaje");
   await expect(mensaje).toContainText("Esta dosis ya figura entre las aplicadas del beneficiario:");
   await expect(mensaje).toContainText(
-    `2da dosis - Triple Viral (SRP): aplicada el ${anterior.sysdesa10_fecha_aplicacion}, lote ${anterior.sysdesa18_lote}.`,
+    `2da dosis - Triple Viral (SRP): aplicada el ${anterior.sysdesa10_fecha_aplicacion!.split("-").reverse().join("/")}, lote ${anterior.sysdesa18_lote}.`,
   );
   await expect(mensaje).toContainText("¿Desea registrarla de nuevo?");
   await page.waitForTimeout(300);

@@ -307,7 +307,9 @@ describe("un lote vencido", () => {
     ["2026-12-30", undefined],
     ["2027-01-01", undefined],
     ["", undefined],
-    ["29/12/2026", undefined],
+    // Se lee como el chip del lote lo muestra.
+    ["29/12/2026", "29/12/2026"],
+    ["el martes", undefined],
   ])("vence %s → %s", (fecha, esperado) => {
     expect(venceAntesDe(new Lotes({ sysdesa18_fecha_vencimiento: fecha }), hoy)).toBe(esperado);
   });

@@ -27,6 +27,8 @@ import { vacunasEsquemaService } from "../../src/services/vacunas_esquema_servic
 import { vacunasDosisService } from "../../src/services/vacunas_dosis_service";
 import { vacunasLotesService } from "../../src/services/vacunaslotes_service";
 import { ajustes, configurarAjustes } from "../../src/config/settings";
+import { NotificacionesDosis } from "../../src/models/sistema/notificacionesdosis_models";
+import { PASO_DOSIS, PASO_LOTE } from "../../src/pages/vacuna/pasos_catalogo";
 
 const V3 = "/modulos/webservice/php/version_3_0/";
 
@@ -153,6 +155,9 @@ function dialogoArriba(): Entrada {
 }
 
 const nombres = <T>(lista: T[], nombre: (f: T) => string | undefined) => lista.map(nombre);
+
+/** "dd/mm/aaaa" de un "aaaa-mm-dd" del servicio de demostración. */
+const barras = (dia: string) => dia.split("-").reverse().join("/");
 
 function selecciones(e: VacunasPageState) {
   return [
@@ -882,7 +887,7 @@ describe("una dosis que ya figura entre las aplicadas", () => {
     expect(dialogos()[0].descripcion).toBe(
       [
         "Esta dosis ya figura entre las aplicadas del beneficiario:",
-        `2da dosis - Triple Viral (SRP): aplicada el ${aplicada.sysdesa10_fecha_aplicacion}, lote ${aplicada.sysdesa18_lote}.`,
+        `2da dosis - Triple Viral (SRP): aplicada el ${barras(aplicada.sysdesa10_fecha_aplicacion!)}, lote ${aplicada.sysdesa18_lote}.`,
         "¿Desea registrarla de nuevo?",
       ].join("\n"),
     );
@@ -903,6 +908,70 @@ describe("una dosis que ya figura entre las aplicadas", () => {
     void e.registrar();
     expect(dialogos()).toEqual([]);
     expect(navegador.entradas.map((x) => x.nombre)).toEqual(["ConfirmarDatos"]);
+  });
+
+  /** Lo que dice cada chip del paso actual bajo su nombre, por nombre. */
+  function detalles(e: VacunasPageState): [string | undefined, string | undefined][] {
+    if (e.pasoActual === 5) {
+      const d = PASO_DOSIS.detalle!(e);
+      return e.filasDosis()!.map((f) => [f.sysvacu05_nombre, d.texto(f)]);
+    }
+    const l = PASO_LOTE.detalle!(e);
+    return e.filasLotes()!.map((f) => [f.sysdesa18_lote, l.texto(f)]);
+  }
+
+  it("el paso de la dosis ya la marca con su día, y cada lote dice su vencimiento", async () => {
+    // La adulta de la demostración tiene la 1ra dosis de la Doble Adultos.
+    const e = await abrir(DNI.adultaConDosis, "F");
+    notificacionesDosisService.cargarListaDosis(
+      await notificacionesProvider.validarNotificaciones(DNI.adultaConDosis, "F"),
+    );
+    const anterior = notificacionesDosisService.listaDosis.find(
+      (d) => d.sysvacu04_nombre === "Doble Adultos (dT)",
+    )!;
+    expect(anterior.sysvacu05_nombre).toBe("1ra dosis");
+    await recorrer(e, [PERFIL, "Doble Adultos (dT)", "Completar esquema", "Esquema regular"]);
+    expect(detalles(e)).toEqual([
+      ["1ra dosis", `Aplicada el ${barras(anterior.sysdesa10_fecha_aplicacion!)}`],
+      ["2da dosis", undefined],
+      ["3ra dosis", undefined],
+    ]);
+    await recorrer(e, ["2da dosis"]);
+    expect(detalles(e)).toEqual(
+      vacunasLotesService.listaVacunasLotes.map((l) => [
+        l.sysdesa18_lote,
+        `Vence el ${barras(l.sysdesa18_fecha_vencimiento!)}`,
+      ]),
+    );
+    expect(detalles(e)).toHaveLength(1);
+  });
+
+  it.each([
+    ["el mismo nombre", "Doble Adultos (dT)", "1ra dosis", "1ra dosis"],
+    ["otras mayúsculas y espacios", "  DOBLE ADULTOS  (dT) ", "1RA DOSIS", "1ra dosis"],
+    ["un espacio de ancho cero", "Doble\u200b Adultos (dT)", "1ra dosis", "1ra dosis"],
+    ["otra dosis", "Doble Adultos (dT)", "3ra dosis", "3ra dosis"],
+    ["otra vacuna", "Hepatitis B (HB)", "1ra dosis", undefined],
+  ])("la marca compara los nombres como la pregunta del final: %s", async (_, vacuna, dosis, marcada) => {
+    const e = await abrir(DNI.adultaConDosis, "F");
+    await recorrer(e, [PERFIL, "Doble Adultos (dT)", "Completar esquema", "Esquema regular"]);
+    expect(detalles(e).every(([, t]) => t === undefined)).toBe(true);
+    notificacionesDosisService.cargarListaDosis([
+      new NotificacionesDosis({
+        sysvacu04_nombre: vacuna,
+        sysvacu05_nombre: dosis,
+        sysdesa10_fecha_aplicacion: "2026-11-19",
+        codigo_mensaje: "1",
+      }),
+    ]);
+    // La lista nueva cuenta sin volver a pedir nada.
+    expect(detalles(e).filter(([, t]) => t !== undefined)).toEqual(
+      marcada ? [[marcada, "Aplicada el 19/11/2026"]] : [],
+    );
+    if (marcada === undefined) return;
+    await recorrer(e, [marcada, "DT-2408-331"]);
+    void e.registrar();
+    expect(dialogos()[0].descripcion).toContain(`${dosis} - ${vacuna}: aplicada el 19/11/2026, lote`);
   });
 });
 

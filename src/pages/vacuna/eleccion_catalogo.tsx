@@ -55,6 +55,11 @@ export interface PasoCatalogo<T> {
   id(fila: T): string | undefined;
   elegido(e: VacunasPageState): T | undefined;
   fijar(e: VacunasPageState, fila: T | undefined): void;
+  /**
+   * Lo que un chip dice bajo el nombre (el día de una dosis ya aplicada, el vencimiento de un lote): el texto
+   * de cada opción y de qué depende además de la lista (si algo cambia, se vuelve a calcular).
+   */
+  detalle?(e: VacunasPageState): { claves: readonly unknown[]; texto(fila: T): string | undefined };
   /** La búsqueda de la lista: su campo y el filtro del store. */
   busqueda?: {
     pista: string;
@@ -171,23 +176,39 @@ function ListaBuscable<T>({ estado, paso, filas, elegido, esperando, elegir }: P
   );
 }
 
-/** Un chip de dosis o de lote: no se vuelve a dibujar mientras su elemento y su espera no cambien. */
-const ChipEleccion = memo(function ChipEleccion<T>({
-  fila,
-  etiqueta,
-  esperando,
-  elegido,
-  elegir,
-}: {
+interface PropsChip<T> {
   fila: T;
   etiqueta: string;
+  /** Un segundo renglón bajo el nombre; el nombre solo sigue siendo el nombre del botón. */
+  detalle: string | undefined;
   esperando: boolean;
   elegido: boolean;
   elegir: (fila: T) => void;
-}) {
+}
+
+/** Un chip de dosis o de lote: no se vuelve a dibujar mientras su elemento, su texto y su espera no cambien. */
+const ChipEleccion = memo(function ChipEleccion<T>({
+  fila,
+  etiqueta,
+  detalle,
+  esperando,
+  elegido,
+  elegir,
+}: PropsChip<T>) {
   return (
     <Chip
-      etiqueta={etiqueta}
+      etiqueta={
+        detalle === undefined ? (
+          etiqueta
+        ) : (
+          <>
+            <span className="vacunas-chip__nombre">{etiqueta}</span>
+            <span className="vacunas-chip__detalle" aria-hidden="true">
+              {detalle}
+            </span>
+          </>
+        )
+      }
       color={CELESTE}
       alPulsar={() => elegir(fila)}
       ocupado={esperando}
@@ -201,13 +222,7 @@ const ChipEleccion = memo(function ChipEleccion<T>({
       }
     />
   );
-}) as <T>(props: {
-  fila: T;
-  etiqueta: string;
-  esperando: boolean;
-  elegido: boolean;
-  elegir: (fila: T) => void;
-}) => ReactElement;
+}) as <T>(props: PropsChip<T>) => ReactElement;
 
 /** Las etiquetas de una lista, recalculadas solo cuando cambia la lista. */
 function useEtiquetas<T>(filas: T[] | undefined, etiqueta: (fila: T) => string): string[] | undefined {
@@ -217,21 +232,44 @@ function useEtiquetas<T>(filas: T[] | undefined, etiqueta: (fila: T) => string):
   return memoria.current.etiquetas;
 }
 
+const mismasClaves = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** El segundo renglón de cada chip, recalculado solo cuando cambia la lista o algo de lo que depende. */
+function useDetalles<T>(
+  filas: T[],
+  detalle: ReturnType<NonNullable<PasoCatalogo<T>["detalle"]>> | undefined,
+): (string | undefined)[] | undefined {
+  const memoria = useRef<{ filas: T[]; claves: readonly unknown[]; detalles: (string | undefined)[] }>(
+    undefined,
+  );
+  if (detalle === undefined) return undefined;
+  let m = memoria.current;
+  if (m?.filas !== filas || !mismasClaves(m.claves, detalle.claves))
+    memoria.current = m = { filas, claves: detalle.claves, detalles: filas.map((f) => detalle.texto(f)) };
+  return m.detalles;
+}
+
+/** Alto de la caja de chips: 0.1 del alto, y nunca menos que un chip de dos renglones con la barra. */
+const ALTO_MINIMO_CHIPS = 64;
+
 /**
  * Fila horizontal de chips con la barra siempre visible, en una caja de 0.1 del alto. Una fila larga dibuja
  * solo los chips a la vista.
  */
-function FilaChips<T>({ paso, filas, elegido, esperando, elegir }: Omit<PropsEleccion<T>, "estado">) {
+function FilaChips<T>({ estado, paso, filas, elegido, esperando, elegir }: PropsEleccion<T>) {
   const { ancho, alto } = useMedidas();
   const area = useRef<HTMLDivElement>(null);
   const etiqueta = (fila: T) => paso.nombre(fila) ?? "";
   const largo = filas.length > UMBRAL_VIRTUAL;
   const etiquetas = useEtiquetas(largo ? filas : undefined, etiqueta);
+  const detalles = useDetalles(filas, paso.detalle?.(estado));
   const chipDe = (fila: T, i: number) => (
     <ChipEleccion
       key={i}
       fila={fila}
       etiqueta={etiqueta(fila)}
+      detalle={detalles?.[i]}
       esperando={esperando && fila === elegido}
       elegido={fila === elegido}
       elegir={elegir}
@@ -244,13 +282,14 @@ function FilaChips<T>({ paso, filas, elegido, esperando, elegir }: Omit<PropsEle
       className="vacunas-chips"
       colorPulgar={CELESTE}
       radio={20}
-      style={{ height: alto * 0.1 }}
+      style={{ height: alto * 0.1, minHeight: ALTO_MINIMO_CHIPS }}
       estiloContenido={{ display: "flex", alignItems: "center", gap: ancho * 0.05 }}
     >
       {largo ? (
         <ChipsVirtuales
           area={area}
           etiquetas={etiquetas ?? []}
+          detalles={detalles}
           separacion={ancho * 0.05}
           chip={(i) => chipDe(filas[i], i)}
         />

@@ -3,8 +3,9 @@ import { useMedidas } from "../../platform/medidas";
 import { ElementoLista } from "../../platform/ui/elemento_lista";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import { useCanales } from "./comunes";
+import { diaLegible } from "./dia_legible";
 
-/** El contenido de la hoja, en el orden en que las mandó el servidor. */
+/** El contenido de la hoja, en el orden en que las mandó el servidor; los días como "dd/mm/aaaa". */
 export function HojaVacunasAplicadas() {
   const { alto } = useMedidas();
   useCanales(notificacionesDosisService.listaDosisAplicadasStream);
@@ -26,7 +27,7 @@ export function HojaVacunasAplicadas() {
                 <>
                   <span className="vacunas-hoja__linea">Lote: - {d.sysdesa18_lote ?? ""}</span>
                   <span className="vacunas-hoja__linea">
-                    Fecha de Aplicación: - {d.sysdesa10_fecha_aplicacion ?? ""}
+                    Fecha de Aplicación: - {diaLegible(d.sysdesa10_fecha_aplicacion) ?? ""}
                   </span>
                 </>
               }

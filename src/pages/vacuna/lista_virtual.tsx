@@ -93,6 +93,8 @@ export interface ChipsVirtualesProps {
   area: RefObject<HTMLElement | null>;
   /** El texto de cada chip: con él se calcula su ancho. */
   etiquetas: readonly string[];
+  /** El segundo renglón de cada chip, en la misma letra (el chip mide lo que el más largo de los dos). */
+  detalles?: readonly (string | undefined)[];
   /** Espacio entre dos chips. */
   separacion: number;
   chip: (i: number) => ReactNode;
@@ -105,30 +107,44 @@ interface Medidor {
 }
 
 let lienzo: CanvasRenderingContext2D | null | undefined;
+let fuenteLienzo: string | undefined;
 function anchoTexto(texto: string, fuente: string): number {
   lienzo ??= document.createElement("canvas").getContext("2d");
   if (!lienzo) return texto.length * 8;
-  lienzo.font = fuente;
+  // Cambiar la letra del lienzo cuesta: miles de chips se miden con la misma.
+  if (fuenteLienzo !== fuente) {
+    lienzo.font = fuente;
+    fuenteLienzo = fuente;
+  }
   return lienzo.measureText(texto).width;
+}
+
+/** El ancho del texto de un chip: el del más largo de sus renglones. */
+function anchoChip(etiqueta: string, detalle: string | undefined, fuente: string): number {
+  const ancho = anchoTexto(etiqueta, fuente);
+  return detalle ? Math.max(ancho, anchoTexto(detalle, fuente)) : ancho;
 }
 
 /**
  * Una fila horizontal larga de chips: solo los que se ven están en el documento. El ancho de cada chip sale
  * de medir su texto con la fuente del primero que se dibujó, más lo que ese chip mide de más.
  */
-export function ChipsVirtuales({ area, etiquetas, separacion, chip }: ChipsVirtualesProps) {
+export function ChipsVirtuales({ area, etiquetas, detalles, separacion, chip }: ChipsVirtualesProps) {
   const [medidor, setMedidor] = useState<Medidor | undefined>(undefined);
   const muestra = useRef<HTMLDivElement>(null);
   const inicios = useMemo(() => {
     const r = [0];
     let x = 0;
-    for (const e of etiquetas) {
-      const ancho = medidor ? Math.ceil(anchoTexto(e, medidor.fuente) + medidor.relleno) : e.length * 8 + 24;
+    etiquetas.forEach((e, i) => {
+      const d = detalles?.[i];
+      const ancho = medidor
+        ? Math.ceil(anchoChip(e, d, medidor.fuente) + medidor.relleno)
+        : Math.max(e.length, d?.length ?? 0) * 8 + 24;
       x += ancho + separacion;
       r.push(x);
-    }
+    });
     return r;
-  }, [etiquetas, medidor, separacion]);
+  }, [etiquetas, detalles, medidor, separacion]);
   const [desde, hasta] = useVentana(area, false, inicios);
   useLayoutEffect(() => {
     if (medidor) return;
@@ -136,7 +152,10 @@ export function ChipsVirtuales({ area, etiquetas, separacion, chip }: ChipsVirtu
     const texto = boton?.querySelector<HTMLElement>(".chip__etiqueta");
     if (!boton || !texto) return;
     const fuente = getComputedStyle(texto).font;
-    setMedidor({ fuente, relleno: boton.offsetWidth - anchoTexto(texto.textContent ?? "", fuente) });
+    // La muestra es el primero de la ventana: sus renglones son los de ese índice.
+    const relleno = boton.offsetWidth - anchoChip(etiquetas[desde] ?? "", detalles?.[desde], fuente);
+    setMedidor({ fuente, relleno });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- se mide una sola vez, con el primer chip dibujado
   }, [medidor]);
   const chips: ReactNode[] = [];
   for (let i = desde; i < hasta; i++)

@@ -3,19 +3,42 @@ import { memo } from "react";
 import type { Lotes } from "../../models/vacunas/vacunaslotes_models";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { vacunasLotesService } from "../../services/vacunaslotes_service";
+import { diaDeFecha } from "../confirmaciondatos/resultado_envio";
+import { diaConBarras } from "./dia_legible";
 import { EleccionCatalogo, type PasoCatalogo } from "./eleccion_catalogo";
 import type { PropsPaso } from "./paso_perfil";
 
+/** El día local "aaaa-mm-dd" de `hoy`. */
+function diaDe(hoy: Date): string {
+  return `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, "0")}-${String(hoy.getDate()).padStart(2, "0")}`;
+}
+
+/**
+ * El vencimiento de un lote como lo lee el registrador, y si es anterior al día `hoy` ("aaaa-mm-dd"); uno que
+ * no se puede leer se muestra como vino y no cuenta como vencido. undefined: el lote no trae vencimiento.
+ */
+function leerVencimiento(lote: Lotes, hoy: string): { dia: string; vencido: boolean } | undefined {
+  const texto = lote.sysdesa18_fecha_vencimiento?.trim();
+  if (!texto) return undefined;
+  const dia = diaDeFecha(texto);
+  return dia === undefined ? { dia: texto, vencido: false } : { dia: diaConBarras(dia), vencido: dia < hoy };
+}
+
 /**
  * La fecha de vencimiento ("dd/mm/aaaa") si es anterior al día `hoy`; undefined si vence ese día o después, o
- * si no se puede leer. El servicio la manda como "aaaa-mm-dd" (a veces con la hora detrás).
+ * si no se puede leer.
  */
 export function venceAntesDe(lote: Lotes, hoy: Date): string | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(lote.sysdesa18_fecha_vencimiento?.trim() ?? "");
-  if (!m) return undefined;
-  const [, a, mes, d] = m;
-  const dia = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, "0")}-${String(hoy.getDate()).padStart(2, "0")}`;
-  return `${a}-${mes}-${d}` < dia ? `${d}/${mes}/${a}` : undefined;
+  const v = leerVencimiento(lote, diaDe(hoy));
+  return v?.vencido ? v.dia : undefined;
+}
+
+const textoDe = (v: { dia: string; vencido: boolean } | undefined) =>
+  v && `${v.vencido ? "Venció" : "Vence"} el ${v.dia}`;
+
+/** Lo que el chip del lote dice bajo su número: "Vence el …" o, si ya pasó, "Venció el …". */
+export function textoVencimiento(lote: Lotes, hoy: Date): string | undefined {
+  return textoDe(leerVencimiento(lote, diaDe(hoy)));
 }
 
 export const PASO_LOTE: PasoCatalogo<Lotes> = {
@@ -35,6 +58,11 @@ export const PASO_LOTE: PasoCatalogo<Lotes> = {
   id: (l) => l.id_sysdesa18,
   elegido: (e) => e.loteSeleccionado,
   fijar: (e, l) => (e.loteSeleccionado = l),
+  detalle() {
+    // Con el día en la clave, pasada la medianoche un lote que vencía ayer dice que venció.
+    const hoy = diaDe(new Date());
+    return { claves: [hoy], texto: (l) => textoDe(leerVencimiento(l, hoy)) };
+  },
   preguntar: (e, l) => e.preguntarLoteVencido(l),
   primeraVisita: {
     pendiente: () => loadingLoginService.loadingVerificarState,

@@ -43,7 +43,11 @@ export const ContainerPerfiles = memo(function ContainerPerfiles({
           <LoadingEstrellas />
         ) : (
           // Al revés: el primer perfil queda a la derecha y los siguientes a su izquierda.
-          <div className="vacunas-perfiles" style={{ width: ancho * 0.9, minHeight: alto * 0.1 }}>
+          // La caja es más ancha que el interior de la tarjeta (0.86 del ancho): se centra sobre su margen.
+          <div
+            className="vacunas-perfiles"
+            style={{ width: ancho * 0.9, minHeight: alto * 0.1, marginInline: -ancho * 0.02 }}
+          >
             {perfiles.map((perfil, i) => {
               const elegido = perfil === estado.perfilSeleccionado;
               const esperando = elegido && estado.esperando(1);

@@ -65,6 +65,7 @@ import {
   pasoCatalogo,
 } from "./pasos_catalogo";
 import { venceAntesDe } from "./paso_lote";
+import { diaLegible } from "./dia_legible";
 import { TarjetaRepetir } from "./tarjeta_repetir";
 import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
 import { repetirVacunacion } from "./repetir_vacunacion";
@@ -682,15 +683,20 @@ export class VacunasPageState extends EstadoPantalla {
   }
 
   /**
-   * Las dosis aplicadas que son la vacuna y la dosis elegidas (por nombre: es lo que trae la lista), en el
-   * orden del servidor.
+   * Las dosis aplicadas que son esa dosis de la vacuna elegida (por nombre: es lo que trae la lista), en el
+   * orden del servidor. El paso de la dosis las marca; "Registrar Vacunación" pregunta por las de la elegida.
    */
-  dosisYaAplicadas(): NotificacionesDosis[] {
+  aplicadasDe(dosis: VacunasDosis | undefined): NotificacionesDosis[] {
     const vacuna = this.vacunaSeleccionada?.sysvacu04_nombre;
-    const dosis = this.dosisSeleccionada?.sysvacu05_nombre;
+    const nombre = dosis?.sysvacu05_nombre;
     return notificacionesDosisService.listaDosis.filter(
-      (d) => mismoNombre(d.sysvacu04_nombre, vacuna) && mismoNombre(d.sysvacu05_nombre, dosis),
+      (d) => mismoNombre(d.sysvacu04_nombre, vacuna) && mismoNombre(d.sysvacu05_nombre, nombre),
     );
+  }
+
+  /** Las dosis aplicadas que son la vacuna y la dosis elegidas. */
+  dosisYaAplicadas(): NotificacionesDosis[] {
+    return this.aplicadasDe(this.dosisSeleccionada);
   }
 
   /**
@@ -706,7 +712,7 @@ export class VacunasPageState extends EstadoPantalla {
     const lineas = aplicadas.map(
       (d) =>
         `${d.sysvacu05_nombre ?? ""} - ${d.sysvacu04_nombre ?? ""}: aplicada el ` +
-        `${d.sysdesa10_fecha_aplicacion ?? "(sin fecha)"}, lote ${d.sysdesa18_lote ?? "(sin lote)"}.`,
+        `${diaLegible(d.sysdesa10_fecha_aplicacion?.trim()) || "(sin fecha)"}, lote ${d.sysdesa18_lote ?? "(sin lote)"}.`,
     );
     return this.preguntar(
       {

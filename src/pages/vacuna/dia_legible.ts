@@ -1,0 +1,20 @@
+/**
+ * Los días como los lee el registrador ("dd/mm/aaaa"), de las fechas tal como las manda el servicio web. Lee con
+ * el mismo lector que la comprobación del envío: "aaaa-mm-dd" o "dd/mm/aaaa", con hora o sin ella, y una fecha
+ * con zona es el día local del instante que nombra.
+ */
+import { diaDeFecha } from "../confirmaciondatos/resultado_envio";
+
+/** "dd/mm/aaaa" de un día "aaaa-mm-dd". */
+export function diaConBarras(dia: string): string {
+  const [a, m, d] = dia.split("-");
+  return `${d}/${m}/${a}`;
+}
+
+/** El día de una fecha del servicio como "dd/mm/aaaa"; un texto que no se puede leer, tal como vino. */
+export function diaLegible(texto: string): string;
+export function diaLegible(texto: string | undefined): string | undefined;
+export function diaLegible(texto: string | undefined): string | undefined {
+  const dia = diaDeFecha(texto);
+  return dia === undefined ? texto : diaConBarras(dia);
+}
