@@ -56,6 +56,7 @@ export class BaseDemo {
   private readonly db: Database.Database;
   private readonly insertar: Database.Statement;
   private readonly contar: Database.Statement;
+  private readonly contarDelDia: Database.Statement;
   private readonly porPersona: Database.Statement;
   private readonly todos: Database.Statement;
   private readonly borrar: Database.Statement;
@@ -82,8 +83,12 @@ export class BaseDemo {
     this.contar = this.db.prepare(
       "SELECT COUNT(*) AS n FROM registros WHERE id_sysdesa12 = ? AND vacunador_registrador = ?",
     );
+    this.contarDelDia = this.db.prepare(
+      `SELECT COUNT(*) AS n FROM registros
+       WHERE id_sysdesa12 = ? AND vacunador_registrador = ? AND substr(fecha_aplicacion, 1, 10) = ?`,
+    );
     this.porPersona = this.db.prepare(
-      "SELECT id, json FROM registros WHERE sysdesa10_dni = ? AND sysdesa10_sexo = ? ORDER BY id",
+      "SELECT id, json, recibido FROM registros WHERE sysdesa10_dni = ? AND sysdesa10_sexo = ? ORDER BY id",
     );
     this.todos = this.db.prepare("SELECT id, json FROM registros ORDER BY id");
     this.borrar = this.db.prepare("DELETE FROM registros");
@@ -100,8 +105,17 @@ export class BaseDemo {
     return (this.contar.get(idVacunador, vacunadorRegistrador) as { n: number }).n;
   }
 
-  deLaPersona(dni: string, sexo: string): RegistroGuardado[] {
-    return (this.porPersona.all(dni, sexo) as { id: number; json: string }[]).map(leerFila);
+  /** Los de una fecha de aplicación ("aaaa-mm-dd"): un contador que cuenta por día. */
+  cantidadDelDia(idVacunador: string, vacunadorRegistrador: string, dia: string): number {
+    return (this.contarDelDia.get(idVacunador, vacunadorRegistrador, dia) as { n: number }).n;
+  }
+
+  /** Los de una persona, con el momento en que se guardaron. */
+  deLaPersona(dni: string, sexo: string): (RegistroGuardado & { recibido: Date })[] {
+    return (this.porPersona.all(dni, sexo) as { id: number; json: string; recibido: string }[]).map((f) => ({
+      ...leerFila(f),
+      recibido: new Date(f.recibido),
+    }));
   }
 
   listar(): RegistroGuardado[] {

@@ -1,5 +1,7 @@
 /** Estado del modo de prueba: registro de pedidos, versión publicada y respuestas forzadas por ruta. */
 import { VERSION_APP } from "./datos";
+import { FORMAS_FECHA, FORMAS_NOMBRE, type FormaFecha, type FormaNombre } from "./formas";
+import type { Escritura } from "./servicio";
 
 export type Charset = "iso-8859-1" | "us-ascii" | "utf-8" | "";
 
@@ -30,10 +32,12 @@ export class EstadoPrueba {
   pedidos: PedidoRegistrado[] = [];
   version: string | null = VERSION_APP.version;
   fechaVersion = VERSION_APP.fecha;
+  escritura: Escritura = { contador: "total" };
   private forzadas = new Map<string, RespuestaForzada>();
 
   reiniciar(): void {
     this.pedidos = [];
+    this.escritura = { contador: "total" };
     this.forzadas.clear();
     this.version = VERSION_APP.version;
     this.fechaVersion = VERSION_APP.fecha;
@@ -75,6 +79,30 @@ function fechaHora(d: Date): string {
 }
 
 const CHARSETS: readonly Charset[] = ["iso-8859-1", "us-ascii", "utf-8", ""];
+
+/** Valida el cuerpo de POST /__prueba/escritura: lo que no se nombra vuelve a como escribe siempre. */
+export function leerEscritura(v: unknown): Escritura | string {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return "Se esperaba un objeto JSON";
+  const o = v as Record<string, unknown>;
+  const otra = Object.keys(o).find((k) => !["fechas", "nombres", "contador"].includes(k));
+  if (otra !== undefined) return `Clave desconocida: ${otra}`;
+  const e: Escritura = { contador: "total" };
+  if (o.fechas !== undefined) {
+    if (!FORMAS_FECHA.includes(o.fechas as FormaFecha))
+      return `fechas debe ser una de: ${FORMAS_FECHA.join(", ")}`;
+    e.fechas = o.fechas as FormaFecha;
+  }
+  if (o.nombres !== undefined) {
+    if (!FORMAS_NOMBRE.includes(o.nombres as FormaNombre))
+      return `nombres debe ser una de: ${FORMAS_NOMBRE.join(", ")}`;
+    e.nombres = o.nombres as FormaNombre;
+  }
+  if (o.contador !== undefined) {
+    if (o.contador !== "total" && o.contador !== "porDia") return 'contador debe ser "total" o "porDia"';
+    e.contador = o.contador;
+  }
+  return e;
+}
 
 /** Valida el cuerpo de POST /__prueba/respuesta. */
 export function leerForzada(v: unknown): RespuestaForzada | string {

@@ -22,6 +22,7 @@ import {
   resolverFecha,
   sumarDias,
 } from "./datos";
+import { escribirFecha, escribirNombre, type FormaFecha, type FormaNombre } from "./formas";
 
 export type Elemento = Record<string, string>;
 export type Envoltura = Record<string, Elemento[]>;
@@ -57,6 +58,18 @@ export interface ContextoServicio {
   guardar: boolean;
   /** El catálogo del paso a paso: el normal o el grande. */
   catalogo: CatalogoDemo;
+  /** Cómo escribe las dosis aplicadas y qué cuenta el contador (modo prueba). */
+  escritura: Escritura;
+}
+
+/**
+ * Cómo escribe el servicio las dosis aplicadas (sin `fechas`, solo el día; sin `nombres`, como el catálogo) y qué
+ * cuenta el contador del vacunador: todo, o solo lo de fecha de aplicación de hoy.
+ */
+export interface Escritura {
+  fechas?: FormaFecha;
+  nombres?: FormaNombre;
+  contador: "total" | "porDia";
 }
 
 type Parametros = Map<string, string>;
@@ -276,6 +289,14 @@ function fechaDeRegistro(texto: string | null): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
+/** El instante de un registro guardado, con su hora (la del teléfono), o null. */
+function instanteDeRegistro(texto: string | null): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?/.exec(texto ?? "");
+  if (!m) return fechaDeRegistro(texto);
+  const [a, mes, d, h, mi, s, ms] = m.slice(1).map((x) => Number(x ?? 0));
+  return new Date(a!, mes! - 1, d!, h!, mi!, s!, ms!);
+}
+
 const aplicaciones: Endpoint = {
   ruta: RUTAS.aplicaciones,
   metodo: "GET",
@@ -290,18 +311,21 @@ const aplicaciones: Endpoint = {
     const filas: { fecha: Date; e: Elemento }[] = [];
     // Los nombres salen del catálogo grande, que contiene al normal: un registro hecho con cualquiera se lee.
     const todo = catalogoGrande();
-    for (const { registro } of ctx.base.deLaPersona(dni, sexo)) {
+    const { fechas, nombres } = ctx.escritura;
+    const nombre = (texto: string) => (nombres ? escribirNombre(texto, nombres) : texto);
+    for (const { registro, recibido } of ctx.base.deLaPersona(dni, sexo)) {
       const fecha = fechaDeRegistro(registro.fecha_aplicacion) ?? ctx.hoy;
+      const instante = instanteDeRegistro(registro.fecha_aplicacion) ?? fecha;
       const lote = todo.lotes.find((l) => l.id === registro.id_sysdesa18);
       filas.push({
         fecha,
         e: {
-          sysvacu04_nombre: todo.vacunas[registro.id_sysvacu04 ?? ""] ?? "",
-          sysvacu05_nombre: DOSIS[registro.id_sysvacu05 ?? ""]?.nombre ?? "",
-          sysdesa10_fecha_aplicacion: fechaIso(fecha),
+          sysvacu04_nombre: nombre(todo.vacunas[registro.id_sysvacu04 ?? ""] ?? ""),
+          sysvacu05_nombre: nombre(DOSIS[registro.id_sysvacu05 ?? ""]?.nombre ?? ""),
+          sysdesa10_fecha_aplicacion: fechas ? escribirFecha(instante, fechas, recibido) : fechaIso(fecha),
           fecha_proxima_dosis: "",
           dias_transcurridos: String(diasEntre(fecha, ctx.hoy)),
-          sysdesa18_lote: lote?.lote ?? "",
+          sysdesa18_lote: nombre(lote?.lote ?? ""),
           sysvacu03_tiempo_interdosis: "",
         },
       });
@@ -311,12 +335,12 @@ const aplicaciones: Endpoint = {
       filas.push({
         fecha,
         e: {
-          sysvacu04_nombre: VACUNAS[a.vacuna] ?? "",
-          sysvacu05_nombre: DOSIS[a.dosis]?.nombre ?? "",
-          sysdesa10_fecha_aplicacion: fechaIso(fecha),
+          sysvacu04_nombre: nombre(VACUNAS[a.vacuna] ?? ""),
+          sysvacu05_nombre: nombre(DOSIS[a.dosis]?.nombre ?? ""),
+          sysdesa10_fecha_aplicacion: fechas ? escribirFecha(fecha, fechas) : fechaIso(fecha),
           fecha_proxima_dosis: a.interdosis === null ? "" : fechaIso(sumarDias(fecha, a.interdosis)),
           dias_transcurridos: String(a.hace),
-          sysdesa18_lote: a.lote,
+          sysdesa18_lote: nombre(a.lote),
           sysvacu03_tiempo_interdosis: a.interdosis === null ? "" : String(a.interdosis),
         },
       });
@@ -347,7 +371,11 @@ const cantidad: Endpoint = {
     return [
       {
         id_sysdesa12: id,
-        cantidad_aplicaciones: String(ctx.base.cantidad(id, vr)),
+        cantidad_aplicaciones: String(
+          ctx.escritura.contador === "porDia"
+            ? ctx.base.cantidadDelDia(id, vr, fechaIso(ctx.hoy))
+            : ctx.base.cantidad(id, vr),
+        ),
         codigo_mensaje: "1",
         mensaje: "",
       },

@@ -10,7 +10,7 @@ import { BaseDemo } from "./base_datos";
 import { CATALOGO_NORMAL, catalogoGrande } from "./catalogo";
 import { guiaUsuario, noEncontrado, PAQUETE_APK, servirEstatico } from "./archivos";
 import { imagenTarjeta, paginaDemo, type CodificacionImagen } from "./pagina_demo";
-import { codificar, EstadoPrueba, leerForzada, type RespuestaForzada } from "./prueba";
+import { codificar, EstadoPrueba, leerEscritura, leerForzada, type RespuestaForzada } from "./prueba";
 import { atenderEndpoint, leerConsulta, RUTAS, type ContextoServicio } from "./servicio";
 import type { CamposTarjeta } from "./tarjetas";
 
@@ -109,6 +109,7 @@ export async function crearServidorDemo(op: OpcionesServidorDemo = {}): Promise<
       hoy: new Date(),
       guardar,
       catalogo: grande ? catalogoGrande() : CATALOGO_NORMAL,
+      escritura: estado.escritura,
     };
   }
 
@@ -248,6 +249,14 @@ export async function crearServidorDemo(op: OpcionesServidorDemo = {}): Promise<
         const f = leerForzada(j.valor);
         if (typeof f === "string") return enviarJson(res, 400, { ok: false, error: f });
         estado.forzar(f);
+        return enviarJson(res, 200, { ok: true });
+      }
+      case "POST /__prueba/escritura": {
+        const j = leerJson();
+        if (!j) return;
+        const e = leerEscritura(j.valor);
+        if (typeof e === "string") return enviarJson(res, 400, { ok: false, error: e });
+        estado.escritura = e;
         return enviarJson(res, 200, { ok: true });
       }
       case "DELETE /__prueba/respuesta":

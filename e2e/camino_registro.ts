@@ -117,3 +117,21 @@ export async function beneficiarioDelServicio(demo: ControlDemo): Promise<Record
   const { beneficiario } = (await r.json()) as { beneficiario: Record<string, string>[] };
   return beneficiario[0]!;
 }
+
+/** "aaaa-mm-dd" de un día local. */
+export const diaIso = (f: Date) =>
+  `${f.getFullYear()}-${String(f.getMonth() + 1).padStart(2, "0")}-${String(f.getDate()).padStart(2, "0")}`;
+
+/** Elige en el calendario de la confirmación un día `dias` antes de hoy (medianoche) y devuelve ese día. */
+export async function fecharAntes(page: Page, dias: number): Promise<Date> {
+  const hoy = new Date();
+  const dia = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - dias);
+  await pantallaConfirmar(page).getByRole("button", { name: "Cambiar la fecha de aplicación" }).click();
+  const selector = page.locator(".selector-fecha");
+  if (dia.getMonth() !== hoy.getMonth())
+    await selector.getByRole("button", { name: "Ir al mes anterior" }).click();
+  await selector.locator(`[data-day="${diaIso(dia)}"] button`).click();
+  await selector.getByRole("button", { name: "Aceptar" }).click();
+  await expect(selector).toHaveCount(0);
+  return dia;
+}

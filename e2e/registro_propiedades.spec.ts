@@ -1,9 +1,11 @@
 /**
  * Una muestra de los casos que genera la prueba de propiedades del envío, de punta a punta en Chromium contra
- * el servicio de demostración: antes de cada toque se fuerza la próxima respuesta del registro, de las dosis
- * aplicadas y del contador (con "guardar" cuando el caso guarda), y un usuario robot toca lo que la pantalla
- * ofrece. Las mismas propiedades: "Listo" solo con una fila, nunca "no quedó registrada" con una guardada, dos
- * filas solo si Chromium reenvió el POST y entonces la pantalla lo dice, y el camino termina.
+ * el servicio de demostración: cómo escribe el servicio las fechas y los nombres de las dosis y qué cuenta su
+ * contador (`/__prueba/escritura`), la respuesta de la búsqueda, un registro fechado antes en el calendario, y
+ * antes de cada toque la próxima respuesta del registro, de las dosis aplicadas y del contador (con "guardar"
+ * cuando el caso guarda); un usuario robot toca lo que la pantalla ofrece. Las mismas propiedades: "Listo" solo
+ * con una fila, nunca "no quedó registrada" con una guardada, dos filas solo si Chromium reenvió el POST y
+ * entonces la pantalla lo dice, y el camino termina. Los relojes del teléfono y del servicio son los de verdad.
  */
 import type { Page } from "@playwright/test";
 import fc from "fast-check";
@@ -12,13 +14,15 @@ import { RUTAS } from "../demo/servicio";
 import {
   TEXTO_DOS_VECES_SIN_COMPROBAR,
   TEXTO_NO_REGISTRADA,
+  TEXTO_QUEDO_REGISTRADA,
 } from "../src/pages/confirmaciondatos/textos_envio";
-import type { Consulta, Contador, Insercion } from "../test/confirmacion/camino_envio";
+import type { Caso, Consulta, Contador, Insercion } from "../test/confirmacion/camino_envio";
 import { caso } from "../test/confirmacion/generadores_envio";
 import { dialogoAlerta, pantallaBusqueda } from "./camino_beneficiario";
 import {
   botonRegistrarConfirmar,
   esperaEnvio,
+  fecharAntes,
   mensajeDialogo,
   pantallaConfirmar,
   registrarHastaConfirmar,
@@ -45,7 +49,11 @@ function forzarRegistro(i: Insercion): Forzada | undefined {
     case "acepta":
       return undefined;
     case "niega":
-      return { cuerpo: cuerpo("mensajes", [{ codigo_mensaje: "0", mensaje: "El lote no está habilitado" }]) };
+      // Con "guardar": el "0" de un repetido que ya quedó.
+      return {
+        ...g,
+        cuerpo: cuerpo("mensajes", [{ codigo_mensaje: "0", mensaje: "El lote no está habilitado" }]),
+      };
     case "doble":
     case "corte":
     case "corteCuerpo":
@@ -97,10 +105,16 @@ function forzarDosis(c: Consulta): Forzada | undefined {
   }
 }
 
+/** "lento" contesta dentro de la espera de la pantalla; "nunca" y "tarde", pasado el límite de 6 s del build. */
 function forzarContador(c: Contador): Forzada | undefined {
   switch (c) {
     case "cifra":
       return undefined;
+    case "lento":
+      return { demoraMs: 1000 };
+    case "nunca":
+    case "tarde":
+      return { demoraMs: 7000 };
     case "errorElemento":
       return {
         cuerpo: cuerpo("usuario", [{ codigo_mensaje: "0", mensaje: "Error", cantidad_aplicaciones: "0" }]),
@@ -125,6 +139,16 @@ async function quieta(page: Page): Promise<void> {
   await page.waitForTimeout(150);
 }
 
+/** Cómo escribe el servicio del caso: fechas, nombres y contador, y lo que contestó la búsqueda. */
+async function prepararServicio(demo: ControlDemo, c: Caso): Promise<void> {
+  await demo.escritura({
+    fechas: c.formaFecha,
+    nombres: c.formaNombre,
+    contador: c.cuenta === "total" ? "total" : "porDia",
+  });
+  if (c.busqueda === "errorElemento") await forzar(demo, RUTAS.aplicaciones, forzarDosis("errorElemento"));
+}
+
 const muestra = fc.sample(caso, { seed: SEMILLA, numRuns: MUESTRA });
 
 for (const [i, c] of muestra.entries()) {
@@ -133,11 +157,13 @@ for (const [i, c] of muestra.entries()) {
     demo,
   }) => {
     test.setTimeout(120_000);
+    await prepararServicio(demo, c);
     await registrarHastaConfirmar(page, demo, {
       registrador: DNI.registradorVacunador,
       vacunador: "mismo",
       beneficiario: { dni: DNI.adultoSinDosis, sexo: "M", por: "numero" },
     });
+    if (c.diasAtras > 0) await fecharAntes(page, c.diasAtras);
     const inserciones = [...c.inserciones];
     const consultas = [...c.consultas];
     const contadores = [...c.contadores];
@@ -152,6 +178,8 @@ for (const [i, c] of muestra.entries()) {
       const titulo = hayDialogo ? await tituloDialogo(page).textContent() : "";
       expect(filas, "más de dos filas").toBeLessThanOrEqual(2);
       if (texto === TEXTO_NO_REGISTRADA) expect(filas, "dice que no quedó registrada").toBe(0);
+      if (texto?.startsWith(TEXTO_QUEDO_REGISTRADA))
+        expect(filas, "dice que quedó registrada").toBeGreaterThan(0);
       if (texto === "El lote no está habilitado") expect(filas, "una negativa con una fila").toBe(0);
       if (titulo === "Información" && !texto?.includes(TEXTO_DOS_VECES_SIN_COMPROBAR))
         expect(filas, "«Listo» con otra cantidad de filas").toBe(1);
@@ -165,7 +193,9 @@ for (const [i, c] of muestra.entries()) {
       const ins = inserciones.shift();
       if (ins) await forzar(demo, RUTAS.registrar, forzarRegistro(ins));
       const con = consultas.shift();
-      if (con) await forzar(demo, RUTAS.aplicaciones, forzarDosis(con));
+      // La demostración no niega repetidos: después de guardar con un "0", la mirada tiene que andar.
+      const repetido = ins?.como === "niega" && ins.guarda;
+      if (con && !repetido) await forzar(demo, RUTAS.aplicaciones, forzarDosis(con));
       const cue = contadores.shift();
       if (cue) await forzar(demo, RUTAS.cantidad, forzarContador(cue));
       if (hayDialogo) {

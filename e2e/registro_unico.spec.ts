@@ -11,7 +11,9 @@ import { capturar } from "./camino_vacuna";
 import { alcanzar } from "./medidas_campo";
 import {
   botonRegistrarConfirmar,
+  diaIso,
   esperaEnvio,
+  fecharAntes,
   figuraContador,
   mensajeDialogo,
   pantallaConfirmar,
@@ -21,8 +23,10 @@ import {
 } from "./camino_registro";
 import {
   TEXTO_COMPROBANDO,
+  TEXTO_CONTADOR_NO_SIRVE,
   TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
+  textoDiaServicio,
   textoSinComprobar,
 } from "../src/pages/confirmaciondatos/textos_envio";
 
@@ -140,8 +144,8 @@ test("una negativa segura y «Reintentar» (que solo cierra) y el segundo envío
   await expect(mensajeDialogo(page)).toHaveText("El lote no está habilitado");
   await botonDialogo(page).click();
   await expect(dialogoAlerta(page)).toHaveCount(0);
-  // Una negativa es segura: no se comprueba nada.
-  expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(1);
+  // Antes de decir la negativa se mira una vez si figura (un "0" puede ser el de un repetido ya guardado).
+  expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(2);
   await botonRegistrarConfirmar(page).click();
   await expect(mensajeDialogo(page)).toHaveText("Vacunación registrada correctamente");
   await listo(page);
@@ -304,6 +308,83 @@ test("una dosis fechada en UTC, el mismo instante de las 22:30: es la de este re
   });
   await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA, { timeout: 15_000 });
   await listo(page);
+  await unaFila(demo);
+});
+
+test("guardado y 500, y el servicio escribe el día como la medianoche en UTC: figura, nunca «Reintentar»; una fila", async ({
+  page,
+  demo,
+}) => {
+  // Una columna de solo día devuelta como «<hoy>T00:00:00.000000Z»: en la hora local, anoche a las 21:00.
+  await demo.escritura({ fechas: "microsUtc" });
+  await hastaConfirmar(page, demo);
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await unEnvioPorToque(page, demo);
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  await expect(botonDialogo(page)).toHaveText("Listo");
+  const [fila] = await demo.registros();
+  const dosis = await (
+    await fetch(`${demo.url}${RUTA_DOSIS}?sysdesa10_dni=${DNI.adultoSinDosis}&sysdesa10_sexo=M`)
+  ).json();
+  expect(dosis.aplicaciones_beneficiario[0].sysdesa10_fecha_aplicacion).toBe(
+    `${fila!.registro.fecha_aplicacion!.slice(0, 10)}T00:00:00.000000Z`,
+  );
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("un «0» al repetido de uno que el servicio acaba de guardar: mira una vez, figura y es la aceptación; una fila", async ({
+  page,
+  demo,
+}) => {
+  await hastaConfirmar(page, demo);
+  await demo.responder({
+    ruta: RUTA_REGISTRAR,
+    guardar: true,
+    cuerpo: JSON.stringify({ mensajes: [{ codigo_mensaje: "0", mensaje: "El registro ya existe" }] }),
+    veces: 1,
+  });
+  await botonRegistrarConfirmar(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_QUEDO_REGISTRADA);
+  expect(await demo.pedidosA("obtener_aplicaciones_beneficiario.php")).toHaveLength(2);
+  await listo(page);
+  await unaFila(demo);
+});
+
+test("ayer en el calendario, un contador que cuenta por día: un «sin dosis» no se puede saber; después figura con su día; una fila", async ({
+  page,
+  demo,
+}) => {
+  await demo.escritura({ contador: "porDia", fechas: "relojServicio" });
+  await hastaConfirmar(page, demo);
+  const ayer = await fecharAntes(page, 1);
+  // Guardado y 500; las dosis dan un error como «sin dosis». El contador de hoy no se mueve con un registro de
+  // ayer, así que no prueba nada: ni «Reintentar» ni «Comprobar de nuevo» para siempre, sino la salida.
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
+  await demo.responder({
+    ruta: RUTA_DOSIS,
+    cuerpo: JSON.stringify({
+      aplicaciones_beneficiario: [{ codigo_mensaje: "0", mensaje: "Error al consultar la base de datos" }],
+    }),
+    veces: 1,
+  });
+  await botonRegistrarConfirmar(page).click();
+  await unEnvioPorToque(page, demo);
+  await expect(mensajeDialogo(page)).toHaveText(TEXTO_CONTADOR_NO_SIRVE);
+  await expect(botonDialogo(page)).toHaveText("Comprobar de nuevo");
+  await expect(dialogoAlerta(page).getByTestId("boton-cancelar")).toHaveText("Cancelar Registro");
+  await page.waitForTimeout(200);
+  await capturar(page, "registro-unico-otro-dia-no-se-puede-saber");
+  // Vuelven las dosis: el servicio la escribe con su reloj (hoy), y la aceptación dice ese día.
+  await botonDialogo(page).click();
+  await expect(mensajeDialogo(page)).toHaveText(
+    `${TEXTO_QUEDO_REGISTRADA} ${textoDiaServicio(diaIso(new Date()))}`,
+  );
+  const [fila] = await demo.registros();
+  expect(fila!.registro.fecha_aplicacion).toBe(`${diaIso(ayer)} 00:00:00.000`);
+  await botonDialogo(page).click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
   await unaFila(demo);
 });
 

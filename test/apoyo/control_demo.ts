@@ -1,5 +1,6 @@
 // Las formas son las del propio servicio de demostración: un cambio allá se ve acá.
 import type { PedidoRegistrado, RespuestaForzada } from "../../demo/prueba";
+import type { FormaFecha, FormaNombre } from "../../demo/formas";
 
 export type { RespuestaForzada };
 export type PedidoRecibido = PedidoRegistrado;
@@ -30,6 +31,10 @@ export class ControlDemo {
   /** El catálogo grande (500 vacunas en el perfil 21, 3000 lotes más de la vacuna 103) o el normal. */
   catalogo(grande: boolean) {
     return this.pedir("POST", "/__prueba/catalogo", { grande });
+  }
+  /** Cómo escribe las dosis aplicadas (fechas, nombres) y qué cuenta el contador; sin nada, como siempre. */
+  escritura(e: { fechas?: FormaFecha; nombres?: FormaNombre; contador?: "total" | "porDia" }) {
+    return this.pedir("POST", "/__prueba/escritura", e);
   }
   quitarRespuestas() {
     return this.pedir("DELETE", "/__prueba/respuesta");

@@ -236,6 +236,68 @@ describe("catálogo grande", () => {
   });
 });
 
+describe("escritura de las dosis aplicadas y del contador", () => {
+  const V3 = PHP + "version_3_0/";
+  const hoy = new Date();
+  const dos = (n: number) => String(n).padStart(2, "0");
+  const dia = (f: Date) => `${f.getFullYear()}-${dos(f.getMonth() + 1)}-${dos(f.getDate())}`;
+  const registrar = (fecha_aplicacion: string) =>
+    pedir(
+      `${servidor.url}${REGISTRAR}?insertvacunado=${encodeURIComponent(JSON.stringify([registro({ fecha_aplicacion })]))}`,
+      "POST",
+    );
+  const dosis = () =>
+    envoltura(
+      `${servidor.url}${V3}obtener_aplicaciones_beneficiario.php?sysdesa10_dni=${DNI.mayor65SinDosis}&sysdesa10_sexo=F`,
+      "aplicaciones_beneficiario",
+    );
+  const cuenta = async () =>
+    (
+      await envoltura(
+        `${servidor.url}${V3}wserv_cantidad_vacunas_registradas.php?id_sysdesa12=3101&vacunador_registrador=0`,
+        "usuario",
+      )
+    )[0]!.cantidad_aplicaciones;
+
+  it("fechas y nombres en otra forma, el contador solo de hoy; reiniciar vuelve a como siempre", async () => {
+    const ayer = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 1);
+    await registrar(`${dia(hoy)} 09:15:00.000`);
+    await registrar(`${dia(ayer)} 00:00:00.000`);
+    expect((await dosis()).map((d) => d.sysdesa10_fecha_aplicacion)).toEqual([dia(hoy), dia(ayer)]);
+    expect(await cuenta()).toBe("2");
+    await control("escritura", "POST", { fechas: "microsUtc", nombres: "nfd", contador: "porDia" });
+    const [deHoy] = await dosis();
+    expect(deHoy).toMatchObject({
+      sysdesa10_fecha_aplicacion: `${dia(hoy)}T00:00:00.000000Z`,
+      sysvacu05_nombre: "1ra dosis",
+      sysvacu04_nombre: "Doble Adultos (dT)",
+    });
+    expect(await cuenta()).toBe("1");
+    // Con la hora del registro y con el reloj del servicio al guardarlo.
+    await control("escritura", "POST", { fechas: "localConZ" });
+    expect((await dosis())[0]!.sysdesa10_fecha_aplicacion).toBe(`${dia(hoy)}T09:15:00Z`);
+    await control("escritura", "POST", { fechas: "relojServicio" });
+    expect((await dosis())[1]!.sysdesa10_fecha_aplicacion).toMatch(
+      new RegExp(`^${dia(hoy)} \\d\\d:\\d\\d:\\d\\d$`),
+    );
+    await control("escritura", "POST", { nombres: "espacioDuro" });
+    expect((await dosis())[0]!.sysvacu04_nombre).toBe("Doble\u00a0Adultos\u00a0(dT)");
+    await control("reiniciar");
+    await registrar(`${dia(hoy)} 09:15:00.000`);
+    expect((await dosis())[0]).toMatchObject({
+      sysdesa10_fecha_aplicacion: dia(hoy),
+      sysvacu04_nombre: "Doble Adultos (dT)",
+    });
+  });
+
+  it.each([{ fechas: "ayer" }, { nombres: 3 }, { contador: "semana" }, { otra: 1 }, []])(
+    "rechaza %j",
+    async (cuerpo) => {
+      expect((await control("escritura", "POST", cuerpo)).estado).toBe(400);
+    },
+  );
+});
+
 describe("registro de pedidos", () => {
   it("guarda método, ruta, query cruda, parámetros y cuerpo, solo de /modulos/", async () => {
     await pedir(servidor.url + "/");
