@@ -119,10 +119,21 @@ function anchoTexto(texto: string, fuente: string): number {
   return lienzo.measureText(texto).width;
 }
 
-/** El ancho del texto de un chip: el del más largo de sus renglones. */
-function anchoChip(etiqueta: string, detalle: string | undefined, fuente: string): number {
+/**
+ * El ancho del texto de un chip: el del más largo de sus renglones. Los segundos renglones se repiten mucho (el
+ * mismo vencimiento en cientos de lotes): `medidos` guarda los que ya se midieron con esta letra.
+ */
+function anchoChip(
+  etiqueta: string,
+  detalle: string | undefined,
+  fuente: string,
+  medidos: Map<string, number>,
+): number {
   const ancho = anchoTexto(etiqueta, fuente);
-  return detalle ? Math.max(ancho, anchoTexto(detalle, fuente)) : ancho;
+  if (!detalle) return ancho;
+  let otro = medidos.get(detalle);
+  if (otro === undefined) medidos.set(detalle, (otro = anchoTexto(detalle, fuente)));
+  return Math.max(ancho, otro);
 }
 
 /**
@@ -135,10 +146,11 @@ export function ChipsVirtuales({ area, etiquetas, detalles, separacion, chip }: 
   const inicios = useMemo(() => {
     const r = [0];
     let x = 0;
+    const medidos = new Map<string, number>();
     etiquetas.forEach((e, i) => {
       const d = detalles?.[i];
       const ancho = medidor
-        ? Math.ceil(anchoChip(e, d, medidor.fuente) + medidor.relleno)
+        ? Math.ceil(anchoChip(e, d, medidor.fuente, medidos) + medidor.relleno)
         : Math.max(e.length, d?.length ?? 0) * 8 + 24;
       x += ancho + separacion;
       r.push(x);
@@ -153,7 +165,8 @@ export function ChipsVirtuales({ area, etiquetas, detalles, separacion, chip }: 
     if (!boton || !texto) return;
     const fuente = getComputedStyle(texto).font;
     // La muestra es el primero de la ventana: sus renglones son los de ese índice.
-    const relleno = boton.offsetWidth - anchoChip(etiquetas[desde] ?? "", detalles?.[desde], fuente);
+    const relleno =
+      boton.offsetWidth - anchoChip(etiquetas[desde] ?? "", detalles?.[desde], fuente, new Map());
     setMedidor({ fuente, relleno });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- se mide una sola vez, con el primer chip dibujado
   }, [medidor]);

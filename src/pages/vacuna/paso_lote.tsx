@@ -61,7 +61,16 @@ export const PASO_LOTE: PasoCatalogo<Lotes> = {
   detalle() {
     // Con el día en la clave, pasada la medianoche un lote que vencía ayer dice que venció.
     const hoy = diaDe(new Date());
-    return { claves: [hoy], texto: (l) => textoDe(leerVencimiento(l, hoy)) };
+    // Los lotes de una vacuna comparten pocas fechas: cada una se lee una sola vez.
+    const leidas = new Map<string | undefined, string | undefined>();
+    return {
+      claves: [hoy],
+      texto(l) {
+        const fecha = l.sysdesa18_fecha_vencimiento;
+        if (!leidas.has(fecha)) leidas.set(fecha, textoDe(leerVencimiento(l, hoy)));
+        return leidas.get(fecha);
+      },
+    };
   },
   preguntar: (e, l) => e.preguntarLoteVencido(l),
   primeraVisita: {
