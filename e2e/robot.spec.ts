@@ -5,7 +5,7 @@
  */
 import { appendFileSync } from "node:fs";
 import { test } from "./fixtures";
-import { type CasoFijo } from "./robot/acciones";
+import { type CasoFijo, type Inicio } from "./robot/acciones";
 import { buscar, informe } from "./robot/propiedad";
 import { FallaRobot, Robot, type Aspecto } from "./robot/robot";
 
@@ -17,6 +17,9 @@ const LARGO = Number(process.env.PREVANTA_LARGO ?? 24);
 const ACHICAR_MS = Number(process.env.PREVANTA_ACHICAR_MS ?? (EXPLORAR ? 20 * 60_000 : 90_000));
 /** Una corrida tarda a lo sumo unos segundos por acción (las esperas forzadas incluidas). */
 const POR_CORRIDA_MS = 40_000 + LARGO * 8_000;
+
+/** Solo algunos puntos de partida, separados por comas (al explorar un camino). */
+const INICIOS = process.env.PREVANTA_INICIOS?.split(",") as Inicio[] | undefined;
 
 const ASPECTOS: readonly Aspecto[] = [
   { alto: 640, contraste: "normal" },
@@ -44,6 +47,7 @@ test.describe("el robot recorre la app", () => {
         largo: LARGO,
         achicarMs: ACHICAR_MS,
         mostrar: process.env.PREVANTA_ROBOT_VER === "1",
+        ...(INICIOS ? { inicios: INICIOS } : {}),
       });
       if (!hallazgo) return;
       const texto = informe(hallazgo);

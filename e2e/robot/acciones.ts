@@ -24,7 +24,8 @@ export type Inicio =
   | "paso-17"
   | "confirmacion"
   | "confirmacion-menor"
-  | "repetir";
+  | "repetir"
+  | "repetir-vencido";
 
 /** Lo que genera fast-check: cada número elige entre lo que se ofrezca al momento de hacerlo. */
 export type AccionGenerada =
@@ -240,15 +241,19 @@ export const INICIOS: readonly Inicio[] = [
   "confirmacion-menor",
   "paso-menor",
   "repetir",
+  "repetir-vencido",
   "busqueda-vacunador",
   "paso-17",
   "equipo",
   "ingreso",
 ];
 
-export function arbitrarioCorrida(largo: number): fc.Arbitrary<Corrida> {
+export function arbitrarioCorrida(
+  largo: number,
+  inicios: readonly Inicio[] = INICIOS,
+): fc.Arbitrary<Corrida> {
   return fc.record({
-    inicio: fc.constantFrom(...INICIOS),
+    inicio: fc.constantFrom(...inicios),
     acciones: fc.array(arbitrarioAccion(), { minLength: 1, maxLength: largo, size: "max" }),
   });
 }

@@ -4,7 +4,7 @@
  * tiempo para achicar, las que faltan se dan por buenas y queda la más chica que falló.
  */
 import fc from "fast-check";
-import { arbitrarioCorrida, casoEnCodigo, type CasoFijo } from "./acciones";
+import { arbitrarioCorrida, casoEnCodigo, type CasoFijo, type Inicio } from "./acciones";
 import { FallaRobot, type Aspecto, type Robot } from "./robot";
 
 export interface Busqueda {
@@ -14,6 +14,8 @@ export interface Busqueda {
   largo: number;
   /** Cuánto tiempo, desde la primera falla, se sigue achicando. */
   achicarMs: number;
+  /** Solo estos puntos de partida (por omisión, todos). */
+  inicios?: readonly Inicio[];
   /** Imprime la bitácora de cada corrida que pasa. */
   mostrar?: boolean;
 }
@@ -29,7 +31,7 @@ export interface Hallazgo {
 export async function buscar(robot: Robot, aspecto: Aspecto, b: Busqueda): Promise<Hallazgo | undefined> {
   let ultima: { falla: FallaRobot; inicio: CasoFijo["inicio"] } | undefined;
   let limite = Infinity;
-  const propiedad = fc.asyncProperty(arbitrarioCorrida(b.largo), async (corrida) => {
+  const propiedad = fc.asyncProperty(arbitrarioCorrida(b.largo, b.inicios), async (corrida) => {
     if (ultima && Date.now() > limite) return true;
     try {
       const { bitacora } = await robot.correr(corrida, false);

@@ -3,6 +3,7 @@
  * lo de arriba (pantalla, diálogo, hoja, cajón o cámara) y, después de cada una, espera a que la pantalla quede
  * quieta y revisa las invariantes. Al final, las filas del servicio contra lo que la app dijo que quedó.
  */
+import { appendFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 import { DNI } from "../../demo/datos";
 import { RUTAS } from "../../demo/servicio";
@@ -20,6 +21,7 @@ import { enviarYAceptar, pantallaConfirmar } from "../camino_registro";
 import {
   abrirPasoAPaso,
   CAMINO_TRIPLE_VIRAL,
+  cuerpoPaso,
   esperarPaso,
   pantallaPasoAPaso,
   recorrerPasos,
@@ -43,6 +45,7 @@ const MARGEN_CARGADOR_MS = 2000;
 /** Lo que puede tardar de más, sobre el tiempo límite de un pedido, cualquier otra espera. */
 const MARGEN_ESPERA_MS = 5000;
 const TECLADO_PX = 300;
+const ANIMACION_MAX_MS = 6000;
 const REGISTRADOR = DNI.registradorDosEfectores;
 
 declare global {
@@ -53,12 +56,12 @@ declare global {
 
 /** Una invariante que no se cumplió: el mensaje y lo que el robot llevaba hecho. */
 export class FallaRobot extends Error {
-  constructor(
-    mensaje: string,
-    readonly hechas: Accion[],
-    readonly bitacora: string[],
-  ) {
+  readonly hechas: Accion[];
+  readonly bitacora: string[];
+  constructor(mensaje: string, hechas: Accion[], bitacora: string[]) {
     super(mensaje);
+    this.hechas = hechas;
+    this.bitacora = bitacora;
   }
 }
 
@@ -153,11 +156,15 @@ export class Robot {
       inciertas: [textoSinComprobar(true).split(". ")[0]!, TEXTO_SIN_CIFRA_ANTES.split(":")[0]!],
       quizasDos: TEXTO_DOS_VECES_SIN_COMPROBAR,
     });
+    // Un toque que no puede llegar falla a tiempo (si no, espera para siempre) y es un hallazgo.
+    page.setDefaultTimeout(15_000);
     return new Robot(page, page.context(), demo, aspecto);
   }
 
   private anotar(linea: string): void {
     this.bitacora.push(linea);
+    // Para seguir una corrida mientras pasa (las del navegador son de minutos).
+    if (process.env.PREVANTA_ROBOT_TRAZA) appendFileSync(process.env.PREVANTA_ROBOT_TRAZA, linea + "\n");
   }
 
   private fallar(mensaje: string): never {
@@ -210,8 +217,12 @@ export class Robot {
   private async empezar(inicio: Inicio): Promise<void> {
     const page = this.page;
     this.anotar(`inicio: ${inicio} (360×${this.aspecto.alto}, aspecto ${this.aspecto.contraste})`);
-    const hastaConfirmar = async () => {
-      await recorrerPasos(page, CAMINO_TRIPLE_VIRAL);
+    const hastaConfirmar = async (lote = "TV-2405-118") => {
+      await recorrerPasos(page, CAMINO_TRIPLE_VIRAL.slice(0, -1));
+      await cuerpoPaso(page).getByRole("button", { name: lote, exact: true }).click();
+      const usarIgual = page.locator(".dialogo-alerta").getByRole("button", { name: "Usar igual" });
+      if (lote !== "TV-2405-118") await usarIgual.click();
+      await esperarPaso(page, 7);
       await pantallaPasoAPaso(page).getByRole("button", { name: "Registrar Vacunación" }).click();
       const igual = page.locator(".dialogo-alerta").getByRole("button", { name: "Registrar igual" });
       await expect(pantallaConfirmar(page).or(igual)).toBeVisible();
@@ -249,15 +260,39 @@ export class Robot {
       case "confirmacion-menor":
         await conTutor(DNI.menor7, "F");
         return hastaConfirmar();
+      case "repetir-vencido":
+        await this.conLoteVencido();
+      // falls through
       case "repetir":
-        // Un registro aceptado antes: la búsqueda ofrece después «Repetir la última vacunación».
+        // Un registro aceptado antes (con un lote vigente o con uno vencido que se usó igual), y el paso a paso
+        // de la persona siguiente, que ofrece «Repetir la última vacunación».
         await irABusqueda(page, REGISTRADOR);
         await buscarPorNumero(page, DNI.mayor65SinDosis, "F");
         await esperarPaso(page, 1);
-        await hastaConfirmar();
+        await hastaConfirmar(inicio === "repetir" ? undefined : "TV-2309-004");
         await enviarYAceptar(page);
+        await buscarPorNumero(page, DNI.adultoSinDosis, "M");
+        await esperarPaso(page, 1);
         return;
     }
+  }
+
+  /**
+   * El servicio no ofrece lotes vencidos; uno que sí (el de siempre y un vencido hace diez días, TV-2309-004),
+   * para toda la corrida o hasta que el robot haga fallar esa ruta.
+   */
+  private async conLoteVencido(): Promise<void> {
+    const r = await fetch(`${this.demo.url}${RUTAS.lotes}?id_sysvacu04=101`);
+    const { lotes_vacunas: lotes } = (await r.json()) as { lotes_vacunas: Record<string, string>[] };
+    const vencido = new Date(Date.now() - 10 * 86_400_000).toISOString().slice(0, 10);
+    lotes.push({
+      ...lotes[0]!,
+      id_sysdesa18: "5103",
+      sysdesa18_lote: "TV-2309-004",
+      sysdesa18_cantidad_actual: "60",
+      sysdesa18_fecha_vencimiento: vencido,
+    });
+    await this.demo.responder({ ruta: RUTAS.lotes, cuerpo: JSON.stringify({ lotes_vacunas: lotes }) });
   }
 
   /** Una acción: la resuelve contra lo de arriba, la hace, espera que todo quede quieto y revisa. */
@@ -452,7 +487,7 @@ export class Robot {
   /** Espera a que terminen las animaciones finitas (las entradas), a lo sumo unos segundos. */
   private async quietas(): Promise<void> {
     const fin = Date.now() + 4000;
-    while (Date.now() < fin && (await this.page.evaluate(() => window.__robot.animando())) > 0)
+    while (Date.now() < fin && (await this.page.evaluate(() => window.__robot.animando())).length > 0)
       await this.page.waitForTimeout(100);
   }
 
@@ -468,6 +503,7 @@ export class Robot {
    */
   private async asentar(despues: string): Promise<void> {
     await this.page.waitForTimeout(150);
+    const desde = Date.now();
     let quietas = 0;
     for (;;) {
       const { abiertas, animando } = await this.page.evaluate(() => ({
@@ -479,7 +515,12 @@ export class Robot {
         this.fallar(
           `una espera que no termina («${vencida.tipo}», ${Math.round(vencida.edad)} ms, cota ${this.cota(vencida.tipo)} ms) después de ${despues}`,
         );
-      quietas = abiertas.length === 0 && animando === 0 ? quietas + 1 : 0;
+      // Una animación de entrada dura a lo sumo un par de segundos: una que sigue más no se espera.
+      if (abiertas.length === 0 && animando.length > 0 && Date.now() - desde > ANIMACION_MAX_MS) {
+        this.anotar(`   (animaciones que no terminan: ${animando.join(", ")})`);
+        break;
+      }
+      quietas = abiertas.length === 0 && animando.length === 0 ? quietas + 1 : 0;
       if (quietas >= 2) break;
       await this.page.waitForTimeout(100);
     }

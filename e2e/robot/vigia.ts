@@ -64,8 +64,8 @@ export interface VigiaRobot {
   revisar(): Revision;
   /** Las esperas a la vista ahora, con su edad en ms. */
   abiertas(): { tipo: string; edad: number }[];
-  /** Cuántas animaciones finitas siguen corriendo. */
-  animando(): number;
+  /** Las animaciones finitas que siguen corriendo. */
+  animando(): string[];
 }
 
 export interface TextosVigia {
@@ -101,7 +101,12 @@ export function instalarVigia(textos: TextosVigia): void {
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && a.playState === "running")
-        .length,
+        .map((a) => {
+          const nombre =
+            (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? "animación";
+          const el = (a.effect as KeyframeEffect | null)?.target;
+          return `${nombre} en ${el ? `<${el.tagName.toLowerCase()} class="${el.className.toString().slice(0, 40)}">` : "?"}`;
+        }),
   };
   w.__robot = r;
 
@@ -116,8 +121,14 @@ export function instalarVigia(textos: TextosVigia): void {
       el.getAttribute("aria-label") ??
       (el.tagName === "INPUT" || el.tagName === "TEXTAREA"
         ? campo.placeholder || (campo.labels?.[0]?.textContent ?? "") || "campo"
-        : (el.textContent ?? ""));
-    return n.replace(/\s+/g, " ").trim().slice(0, 60) || `<${el.tagName.toLowerCase()}>`;
+        : ((el as HTMLElement).innerText ?? el.textContent ?? ""));
+    // Sin los glifos del comienzo (↻, flechas): el nombre es lo que se lee.
+    const limpio = n
+      .replace(/\s+/g, " ")
+      .replace(/^[^\p{L}\p{N}]+/u, "")
+      .trim()
+      .slice(0, 60);
+    return limpio || `<${el.tagName.toLowerCase()}>`;
   }
 
   /** Lo de arriba: la cámara, el último modal, o la pantalla de arriba (con su cajón, si está abierto). */
@@ -153,6 +164,7 @@ export function instalarVigia(textos: TextosVigia): void {
   }
 
   function pesoDe(el: Element, nombre: string): number {
+    if (el.closest('[data-testid="tarjeta-repetir"]')) return 12;
     if (el.closest('[data-testid^="paso-"], [data-testid="hoja-efectores"]')) return 6;
     if (el.matches('[data-testid="boton-principal"]')) return 6;
     if (DEJAR.test(nombre)) return 1;
