@@ -366,8 +366,8 @@ function pasoAPaso(pantalla: Pantalla): string {
         <tr><td>2</td><td>Vacuna</td><td>Toque una fila; ${ui("Buscar Vacuna...")} filtra la lista</td></tr>
         <tr><td>3</td><td>Condición</td><td>Toque una fila; se puede buscar</td></tr>
         <tr><td>4</td><td>Esquema</td><td>Toque una fila; se puede buscar</td></tr>
-        <tr><td>5</td><td>Dosis</td><td>Toque un botón</td></tr>
-        <tr><td>6</td><td>Lote</td><td>Toque un botón (el del frasco que usa); si está vencido, se pregunta</td></tr>
+        <tr><td>5</td><td>Dosis</td><td>Toque un botón; la que la persona ya tiene dice debajo ${msg("Aplicada el ‹dd/mm/aaaa›")}</td></tr>
+        <tr><td>6</td><td>Lote</td><td>Toque un botón (el del frasco que usa); cada uno dice debajo ${msg("Vence el ‹dd/mm/aaaa›")}, o ${msg("Venció el ‹dd/mm/aaaa›")} si ya venció: entonces se pregunta</td></tr>
         <tr><td>7</td><td>Verificación</td><td>${msg("Continue para verificar los datos")}: toque ${ui("Registrar Vacunación")}</td></tr>
       </table>
       <p>Las listas dependen de la persona (por ejemplo, de su edad) y de lo que eligió antes. Si una lista es
@@ -393,7 +393,8 @@ function pasoAPaso(pantalla: Pantalla): string {
       corregir una elección <b>toque la casilla de ese paso</b>: vuelve a él, y después hay que elegir otra vez
       los pasos que siguen.</p>
       <h2>Un lote vencido</h2>
-      <p>Si el lote que toca venció antes de hoy, antes de tomarlo aparece ${msg("Atención")}
+      <p>Cada lote dice bajo su número cuándo vence; compárelo con el frasco. Si el lote que toca venció antes de
+      hoy, antes de tomarlo aparece ${msg("Atención")}
       ${msg("El lote ‹número› venció el ‹fecha›. ¿Desea usarlo igual?")}. ${ui("Elegir otro")} vuelve a los lotes
       sin tomarlo; ${ui("Usar igual")} lo toma, solo si de verdad aplica ese frasco.</p>
       <h2>Cuando la lista no llega</h2>
@@ -408,9 +409,10 @@ function pasoAPaso(pantalla: Pantalla): string {
       un paso anterior con su casilla. En el ejemplo, la vacuna elegida no tenía lotes: se volvió al paso 2
       tocando la casilla 2 y se eligió otra vacuna.</p>
       <h2>Las vacunas que la persona ya tiene</h2>
-      <p>El ícono de arriba a la izquierda abre <b>Vacunas Aplicadas</b>: dosis, vacuna, lote y fecha de cada
-      aplicación anterior. Un toque fuera de la lista la cierra. Si la dosis elegida ya figura entre ellas,
-      ${ui("Registrar Vacunación")} primero pregunta ${msg("ATENCIÓN")}, con la fecha y el lote de la anterior, y
+      <p>El ícono de arriba a la izquierda abre <b>Vacunas Aplicadas</b>: dosis, vacuna, lote y fecha (como
+      dd/mm/aaaa) de cada aplicación anterior. Un toque fuera de la lista la cierra. En el paso 5, la dosis que
+      ya figura entre ellas lo dice en su botón, con el día: ${msg("Aplicada el ‹dd/mm/aaaa›")}. Si igual la
+      elige, ${ui("Registrar Vacunación")} primero pregunta ${msg("ATENCIÓN")}, con el día y el lote de la anterior, y
       ${msg("¿Desea registrarla de nuevo?")}: ${ui("Volver")} deja todo como estaba para elegir otra dosis;
       ${ui("Registrar igual")} sigue, solo si de verdad se aplica otra vez.</p>
       <h2>Cancelar</h2>

@@ -411,8 +411,9 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "ATENCIÓN",
         mensaje:
-          "Esta dosis ya figura entre las aplicadas del beneficiario: ‹dosis - vacuna: aplicada el ‹fecha›, lote ‹lote›.› ¿Desea registrarla de nuevo? (Volver / Registrar igual)",
-        significa: "La persona ya tiene esa dosis de esa vacuna registrada.",
+          "Esta dosis ya figura entre las aplicadas del beneficiario: ‹dosis - vacuna: aplicada el ‹dd/mm/aaaa›, lote ‹lote›.› ¿Desea registrarla de nuevo? (Volver / Registrar igual)",
+        significa:
+          "La persona ya tiene esa dosis de esa vacuna registrada. En el paso de la dosis su botón ya lo decía: “Aplicada el ‹dd/mm/aaaa›”.",
         hacer:
           "Casi siempre: Volver y elija la dosis que corresponde. Registrar igual solo si de verdad se aplica otra vez.",
         textos: [
