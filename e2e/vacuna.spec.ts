@@ -396,7 +396,7 @@ test("una fila larga de lotes, con y sin vencimiento: cada chip mide su renglón
   // Más que el umbral de la fila virtual; el primero, que es la muestra de la medida, sin vencimiento.
   const lotes = Array.from({ length: 90 }, (_, i) => ({
     id_sysdesa18: String(7000 + i),
-    sysdesa18_lote: i === 89 ? "TV-2405-118" : `L-${"9".repeat(1 + (i % 5))}`,
+    sysdesa18_lote: i === 89 ? "TV-2405-118" : `L-${i}-${"9".repeat(i % 5)}`,
     sysdesa18_cantidad_actual: "10",
     sysdesa18_fecha_vencimiento: i % 3 === 0 ? "" : "2099-01-01",
     sysvacu02_descripcion: "Esquema regular",
@@ -429,6 +429,15 @@ test("una fila larga de lotes, con y sin vencimiento: cada chip mide su renglón
     .locator(".desplazable__area")
     .evaluate((el) => (el.scrollLeft = el.scrollWidth));
   await expect(opcion(page, "TV-2405-118")).toBeVisible();
+  await revisar();
+  // El elegido, con su marca y en negrita, tampoco se monta sobre el siguiente al volver al paso.
+  await cuerpoPaso(page)
+    .locator(".desplazable__area")
+    .evaluate((el) => (el.scrollLeft = 0));
+  await elegir(page, "L-4-9999");
+  await barraPasos(page).getByRole("button", { name: "Volver al paso 6" }).click();
+  await esperarPaso(page, 6);
+  await expect(opcion(page, "L-4-9999")).toHaveAttribute("aria-pressed", "true");
   await revisar();
 });
 

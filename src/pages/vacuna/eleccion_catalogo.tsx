@@ -290,6 +290,7 @@ function FilaChips<T>({ estado, paso, filas, elegido, esperando, elegir }: Props
           area={area}
           etiquetas={etiquetas ?? []}
           detalles={detalles}
+          distinto={elegido === undefined ? undefined : filas.indexOf(elegido)}
           separacion={ancho * 0.05}
           chip={(i) => chipDe(filas[i], i)}
         />

@@ -95,6 +95,8 @@ export interface ChipsVirtualesProps {
   etiquetas: readonly string[];
   /** El segundo renglón de cada chip, en la misma letra (el chip mide lo que el más largo de los dos). */
   detalles?: readonly (string | undefined)[];
+  /** El índice del chip que se dibuja distinto de los demás (el elegido). */
+  distinto?: number;
   /** Espacio entre dos chips. */
   separacion: number;
   chip: (i: number) => ReactNode;
@@ -138,52 +140,76 @@ function anchoChip(
 
 /**
  * Una fila horizontal larga de chips: solo los que se ven están en el documento. El ancho de cada chip sale
- * de medir su texto con la fuente del primero que se dibujó, más lo que ese chip mide de más.
+ * de medir su texto con la fuente del primero que se dibujó, más lo que ese chip mide de más. El que se dibuja
+ * distinto (el elegido, con su marca y en negrita) se mide en la página cuando está a la vista.
  */
-export function ChipsVirtuales({ area, etiquetas, detalles, separacion, chip }: ChipsVirtualesProps) {
+export function ChipsVirtuales({
+  area,
+  etiquetas,
+  detalles,
+  distinto,
+  separacion,
+  chip,
+}: ChipsVirtualesProps) {
   const [medidor, setMedidor] = useState<Medidor | undefined>(undefined);
-  const muestra = useRef<HTMLDivElement>(null);
+  const [medidoDistinto, setMedidoDistinto] = useState<{ i: number; ancho: number } | undefined>(undefined);
+  const fila = useRef<HTMLDivElement>(null);
   const inicios = useMemo(() => {
     const r = [0];
     let x = 0;
     const medidos = new Map<string, number>();
     etiquetas.forEach((e, i) => {
       const d = detalles?.[i];
-      const ancho = medidor
-        ? Math.ceil(anchoChip(e, d, medidor.fuente, medidos) + medidor.relleno)
-        : Math.max(e.length, d?.length ?? 0) * 8 + 24;
+      const ancho =
+        i === medidoDistinto?.i
+          ? medidoDistinto.ancho
+          : medidor
+            ? Math.ceil(anchoChip(e, d, medidor.fuente, medidos) + medidor.relleno)
+            : Math.max(e.length, d?.length ?? 0) * 8 + 24;
       x += ancho + separacion;
       r.push(x);
     });
     return r;
-  }, [etiquetas, detalles, medidor, separacion]);
+  }, [etiquetas, detalles, medidor, medidoDistinto, separacion]);
   const [desde, hasta] = useVentana(area, false, inicios);
+  /** El botón del chip `i`, si está dibujado. */
+  const botonDe = (i: number) =>
+    i >= desde && i < hasta
+      ? (fila.current?.children[i - desde]?.firstElementChild as HTMLElement | null | undefined)
+      : undefined;
   useLayoutEffect(() => {
     if (medidor) return;
-    const boton = muestra.current?.firstElementChild as HTMLElement | null | undefined;
+    // La muestra es el primero de la ventana que se dibuja como todos.
+    const i = desde === distinto ? desde + 1 : desde;
+    const boton = botonDe(i);
     const texto = boton?.querySelector<HTMLElement>(".chip__etiqueta");
     if (!boton || !texto) return;
     const fuente = getComputedStyle(texto).font;
-    // La muestra es el primero de la ventana: sus renglones son los de ese índice.
-    const relleno =
-      boton.offsetWidth - anchoChip(etiquetas[desde] ?? "", detalles?.[desde], fuente, new Map());
+    const relleno = boton.offsetWidth - anchoChip(etiquetas[i] ?? "", detalles?.[i], fuente, new Map());
     setMedidor({ fuente, relleno });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- se mide una sola vez, con el primer chip dibujado
   }, [medidor]);
+  useLayoutEffect(() => {
+    const ancho = distinto === undefined ? undefined : botonDe(distinto)?.offsetWidth;
+    // Sin dibujar todavía, el de antes (si era otro) vuelve a medir como todos.
+    if (distinto === undefined || ancho === undefined)
+      setMedidoDistinto((m) => (m && m.i !== distinto ? undefined : m));
+    else setMedidoDistinto((m) => (m?.i === distinto && m.ancho === ancho ? m : { i: distinto, ancho }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- se mide cuando entra en la ventana
+  }, [distinto, desde, hasta]);
   const chips: ReactNode[] = [];
   for (let i = desde; i < hasta; i++)
     chips.push(
-      <div
-        key={i}
-        ref={i === desde ? muestra : undefined}
-        className="chips-virtuales__chip"
-        style={{ left: inicios[i] }}
-      >
+      <div key={i} className="chips-virtuales__chip" style={{ left: inicios[i] }}>
         {chip(i)}
       </div>,
     );
   return (
-    <div className="chips-virtuales" style={{ width: Math.max(0, inicios[etiquetas.length] - separacion) }}>
+    <div
+      ref={fila}
+      className="chips-virtuales"
+      style={{ width: Math.max(0, inicios[etiquetas.length] - separacion) }}
+    >
       {chips}
     </div>
   );
