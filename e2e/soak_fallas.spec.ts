@@ -370,8 +370,18 @@ async function unRegistro(c: Corrida, n: number, b: Beneficiario): Promise<{ dic
           p.titulo === "Información" &&
           (p.mensaje === "Vacunación registrada correctamente" || p.mensaje === TEXTO_QUEDO_REGISTRADA)
         ) {
+          // La mirada de "dos veces" sigue después de mostrar la aceptación: con dos filas, su aviso la
+          // reemplaza enseguida (a lo sumo el límite de esa consulta).
+          const filas = await nuevas();
+          if (filas === 2) {
+            await expect(mensajeDialogo(page).last(), `#${n}: dos filas y la aceptación`).toHaveText(
+              /^El servicio web guardó esta vacunación dos veces\./,
+              { timeout: LIMITE_MS + MARGEN_MS },
+            );
+            break;
+          }
           dicho = "registrado";
-          expect(await nuevas(), `#${n}: «${p.mensaje}» y las filas guardadas`).toBe(1);
+          expect(filas, `#${n}: «${p.mensaje}» y las filas guardadas`).toBe(1);
           await tocar("listo", 0, () => principal.click());
         } else if (p.titulo === "Información" && p.mensaje.endsWith(TEXTO_DOS_VECES_SIN_COMPROBAR)) {
           // No pudo mirar si quedó dos veces, y lo dice: una o dos filas.

@@ -524,6 +524,8 @@ async function recorrerConReloj(caso: Caso): Promise<Final> {
     navegador.tope?.tipo === "dialogo" ? (navegador.tope.elemento.props as DialogoAlertaProps) : undefined;
   while (n < MAX_TOQUES) {
     await quieto(estado);
+    // La mirada de "dos veces" sigue después de mostrar la aceptación; su aviso la reemplaza.
+    await estado.miradaDespues;
     const d = dialogo();
     // Lo que la pantalla dice ahora, contra lo que el servicio guardó.
     if (d?.descripcion === TEXTO_NO_REGISTRADA && servicio.filas > 0)
@@ -558,6 +560,7 @@ async function recorrerConReloj(caso: Caso): Promise<Final> {
       break;
     }
   }
+  await estado.miradaDespues;
   return {
     estado: estado.envio,
     listo,

@@ -120,6 +120,7 @@ function esAceptacion(mensaje = "Vacunación registrada correctamente"): void {
 /** Un botón de diálogo que envía o comprueba no se espera: se espera a que la pantalla quede quieta. */
 async function esperarEnvio(estado: ConfirmarDatosState): Promise<void> {
   await expect.poll(() => estado.envio === "enviando" || estado.envio === "comprobando").toBe(false);
+  await estado.miradaDespues;
 }
 
 /** Los registros guardados por el servicio, tal como llegaron. */
@@ -574,6 +575,45 @@ describe("enviarDatos", () => {
         expect(dialogo().descripcion).toMatch(
           /^El servicio web guardó esta vacunación dos veces\. Avise al soporte técnico para que borre una: D\.N\.I\. \d+, Doble Adultos \(dT\), 1ra dosis, lote DT-2408-331, día \d\d\/\d\d\/\d{4}\.$/,
         );
+        pulsarBotonPrincipal();
+        expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+      },
+    );
+
+    it.each([
+      ["con la aceptación abierta, el aviso la reemplaza", false],
+      ["ya en la búsqueda, el aviso sale ahí y «Listo» solo lo cierra", true],
+    ])(
+      "la aceptación del primer envío no espera la mirada de «dos veces»; si figura dos veces, %s",
+      async (_c, siguio) => {
+        const estado = await abrir();
+        const registro = insertRegistroService.registro!;
+        const fila = {
+          sysvacu04_nombre: registro.nombreVacuna,
+          sysvacu05_nombre: registro.nombreDosis,
+          sysdesa18_lote: registro.nombreLote,
+          sysdesa10_fecha_aplicacion: registro.fecha_aplicacion,
+          codigo_mensaje: "1",
+          mensaje: "",
+        };
+        // La mirada tarda: la aceptación ya se ve mientras tanto.
+        await control.responder({
+          ruta: rutaDosis,
+          veces: 1,
+          demoraMs: 400,
+          cuerpo: JSON.stringify({ aplicaciones_beneficiario: [fila, fila] }),
+        });
+        await estado.enviarDatos();
+        esAceptacion();
+        expect(estado.guardadoDosVeces).toBe(false);
+        if (siguio) pulsarBotonPrincipal();
+        await estado.miradaDespues;
+        expect(estado.guardadoDosVeces).toBe(true);
+        expect(nombres()).toEqual([siguio ? "BusquedaBeneficiario" : "ConfirmarDatos", "DialogoAlerta"]);
+        expect(dialogo()).toMatchObject({
+          descripcion: textoGuardadaDosVeces(registro),
+          textoBoton: "Listo",
+        });
         pulsarBotonPrincipal();
         expect(nombres()).toEqual(["BusquedaBeneficiario"]);
       },

@@ -168,6 +168,10 @@ export class ConfirmarDatosState extends EstadoPantalla {
   private ultimaFalla: Incierto = { detalle: "", porRed: false };
   /** Los POST de este registro que salieron. */
   private envios = 0;
+  /** El diálogo de la aceptación abierto, para que el aviso de "dos veces" lo reemplace. */
+  private dialogoAceptacion: Entrada | undefined = undefined;
+  /** La mirada de "dos veces" después de una aceptación (las pruebas la esperan). */
+  miradaDespues: Promise<void> = Promise.resolve();
 
   override initState(): void {
     // Al abrir, para no demorar el envío; si falla, se lee de nuevo antes de enviar.
@@ -270,9 +274,11 @@ export class ConfirmarDatosState extends EstadoPantalla {
     }
     switch (resultado.tipo) {
       case "aceptado":
-        // La pila HTTP del navegador pudo haber mandado el POST dos veces (ver mirarDosVeces).
-        if (this.envios > 1 || !esNativa()) return this.mirarDosVeces(resultado.elemento.mensaje);
+        // La pila HTTP del navegador pudo haber mandado el POST dos veces (ver mirarDosVeces). Después de un
+        // reenvío se mira antes de aceptar; en el primer envío, después: la aceptación no espera otro pedido.
+        if (this.envios > 1) return this.mirarDosVeces(resultado.elemento.mensaje);
         this.aceptar(resultado.elemento.mensaje, 1);
+        if (!esNativa()) this.miradaDespues = this.mirarDosVecesDespues();
         return;
       case "negativa": {
         // Un servicio que niega un registro repetido niega también el reenvío de la pila HTTP de uno que acaba
@@ -413,6 +419,25 @@ export class ConfirmarDatosState extends EstadoPantalla {
     );
   }
 
+  /**
+   * La mirada de después de una aceptación en el primer envío: si el registro figura dos veces, la aceptación
+   * abierta deja su lugar al aviso; si el registrador ya siguió, el aviso sale donde esté, con los datos del
+   * registro (el de la store ya puede ser otro).
+   */
+  private async mirarDosVecesDespues(): Promise<void> {
+    const registro = this.registro;
+    const comprobacion = await this.buscarRegistro(false);
+    if (comprobacion.tipo !== "registrado" || comprobacion.veces < 2) return;
+    if (this.montado) this.setState(() => (this.guardadoDosVeces = true));
+    else this.guardadoDosVeces = true;
+    const abierta = this.dialogoAceptacion;
+    if (abierta && navegador.contiene(abierta)) navegador.cerrar(abierta);
+    // Sobre otra pantalla, "Listo" solo cierra el aviso.
+    dialogoAtencion(textoGuardadaDosVeces(registro), "Listo", () => {
+      if (this.montado) this.siguienteBeneficiario();
+    });
+  }
+
   /** `diaServicio`: el servicio la muestra con otro día que el del registro; se lo dice. */
   private aceptar(texto: string | undefined, veces: number, diaServicio?: string): void {
     ultimaVacunacionService.aceptar();
@@ -435,6 +460,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
       dialogoAtencion(textoGuardadaDosVeces(this.registro), "Listo", () => this.siguienteBeneficiario());
       return;
     }
+    this.dialogoAceptacion = undefined;
     void mostrarDialogo(
       <DialogoAlerta
         titulo="Información"
@@ -447,6 +473,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
         mostrarBotonCancelar={false}
       />,
     );
+    this.dialogoAceptacion = navegador.tope;
   }
 
   /** Después de una aceptación: una búsqueda nueva como única pantalla (el diálogo incluido se quita). */
