@@ -17,6 +17,9 @@ describe("los días como los lee el registrador: dd/mm/aaaa, o el texto como vin
     ["19-11-2026 08:00", "19/11/2026"],
     // 22:30 en Buenos Aires es 01:30 del día siguiente en UTC: el día es el del teléfono.
     ["2024-05-11T01:30:00Z", "10/05/2024"],
+    // La medianoche exacta en UTC es una columna de solo día: se lee el día escrito.
+    ["2024-05-11T00:00:00.000000Z", "11/05/2024"],
+    ["2024-05-11 00:00:00+00:00", "11/05/2024"],
     ["2022-02-30", "2022-02-30"],
     ["ayer", "ayer"],
     ["", ""],

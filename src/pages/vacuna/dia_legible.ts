@@ -15,6 +15,9 @@ export function diaConBarras(dia: string): string {
 export function diaLegible(texto: string): string;
 export function diaLegible(texto: string | undefined): string | undefined;
 export function diaLegible(texto: string | undefined): string | undefined {
+  // La medianoche exacta en UTC es una columna de solo día: en la hora local sería la noche anterior.
+  const soloDia = /^(\d{4}-\d{2}-\d{2})[T ]00:00:00(\.0+)?(Z|\+00:?00)$/.exec(texto?.trim() ?? "");
+  if (soloDia) return diaConBarras(soloDia[1]);
   const dia = diaDeFecha(texto);
   return dia === undefined ? texto : diaConBarras(dia);
 }
