@@ -57,8 +57,10 @@ describe("el vencimiento de cada lote", () => {
     ["2027-12-31 00:00:00", "Vence el 31/12/2027", undefined],
     ["2027-01-02", "Venció el 02/01/2027", "02/01/2027"],
     ["02/01/2027", "Venció el 02/01/2027", "02/01/2027"],
-    // Medianoche en UTC es la noche anterior en Buenos Aires.
-    ["2027-01-03T00:00:00Z", "Venció el 02/01/2027", "02/01/2027"],
+    // La medianoche exacta en UTC es una columna de solo día: vale el día escrito.
+    ["2027-01-03T00:00:00Z", "Vence el 03/01/2027", undefined],
+    // Otra hora con zona es un instante: 01:30 en UTC es la noche anterior en Buenos Aires.
+    ["2027-01-03T01:30:00Z", "Venció el 02/01/2027", "02/01/2027"],
     ["sin dato", "Vence el sin dato", undefined],
     ["", undefined, undefined],
     [undefined, undefined, undefined],

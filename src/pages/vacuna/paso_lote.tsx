@@ -3,8 +3,7 @@ import { memo } from "react";
 import type { Lotes } from "../../models/vacunas/vacunaslotes_models";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { vacunasLotesService } from "../../services/vacunaslotes_service";
-import { diaDeFecha } from "../confirmaciondatos/resultado_envio";
-import { diaConBarras } from "./dia_legible";
+import { diaConBarras, diaDelServicio } from "./dia_legible";
 import { EleccionCatalogo, type PasoCatalogo } from "./eleccion_catalogo";
 import type { PropsPaso } from "./paso_perfil";
 
@@ -20,7 +19,7 @@ function diaDe(hoy: Date): string {
 function leerVencimiento(lote: Lotes, hoy: string): { dia: string; vencido: boolean } | undefined {
   const texto = lote.sysdesa18_fecha_vencimiento?.trim();
   if (!texto) return undefined;
-  const dia = diaDeFecha(texto);
+  const dia = diaDelServicio(texto);
   return dia === undefined ? { dia: texto, vencido: false } : { dia: diaConBarras(dia), vencido: dia < hoy };
 }
 
