@@ -205,7 +205,15 @@ export class Robot {
     this.numero = 0;
     this.vistas = { esperas: 0, perdidas: 0 };
     this.dicho = { aceptadas: [], dosVeces: [], quizasDos: [], inciertas: [] };
-    await this.page.goto("about:blank");
+    // La corrida anterior pudo dejar un atrás del navegador en camino (la app que terminó vuelve atrás).
+    for (let intento = 1; ; intento++)
+      try {
+        await this.page.goto("about:blank");
+        break;
+      } catch (e) {
+        if (intento >= 3) throw e;
+        await this.page.waitForTimeout(500);
+      }
     await this.contexto.setOffline(false);
     this.conectada = true;
     this.tecladoAbierto = false;
@@ -260,10 +268,9 @@ export class Robot {
       case "confirmacion-menor":
         await conTutor(DNI.menor7, "F");
         return hastaConfirmar();
-      case "repetir-vencido":
-        await this.conLoteVencido();
-      // falls through
       case "repetir":
+      case "repetir-vencido":
+        if (inicio === "repetir-vencido") await this.conLoteVencido();
         // Un registro aceptado antes (con un lote vigente o con uno vencido que se usó igual), y el paso a paso
         // de la persona siguiente, que ofrece «Repetir la última vacunación».
         await irABusqueda(page, REGISTRADOR);
@@ -315,6 +322,7 @@ export class Robot {
     await this.hacer(concreta, vista);
     if (concreta.tipo === "tocar" && concreta.apurado) return;
     await this.asentar(aCodigo(concreta));
+    await this.cerrarTecladoSinFoco();
     await this.revisar();
   }
 
@@ -482,6 +490,19 @@ export class Robot {
         return;
       }
     }
+  }
+
+  /** Como en el teléfono, el teclado se cierra cuando el campo pierde el foco. */
+  private async cerrarTecladoSinFoco(): Promise<void> {
+    if (!this.tecladoAbierto) return;
+    const enCampo = await this.page.evaluate(
+      () => document.activeElement?.matches("input, textarea") === true,
+    );
+    if (enCampo) return;
+    this.tecladoAbierto = false;
+    this.anotar("   (el campo perdió el foco: el teclado se cierra)");
+    await this.page.setViewportSize({ width: 360, height: this.aspecto.alto });
+    await this.asentar("el teclado que se cierra");
   }
 
   /** Espera a que terminen las animaciones finitas (las entradas), a lo sumo unos segundos. */
