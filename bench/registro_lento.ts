@@ -441,7 +441,12 @@ function filas(app: Medida[], desnudo: Medida[]): FilaBench[] {
   const pedidosDesnudo = textoPedidos(desnudo.map((m) => m.pedidos));
   /** De la última respuesta antes de «Listo» a «Listo» a la vista. */
   const cola = (m: Medida[]) =>
-    resumen(m.map((x) => x.aparece - x.toque - Math.max(0, ...x.pedidos.map((p) => p.fin ?? 0)))).mediana;
+    resumen(
+      m.map((x) => {
+        const antes = x.pedidos.map((p) => p.fin ?? 0).filter((fin) => fin <= x.aparece - x.toque);
+        return x.aparece - x.toque - Math.max(0, ...antes);
+      }),
+    ).mediana;
   const coma = (v: number) => v.toFixed(2).replace(".", ",");
   const n = `mediana de ${app.length}`;
   const resultado: FilaBench[] = [
@@ -465,7 +470,8 @@ function filas(app: Medida[], desnudo: Medida[]): FilaBench[] {
       cumple: null,
     },
     {
-      medida: "pedidos entre el toque y «Listo», aplicación (ms desde el toque)",
+      medida:
+        "pedidos desde el toque, aplicación (ms desde el toque; los que terminan después de «Listo» no se esperan)",
       valor: pedidosApp.texto,
       meta: "",
       cumple: null,
