@@ -35,9 +35,16 @@ import {
 } from "./camino_registro";
 import { aleatorio } from "./camara/cuadros";
 import { CAMINO_TRIPLE_VIRAL, cargador, opcion, pantallaPasoAPaso, tocarFuera } from "./camino_vacuna";
-import { expect, test, type ControlDemo, type RespuestaForzada } from "./fixtures";
+import { expect, test, type ControlDemo } from "./fixtures";
+import {
+  DEMORA_CORTA_MS,
+  DEMORA_LARGA_MS,
+  LIMITE_MS,
+  respuesta,
+  type Falla,
+  type FallaForzada,
+} from "./robot/fallas";
 
-const LIMITE_MS = Number(process.env.VITE_TIEMPO_LIMITE_MS ?? "6000");
 const SEMILLA = Number(process.env.PREVANTA_SEMILLA ?? 20260315);
 const REGISTROS = Number(process.env.PREVANTA_REGISTROS ?? 12);
 /** Probabilidad de forzar una falla antes de cada toque que consulta al servicio; el envío, más a menudo. */
@@ -71,41 +78,7 @@ const TIPEADA: Vacunador = { modo: "tipeado", id: "3101", vr: "0" };
 const BENEFICIARIOS = ADULTOS_DEMO;
 type Beneficiario = { dni: string; sexo: "F" | "M"; por: "numero" | "escaneo" };
 
-type Falla = "500" | "html" | "truncado" | "vacio" | "corte" | "demoraLarga" | "demoraCorta";
 const FALLAS: readonly Falla[] = ["500", "html", "truncado", "vacio", "corte", "demoraLarga", "demoraCorta"];
-const DEMORA_LARGA_MS = LIMITE_MS + 1000;
-const DEMORA_CORTA_MS = 1500;
-
-interface FallaForzada {
-  ruta: string;
-  falla: Falla;
-  /** Solo el registro: se guarda y después pasa la falla. */
-  guardar?: boolean;
-}
-
-function respuesta(f: FallaForzada): RespuestaForzada {
-  const base: RespuestaForzada = { ruta: f.ruta, veces: 1, ...(f.guardar ? { guardar: true } : {}) };
-  switch (f.falla) {
-    case "500":
-      return { ...base, estado: 500 };
-    case "html":
-      return {
-        ...base,
-        contentType: "text/html; charset=utf-8",
-        cuerpo: "<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>",
-      };
-    case "truncado":
-      return { ...base, cuerpo: '{"datos":[{"codigo_mensaje":"1","mensaje":"Regis' };
-    case "vacio":
-      return { ...base, cuerpo: "" };
-    case "corte":
-      return { ...base, cortar: true };
-    case "demoraLarga":
-      return { ...base, demoraMs: DEMORA_LARGA_MS };
-    case "demoraCorta":
-      return { ...base, demoraMs: DEMORA_CORTA_MS };
-  }
-}
 
 const demoraDe = (fallas: FallaForzada[]) =>
   fallas.reduce(
