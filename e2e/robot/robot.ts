@@ -577,7 +577,10 @@ export class Robot {
       // Atrás en la última pantalla cierra la app, como en el teléfono: se la vuelve a abrir.
       this.anotar("   la aplicación terminó; se abre de nuevo");
       await this.cosechar();
+      // Los archivos de la app están en el teléfono: abre también sin señal (la señal sigue como estaba).
+      if (!this.conectada) await this.contexto.setOffline(false);
       await abrirIngreso(this.page, this.demo);
+      if (!this.conectada) await this.contexto.setOffline(true);
       await this.page.evaluate((n) => (window.__robot.accion = n), this.numero);
       this.vistas = { esperas: 0, perdidas: 0 };
       await this.asentar("abrir de nuevo");
