@@ -164,7 +164,8 @@ export class Robot {
   private anotar(linea: string): void {
     this.bitacora.push(linea);
     // Para seguir una corrida mientras pasa (las del navegador son de minutos).
-    if (process.env.PREVANTA_ROBOT_TRAZA) appendFileSync(process.env.PREVANTA_ROBOT_TRAZA, linea + "\n");
+    const traza = process.env.PREVANTA_ROBOT_TRAZA;
+    if (traza) appendFileSync(`${traza}.${process.env.TEST_WORKER_INDEX ?? 0}`, linea + "\n");
   }
 
   private fallar(mensaje: string): never {

@@ -332,7 +332,11 @@ export function instalarVigia(textos: TextosVigia): void {
     return { tapados, chicos, confirmacion: a?.tipo === "pantalla" ? revisarConfirmacion(a.el) : [] };
   }
 
-  /** En la confirmación, cada dato de una tarjeta abierta se lee entero sin desplazar nada dentro de ella. */
+  /**
+   * En la confirmación, los datos del registro se leen sin desplazar nada dentro de una tarjeta: ninguna fila pide
+   * desplazarse dentro de la suya, y las de "Datos Vacunas" (vacuna, condición, esquema, dosis, lote y fecha)
+   * caben juntas en lo que se ve de la columna (la página puede desplazarse, pero no para leer el registro).
+   */
   function revisarConfirmacion(pantalla: Element): string[] {
     if (pantalla.getAttribute("data-pantalla") !== "ConfirmarDatos") return [];
     const columna = pantalla.querySelector('[data-testid="columna-confirmar"]');
@@ -358,6 +362,33 @@ export function instalarVigia(textos: TextosVigia): void {
           }
         }
       }
+    }
+    // Como se abre (las tarjetas de la persona y del tutor cerradas), el registro entero se lee sin desplazar.
+    const filas = [
+      ...pantalla.querySelectorAll('[data-testid="tarjeta-vacuna"][data-abierta] .confirmar__fila'),
+    ];
+    const otras = pantalla.querySelectorAll(
+      '[data-testid="tarjeta-beneficiario"][data-abierta], [data-testid="tarjeta-tutor"][data-abierta]',
+    );
+    if (filas.length > 0 && otras.length === 0) {
+      let arriba = 0;
+      let abajo = innerHeight;
+      let desplazada = 0;
+      for (let p = filas[0]!.parentElement; p; p = p.parentElement)
+        if (getComputedStyle(p).overflowY !== "visible") {
+          const c = p.getBoundingClientRect();
+          arriba = Math.max(arriba, c.top + p.clientTop);
+          abajo = Math.min(abajo, c.top + p.clientTop + p.clientHeight);
+          desplazada += p.scrollTop;
+        }
+      const cortadas = filas.filter((f) => {
+        const c = f.getBoundingClientRect();
+        return c.top + desplazada < arriba - 1 || c.bottom + desplazada > abajo + 1;
+      });
+      if (cortadas.length > 0)
+        fallas.push(
+          `Datos Vacunas: ${cortadas.map((f) => `«${(f.querySelector(".confirmar__rotulo")?.textContent ?? "").trim()}»`).join(", ")} no se ven sin desplazar`,
+        );
     }
     return fallas;
   }
