@@ -25,7 +25,8 @@ export type Inicio =
   | "confirmacion"
   | "confirmacion-menor"
   | "repetir"
-  | "repetir-vencido";
+  | "repetir-vencido"
+  | "sin-vacunador";
 
 /** Lo que genera fast-check: cada número elige entre lo que se ofrezca al momento de hacerlo. */
 export type AccionGenerada =
@@ -242,6 +243,7 @@ export const INICIOS: readonly Inicio[] = [
   "paso-menor",
   "repetir",
   "repetir-vencido",
+  "sin-vacunador",
   "busqueda-vacunador",
   "paso-17",
   "equipo",

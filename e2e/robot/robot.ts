@@ -118,6 +118,8 @@ export class Robot {
   private conectada = true;
   private tecladoAbierto = false;
   private tardes = 0;
+  /** La acción anterior no esperó a que la pantalla quedara quieta. */
+  private apurada = false;
   private numero = 0;
   /** Hasta dónde ya se revisaron las esperas terminadas y las preguntas perdidas. */
   private vistas = { esperas: 0, perdidas: 0 };
@@ -203,6 +205,7 @@ export class Robot {
     this.errores = [];
     this.afuera = [];
     this.tardes = 0;
+    this.apurada = false;
     this.numero = 0;
     this.vistas = { esperas: 0, perdidas: 0 };
     this.dicho = { aceptadas: [], dosVeces: [], quizasDos: [], inciertas: [] };
@@ -269,6 +272,31 @@ export class Robot {
       case "confirmacion-menor":
         await conTutor(DNI.menor7, "F");
         return hastaConfirmar();
+      case "sin-vacunador": {
+        // Un registro aceptado y el equipo abierto desde el cajón y dejado sin vacunador («Más tarde»): la
+        // búsqueda lo dice y ofrece «Editar equipo».
+        await irABusqueda(page, REGISTRADOR);
+        await buscarPorNumero(page, DNI.mayor65SinDosis, "F");
+        await esperarPaso(page, 1);
+        await hastaConfirmar();
+        await enviarYAceptar(page);
+        await page
+          .locator(".pantalla--arriba")
+          .getByRole("button", { name: "Abrir menú de navegación" })
+          .click();
+        await page.getByTestId("cajon").getByRole("button", { name: "Editar equipo de trabajo" }).click();
+        await expect(page.locator('.pantalla--arriba[data-pantalla="VacunadorPage"]')).toBeVisible();
+        await page.evaluate(() => history.back());
+        // Según la versión, atrás pregunta antes de salir; después, el aviso de que falta el vacunador.
+        const dialogo = page.locator(".dialogo-alerta");
+        const si = dialogo.getByRole("button", { name: "SI", exact: true });
+        const masTarde = dialogo.getByRole("button", { name: "Más tarde" });
+        await expect(si.or(masTarde)).toBeVisible();
+        if (await si.isVisible()) await si.click();
+        await masTarde.click();
+        await expect(page.getByTestId("sin-vacunador")).toBeVisible();
+        return;
+      }
       case "repetir":
       case "repetir-vencido":
         if (inicio === "repetir-vencido") await this.conLoteVencido();
@@ -305,8 +333,19 @@ export class Robot {
 
   /** Una acción: la resuelve contra lo de arriba, la hace, espera que todo quede quieto y revisa. */
   private async paso(a: AccionGenerada | Accion, fija: boolean): Promise<void> {
-    const vista = await this.leer();
-    const concreta = fija ? (a as Accion) : this.resolver(a as AccionGenerada, vista);
+    let vista = await this.leer();
+    let concreta = fija ? (a as Accion) : this.resolver(a as AccionGenerada, vista);
+    const falta = (c: Accion) =>
+      (c.tipo === "tocar" || c.tipo === "escribir") &&
+      !vista.controles.some((x) => x.nombre.startsWith(c.tipo === "tocar" ? c.etiqueta : c.campo));
+    if (this.apurada && (!concreta || (fija && falta(concreta)))) {
+      // Después de una acción apurada puede haber una espera a la vista: se espera y se mira de nuevo.
+      await this.asentar("la acción apurada");
+      await this.revisar();
+      vista = await this.leer();
+      concreta = fija ? (a as Accion) : this.resolver(a as AccionGenerada, vista);
+    }
+    this.apurada = false;
     if (!concreta) {
       this.anotar(`   (${a.tipo}: nada que hacer en ${vista.nombre})`);
       return;
@@ -321,7 +360,10 @@ export class Robot {
     }, numero);
     if (anterior !== numero - 1) this.fallar("la página se volvió a cargar sola: se perdió la sesión");
     await this.hacer(concreta, vista);
-    if (concreta.tipo === "tocar" && concreta.apurado) return;
+    if (concreta.tipo === "tocar" && concreta.apurado) {
+      this.apurada = true;
+      return;
+    }
     await this.asentar(aCodigo(concreta));
     await this.cerrarTecladoSinFoco();
     await this.revisar();
@@ -397,9 +439,12 @@ export class Robot {
     }
   }
 
-  /** El id del control de ese nombre en lo de arriba; en un caso fijo, que no esté es una falla. */
+  /** El id del control de ese nombre en lo de arriba; que no esté es una falla (un caso fijo que ya no sigue). */
   private idDe(vista: VistaArriba, nombre: string): number {
-    const c = vista.controles.find((x) => x.nombre === nombre);
+    // En un caso fijo basta el comienzo del nombre: «Repetir la última vacunación» sin lo que repite.
+    const c =
+      vista.controles.find((x) => x.nombre === nombre) ??
+      vista.controles.find((x) => x.nombre.startsWith(nombre));
     if (!c)
       this.fallar(
         `no está «${nombre}» en ${vista.nombre}: ${vista.controles.map((x) => `«${x.nombre}»`).join(", ")}`,
