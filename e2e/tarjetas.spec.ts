@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import {
+  bytesTarjeta,
   textoTarjeta,
   type CamposTarjeta,
   type CodificacionTarjeta,
@@ -17,7 +18,14 @@ import {
 import { capturarTipoDni, dividirCadena } from "../src/widgets/dni_lectura";
 import { argumentosChromium, rutaChromium } from "./chromium";
 import { scriptCamaraCanvas } from "./camara/camara_lienzo";
-import { cuadroDeTexto, urlDatosDeCuadro, type OpcionesCuadro } from "./camara/cuadros";
+import {
+  cuadroDeTexto,
+  dibujarCuadro,
+  matrizPdf417ConEci,
+  urlDatosDeCuadro,
+  type OpcionesCuadro,
+  type TramoEci,
+} from "./camara/cuadros";
 import type { ResultadoEscaneo } from "./camara/pagina/principal";
 import { servirPaginaEscaner, type PaginaPrueba } from "./camara/pagina_prueba";
 import { escribirY4m } from "./camara/y4m";
@@ -198,6 +206,23 @@ test.describe("cámara de lienzo", () => {
       expect(await page.evaluate(() => window.__camaraPrueba.pistasVivas())).toBe(0);
     });
   }
+
+  test("una tarjeta que declara ECI (ISO-8859-1, UTF-8 y Shift_JIS por campo) se lee exacta", async () => {
+    const texto = textoTarjeta(IBANEZ, 8);
+    // Los campos de solo cifras en Shift_JIS (iguales a ASCII); los demás alternan ISO-8859-1 y UTF-8.
+    const tramos = texto.split("@").map((campo, i, campos): TramoEci => {
+      const conArroba = i < campos.length - 1 ? `${campo}@` : campo;
+      if (/^\d*@?$/.test(conArroba)) return { eci: 20, bytes: bytesTarjeta(conArroba, "utf-8") };
+      return i % 2
+        ? { eci: 26, bytes: bytesTarjeta(conArroba, "utf-8") }
+        : { eci: 3, bytes: bytesTarjeta(conArroba, "iso-8859-1") };
+    });
+    await page.evaluate(() => window.__camaraPrueba.limpiar());
+    await page.evaluate(() => window.__escaner.empezar());
+    const imagen = urlDatosDeCuadro(dibujarCuadro(matrizPdf417ConEci(tramos), { inclinacionGrados: 5 }));
+    await page.evaluate((u) => window.__camaraPrueba.mostrar(u), imagen);
+    comprobarLectura(await resultado(page), texto, IBANEZ);
+  });
 
   for (const [nombre, texto] of [
     // Diez campos (ningún diseño), con separadores al principio y al final y texto que parece marcado.

@@ -47,7 +47,32 @@ export const CLARO = 235;
 
 /** La matriz del PDF417 de `texto` con los bytes de `codificacion`. */
 export function matrizPdf417(texto: string, codificacion: CodificacionTarjeta = "utf-8"): MatrizPdf417 {
-  const [simbolo] = bwipjs.raw(opcionesPdf417(texto, codificacion)) as Array<{
+  return matrizDeBwip(opcionesPdf417(texto, codificacion));
+}
+
+/** Un tramo de un código que declara ECI: el número de ECI y sus bytes en ese juego de caracteres. */
+export interface TramoEci {
+  eci: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * La matriz de un PDF417 cuyos tramos declaran cada uno su ECI (juegos de caracteres mezclados): bwip-js
+ * escribe el ECI con `parsefnc` y `^ECInnnnnn`, y los bytes tal cual con `binarytext`.
+ */
+export function matrizPdf417ConEci(tramos: readonly TramoEci[]): MatrizPdf417 {
+  const texto = tramos
+    .map(({ eci, bytes }) => {
+      // "^" abre un escape de bwip-js: ningún tramo de prueba lo necesita.
+      if (bytes.includes(0x5e)) throw new Error('Un tramo con ECI no puede llevar "^"');
+      return `^ECI${String(eci).padStart(6, "0")}${String.fromCharCode(...bytes)}`;
+    })
+    .join("");
+  return matrizDeBwip({ bcid: "pdf417", text: texto, binarytext: true, parsefnc: true });
+}
+
+function matrizDeBwip(opciones: Parameters<typeof bwipjs.raw>[0]): MatrizPdf417 {
+  const [simbolo] = bwipjs.raw(opciones) as Array<{
     pixs: number[];
     pixx: number;
     pixy: number;

@@ -3,7 +3,14 @@ import { readBarcodes } from "zxing-wasm/reader";
 import { bytesTarjeta, textoTarjeta } from "../../demo/tarjetas";
 import { imagenCalentamiento, TEXTO_CALENTAMIENTO } from "../../src/platform/escaner/calentamiento";
 import { capturarEnJs } from "../../e2e/camara/captura_js";
-import { aRgba, cuadroDeTexto, type OpcionesCuadro } from "../../e2e/camara/cuadros";
+import {
+  aRgba,
+  cuadroDeTexto,
+  dibujarCuadro,
+  matrizPdf417ConEci,
+  type OpcionesCuadro,
+  type TramoEci,
+} from "../../e2e/camara/cuadros";
 import {
   ANGULOS_PRUEBA,
   LectorCuadros,
@@ -345,5 +352,53 @@ describe("lectura de nuestros PDF417 por el canal de la vista", () => {
       colorSpace: "srgb",
     };
     expect(await leerComoLaVista(vacio)).toBeNull();
+  });
+});
+
+describe("códigos que declaran ECI: cada tramo en su juego de caracteres", () => {
+  const latin1 = (texto: string) => bytesTarjeta(texto, "iso-8859-1");
+  const utf8 = (texto: string) => bytesTarjeta(texto, "utf-8");
+  // 日本 en Shift_JIS.
+  const NIHON = Uint8Array.of(0x93, 0xfa, 0x96, 0x7b);
+  const texto = (tramos: readonly TramoEci[]) =>
+    tramos
+      .map(({ eci, bytes }) =>
+        eci === 3
+          ? String.fromCharCode(...bytes)
+          : new TextDecoder(eci === 20 ? "shift_jis" : "utf-8").decode(bytes),
+      )
+      .join("");
+
+  it.each<[string, TramoEci[], number]>([
+    [
+      "ISO-8859-1, UTF-8 y Shift_JIS mezclados",
+      [
+        { eci: 3, bytes: latin1("IBÁÑEZ-ÜRQUIZA@") },
+        { eci: 26, bytes: utf8("JOSÉ ÁNGEL ÇÉSAR@M@") },
+        { eci: 20, bytes: NIHON },
+        { eci: 3, bytes: latin1("@5123456@D") },
+      ],
+      0,
+    ],
+    [
+      "ISO-8859-1 y UTF-8, inclinado 7°",
+      [
+        { eci: 3, bytes: latin1("PEÑÚÑURI@") },
+        { eci: 26, bytes: utf8("RAMÓN@M@12345678") },
+      ],
+      7,
+    ],
+    ["solo Shift_JIS", [{ eci: 20, bytes: NIHON }], 0],
+  ])("%s: el texto exacto", async (_caso, tramos, inclinacion) => {
+    const esperado = texto(tramos);
+    const cuadro = aRgba(dibujarCuadro(matrizPdf417ConEci(tramos), { inclinacionGrados: inclinacion }));
+    expect(await leerComoLaVista(cuadro)).toEqual({ texto: esperado, cuadro: 1 });
+  });
+
+  it("un ECI que zxing no sabe decodificar no da texto: se toma como un símbolo sin leer", async () => {
+    const cuadro = aRgba(dibujarCuadro(matrizPdf417ConEci([{ eci: 3, bytes: latin1("ÑANDÚ") }])));
+    const [propio] = await readBarcodes(cuadro, OPCIONES_LECTOR);
+    expect(lecturaDe([propio])).toEqual({ texto: "ÑANDÚ" });
+    expect(lecturaDe([{ ...propio, contentType: "UnknownECI" }])).toEqual({ orientacion: propio.rotation });
   });
 });

@@ -30,6 +30,8 @@ export const OPCIONES_LECTOR: ReaderOptions = {
   tryInvert: false,
   tryDownscale: false,
   returnErrors: true,
+  // El texto de zxing solo se usa si el código declara ECI: cada tramo en su juego de caracteres.
+  textMode: "Plain",
 };
 
 const utf8Estricto = new TextDecoder("utf-8", { fatal: true });
@@ -71,9 +73,21 @@ function margenSinUsar(r: ReadResult): number {
   }
 }
 
+/**
+ * El texto de una lectura: si el código declara ECI, el de zxing, que decodifica cada tramo con el juego de
+ * caracteres que declara (los bytes mezclan juegos: ni UTF-8 ni ISO-8859-1 los dan enteros); si no declara
+ * ninguno (las tarjetas), de los bytes. Un ECI que zxing no conoce no da texto: una lectura equivocada es peor
+ * que ninguna.
+ */
+export function textoDeLectura(r: ReadResult): string | null {
+  if (!r.hasECI) return textoDeBytes(r.bytes);
+  return r.contentType === "UnknownECI" ? null : r.text;
+}
+
 export function lecturaDe(resultados: readonly ReadResult[]): Lectura {
   const valido = resultados.find((r) => r.isValid);
-  if (valido && margenSinUsar(valido) >= MARGEN_CORRECCION) return { texto: textoDeBytes(valido.bytes) };
+  const texto = valido && margenSinUsar(valido) >= MARGEN_CORRECCION ? textoDeLectura(valido) : null;
+  if (texto !== null) return { texto };
   const ubicado = valido ?? resultados.find((r) => r.format === "PDF417");
   return ubicado ? { orientacion: ubicado.rotation } : null;
 }
