@@ -296,6 +296,10 @@ function busqueda(pantalla: Pantalla): string {
   que el servicio web tiene del vacunador actual; se actualiza cada vez que vuelve a esta pantalla (${ui("?")}: la
   cuenta no llegó, no es cero). Si una búsqueda falla (por ejemplo, sin señal), ${msg("Atención")} dice el motivo y
   ${ui("Reintentar")} la repite.</p>
+  <p>Al lado, ${ui("Esta sesión")} cuenta los registros hechos desde que ingresó y, al tocarlo, los muestra: persona,
+  D.N.I., vacuna, dosis, lote, hora y cómo terminó (${ui("Aceptado")}, ${ui("Guardado dos veces: avise al soporte")}
+  o ${ui("Cancelado sin saber si quedó guardado")}). Sirve para cotejar con la planilla al final del día. La lista
+  está solo en el teléfono mientras dura la sesión: ${ui("Cerrar Sesión")} la borra, y antes pregunta.</p>
   <div class="dos">
     <div>
       <h2>Con el D.N.I. en la mano: Modo Escaner</h2>
@@ -621,7 +625,8 @@ function cajon(pantalla: Pantalla): string {
         <dd>Abre esta guía en el navegador del teléfono.</dd>
         <dt>${ui("Cerrar Sesión")}</dt>
         <dd>Vuelve a la pantalla de ingreso. Úselo al terminar el día o al cambiar de registrador: el próximo
-          ingresa con su propio D.N.I. y arma su equipo.</dd>
+          ingresa con su propio D.N.I. y arma su equipo. Si hay registros en ${ui("Esta sesión")}, pregunta antes
+          (${ui("Volver")} se queda; ${ui("Cerrar Sesión")} borra la lista).</dd>
       </dl>
       <h2>Alto contraste, para el sol</h2>
       <p>Con mucho sol la pantalla se lee mal. Toque el círculo mitad lleno (${ui("Alto contraste")}): está

@@ -16,6 +16,7 @@ import { vacunasDosisService } from "../../src/services/vacunas_dosis_service";
 import { datosdecargaprovider } from "../../src/providers/datoscarga_providers";
 import { navegador } from "../../src/platform/navegacion";
 import { ultimaVacunacionService } from "../../src/services/ultima_vacunacion_service";
+import { registrosSesionService } from "../../src/services/registros_sesion_service";
 
 /** Deja cada store como al arrancar el proceso, y la pila vacía (entre pruebas de un mismo archivo). */
 export function reiniciarSesion(): void {
@@ -48,6 +49,7 @@ export function reiniciarSesion(): void {
   vacunasDosisService.listaVacunasDosis = [];
   datosdecargaprovider.estadoVersion = "";
   ultimaVacunacionService.olvidar();
+  registrosSesionService.vaciar();
   navegador.reiniciar();
 }
 

@@ -17,6 +17,9 @@ import { type VacunadorPageProps, VacunadorPageState } from "../../src/pages/vac
 import { avisarSinVacunador } from "../../src/pages/drawer/editar_equipo";
 import { pulsarBotonCancelar, pulsarBotonPrincipal } from "../../src/widgets/alertadialogo_widget";
 import { BusquedaBeneficiario } from "../../src/pages/beneficiario/busquedabeneficiario_page";
+import { registrosSesionService } from "../../src/services/registros_sesion_service";
+import { textoCerrarSesion } from "../../src/pages/beneficiario/registros_sesion";
+import type { DialogoAlertaProps } from "../../src/widgets/alertadialogo_widget";
 import { levantarDemo } from "../apoyo/servicio_demo";
 import { reiniciarSesion } from "../apoyo/sesion";
 
@@ -148,5 +151,44 @@ describe("dejar el equipo de trabajo abierto desde el cajón", () => {
     void avisarSinVacunador();
     pulsarBotonCancelar();
     expect(nombres()).toEqual(["BusquedaBeneficiario"]);
+  });
+
+  it("con registros en la lista de la sesión pregunta antes: «Volver» deja todo; «Cerrar Sesión» la borra y sale", async () => {
+    const registro = {
+      apellido: "A",
+      nombres: "B",
+      dni: "1",
+      vacuna: "V",
+      dosis: "D",
+      lote: "L",
+      fechaAplicacion: "",
+      momento: new Date(),
+      estado: "aceptado" as const,
+    };
+    registrosSesionService.agregar(registro);
+    registrosSesionService.agregar(registro);
+    const volver = cajon.cerrarSesion();
+    expect(navegador.tope?.nombre).toBe("DialogoAlerta");
+    const pregunta = navegador.tope!.elemento.props as DialogoAlertaProps;
+    expect(pregunta).toMatchObject({
+      descripcion: textoCerrarSesion(2),
+      textoBoton: "Cerrar Sesión",
+      textoBotonCancelar: "Volver",
+    });
+    expect(pregunta.descripcion).toBe(
+      "Hay 2 registros en la lista de esta sesión. Si cierra la sesión, la lista se borra.",
+    );
+    pulsarBotonCancelar();
+    await volver;
+    expect(navegador.entradas.map((p) => p.nombre)).toEqual(["BusquedaBeneficiario"]);
+    expect(registrosSesionService.lista).toHaveLength(2);
+    expect(vacunadorService.vacunador).toBeDefined();
+
+    const salir = cajon.cerrarSesion();
+    pulsarBotonPrincipal();
+    await salir;
+    expect(registrosSesionService.lista).toHaveLength(0);
+    expect(vacunadorService.vacunador).toBeUndefined();
+    expect(navegador.entradas.map((p) => p.nombre)).toEqual(["LoginBody"]);
   });
 });

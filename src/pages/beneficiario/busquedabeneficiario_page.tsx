@@ -31,6 +31,7 @@ import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import { editarEquipo, TEXTO_EDITAR_EQUIPO, TEXTO_SIN_VACUNADOR } from "../drawer/editar_equipo";
 import { useCanal } from "../../platform/use_canal";
+import { BotonRegistrosSesion } from "./registros_sesion";
 import { trasPrimeraOcasion, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
 import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
 import { EsperaConsulta } from "../../widgets/espera_consulta";
@@ -550,6 +551,7 @@ export function CantidadVacunados() {
             </div>
           </div>
         </EntradaAnimada>
+        <BotonRegistrosSesion />
       </div>
     </EntradaAnimada>
   );

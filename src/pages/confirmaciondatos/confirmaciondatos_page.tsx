@@ -18,6 +18,7 @@ import { fechaDiaMesAnio, fechaTextoEstandar } from "../../services/fecha_texto"
 import { insertRegistroService } from "../../services/insertregistro_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import { tutorService } from "../../services/tutor_service";
+import { registrosSesionService } from "../../services/registros_sesion_service";
 import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
 import { vacunadorService } from "../../services/usuariovacunador_service";
 import { detalleTecnico, TITULO_AVISO } from "../../widgets/aviso_falla";
@@ -172,6 +173,8 @@ export class ConfirmarDatosState extends EstadoPantalla {
   private dialogoAceptacion: Entrada | undefined = undefined;
   /** La mirada de "dos veces" después de una aceptación (las pruebas la esperan). */
   miradaDespues: Promise<void> = Promise.resolve();
+  /** La entrada de este registro en la lista de la sesión, cuando ya figura. */
+  private entradaSesion: number | undefined = undefined;
 
   override initState(): void {
     // Al abrir, para no demorar el envío; si falla, se lee de nuevo antes de enviar.
@@ -430,6 +433,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
     if (comprobacion.tipo !== "registrado" || comprobacion.veces < 2) return;
     if (this.montado) this.setState(() => (this.guardadoDosVeces = true));
     else this.guardadoDosVeces = true;
+    if (this.entradaSesion !== undefined) registrosSesionService.marcarDosVeces(this.entradaSesion);
     const abierta = this.dialogoAceptacion;
     if (abierta && navegador.contiene(abierta)) navegador.cerrar(abierta);
     // Sobre otra pantalla, "Listo" solo cierra el aviso.
@@ -441,6 +445,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
   /** `diaServicio`: el servicio la muestra con otro día que el del registro; se lo dice. */
   private aceptar(texto: string | undefined, veces: number, diaServicio?: string): void {
     ultimaVacunacionService.aceptar();
+    this.entradaSesion ??= registrosSesionService.anotar(this.registro, veces >= 2 ? "dosVeces" : "aceptado");
     this.setState(() => {
       this.habilitarCircular = false;
       this.envio = "registrado";
@@ -546,6 +551,9 @@ export class ConfirmarDatosState extends EstadoPantalla {
   /** "Aceptar" de la pregunta: limpia, deja el registro vacío y abre una búsqueda nueva como única pantalla. */
   cancelarRegistro(): void {
     if (this.envio !== "pendiente" && this.envio !== "sinConfirmar") return;
+    // Sin saberse si quedó, el registrador y el soporte tienen que verlo en la lista; sin enviar, o con la
+    // prueba de que no quedó, no hay nada que cotejar.
+    if (this.envio === "sinConfirmar") registrosSesionService.anotar(this.registro, "cancelado");
     secuenciaLimpieza();
     // El tutor de esta persona no debe contar para la próxima.
     if (tutorService.tutor !== undefined) tutorService.eliminarTutor();

@@ -8,11 +8,13 @@ import { navegador } from "../../platform/navegacion";
 import { ElementoLista } from "../../platform/ui/elemento_lista";
 import { loadingLoginService } from "../../services/loadingLogin_service";
 import { registradorService } from "../../services/usuarioregistrador_service";
+import { registrosSesionService } from "../../services/registros_sesion_service";
 import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
 import { vacunadorService } from "../../services/usuariovacunador_service";
 import { EncabezadoDos } from "../../widgets/headers_widgets";
 import { IconoFA } from "../../widgets/iconos";
 import { LoginBody } from "../login/login_page";
+import { preguntarCerrarSesion } from "../beneficiario/registros_sesion";
 import { editarEquipo } from "./editar_equipo";
 import { SobreNosotrosPagePerezosa, usePrecargaSiguiente, VacunadorPagePerezosa } from "../rutas_perezosas";
 import escudo from "../../../assets/img/fondo/escudoColor.png";
@@ -47,13 +49,16 @@ export class BodyDrawerState extends EstadoPantalla {
   }
 
   /**
-   * Vuelve al ingreso en lugar de la pantalla actual, con la bandera de espera limpia. También vacía el vacunador
-   * y la última vacunación: ni uno ni otra de un ingreso anterior deben pasar al próximo.
+   * Vuelve al ingreso en lugar de la pantalla actual, con la bandera de espera limpia. También vacía el vacunador,
+   * la última vacunación y los registros de la sesión: nada de un ingreso anterior debe pasar al próximo. Con
+   * registros en la lista pregunta antes, porque se pierden; sin ellos sale enseguida.
    */
-  cerrarSesion(): void {
+  async cerrarSesion(): Promise<void> {
+    if (registrosSesionService.lista.length > 0 && !(await preguntarCerrarSesion())) return;
     loadingLoginService.cargarEstado(false);
     vacunadorService.cargarVacunador(undefined);
     ultimaVacunacionService.olvidar();
+    registrosSesionService.vaciar();
     void navegador.pushReplacement(<LoginBody />);
   }
 }
@@ -112,7 +117,7 @@ const ENTRADAS: readonly Entrada[] = [
     codigoIcono: 0xf011,
     colorIcono: KelvoColor.red,
     peso: 400,
-    accion: (e) => e.cerrarSesion(),
+    accion: (e) => void e.cerrarSesion(),
   },
 ];
 

@@ -1,0 +1,123 @@
+import { KelvoColor } from "../../config/appcolor_config";
+import { type Entrada, navegador } from "../../platform/navegacion";
+import { mostrarHojaInferior } from "../../platform/ui/hoja_inferior";
+import { useCanal } from "../../platform/use_canal";
+import { fechaTextoEstandar } from "../../services/fecha_texto";
+import {
+  type EstadoRegistroSesion,
+  type RegistroSesion,
+  registrosSesionService,
+} from "../../services/registros_sesion_service";
+import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
+import { IconoNewReleasesOutlined } from "../../widgets/iconos";
+import { diaDelServicio, diaLegible } from "../vacuna/dia_legible";
+import "./registros_sesion.css";
+
+export const TITULO_REGISTROS_SESION = "Registros de esta sesión";
+export const TEXTO_SIN_REGISTROS = "Todavía no hay registros en esta sesión.";
+
+export const TEXTO_ESTADO: Readonly<Record<EstadoRegistroSesion, string>> = {
+  aceptado: "Aceptado",
+  dosVeces: "Guardado dos veces: avise al soporte",
+  cancelado: "Cancelado sin saber si quedó guardado",
+};
+
+/** La pregunta de "Cerrar Sesión" con registros en la lista: dice cuántos se pierden. */
+export function textoCerrarSesion(cantidad: number): string {
+  const registros = cantidad === 1 ? "Hay 1 registro" : `Hay ${cantidad} registros`;
+  return `${registros} en la lista de esta sesión. Si cierra la sesión, la lista se borra.`;
+}
+
+/** Se completa con true solo con "Cerrar Sesión"; "Volver" y un toque fuera cuentan como quedarse. */
+export async function preguntarCerrarSesion(): Promise<boolean> {
+  // Los botones cierran su propio diálogo, que se conoce recién al mostrarlo.
+  const dialogo: { entrada?: Entrada } = {};
+  const cerrar = (salir: boolean) => dialogo.entrada && navegador.cerrar(dialogo.entrada, salir);
+  const respuesta = mostrarDialogo(
+    <DialogoAlerta
+      titulo="Atención"
+      descripcion={textoCerrarSesion(registrosSesionService.lista.length)}
+      textoBoton="Cerrar Sesión"
+      textoBotonCancelar="Volver"
+      icono={<IconoNewReleasesOutlined color={0xfffafafa} />}
+      colorCirculo={KelvoColor.red}
+      usarAccion
+      accionBoton={() => cerrar(true)}
+      mostrarBotonCancelar
+      accionBotonCancelar={() => cerrar(false)}
+    />,
+  );
+  dialogo.entrada = navegador.tope;
+  return (await respuesta) === true;
+}
+
+/** "HH:MM" del momento; con el día del registro delante si el registro no es de hoy. */
+export function horaRegistro(registro: RegistroSesion, hoy: Date = new Date()): string {
+  const m = registro.momento;
+  const hora = `${String(m.getHours()).padStart(2, "0")}:${String(m.getMinutes()).padStart(2, "0")}`;
+  const dia = diaDelServicio(registro.fechaAplicacion);
+  if (dia === undefined || dia === fechaTextoEstandar(hoy).slice(0, 10)) return hora;
+  return `${diaLegible(registro.fechaAplicacion)} · ${hora}`;
+}
+
+export function abrirRegistrosSesion(): Promise<unknown> {
+  return mostrarHojaInferior(<HojaRegistrosSesion />);
+}
+
+/** La lista de la sesión, del más reciente al primero; sigue al store (el aviso de "dos veces" llega tarde). */
+export function HojaRegistrosSesion() {
+  const lista = useCanal(registrosSesionService.listaStream, () => registrosSesionService.lista);
+  return (
+    <div className="registros-sesion" data-testid="registros-sesion">
+      <h2 className="registros-sesion__titulo">{TITULO_REGISTROS_SESION}</h2>
+      {lista.length === 0 ? (
+        <p className="registros-sesion__vacia">{TEXTO_SIN_REGISTROS}</p>
+      ) : (
+        <ol className="registros-sesion__lista">
+          {[...lista].reverse().map((r) => (
+            <li key={r.id} className="registros-sesion__fila" data-testid="registro-sesion">
+              <p className="registros-sesion__persona">
+                {r.apellido}, {r.nombres}
+              </p>
+              <p className="registros-sesion__linea">D.N.I. {r.dni}</p>
+              <p className="registros-sesion__linea">
+                {r.vacuna} · {r.dosis}
+              </p>
+              <p className="registros-sesion__linea">Lote: {r.lote}</p>
+              <p className="registros-sesion__linea">
+                <span data-testid="hora-registro">{horaRegistro(r)}</span>
+                {" · "}
+                <span
+                  className={`registros-sesion__estado registros-sesion__estado--${r.estado}`}
+                  data-testid="estado-registro"
+                  data-estado={r.estado}
+                >
+                  {TEXTO_ESTADO[r.estado]}
+                </span>
+              </p>
+            </li>
+          ))}
+        </ol>
+      )}
+    </div>
+  );
+}
+
+/** Junto a la insignia "Vacunados": la cuenta de esta sesión, que abre su lista. */
+export function BotonRegistrosSesion() {
+  const lista = useCanal(registrosSesionService.listaStream, () => registrosSesionService.lista);
+  return (
+    <button
+      type="button"
+      className="registros-sesion__boton"
+      data-testid="boton-registros-sesion"
+      aria-label={`${TITULO_REGISTROS_SESION}: ${lista.length}`}
+      onClick={() => void abrirRegistrosSesion()}
+    >
+      <span className="registros-sesion__rotulo">Esta sesión</span>
+      <span className="registros-sesion__cifra" data-testid="cifra-registros-sesion">
+        {lista.length}
+      </span>
+    </button>
+  );
+}
