@@ -493,6 +493,10 @@ async function unIngreso(c: Corrida, n: number, v: Vacunador, primero: boolean):
     await expect(cajon).toBeVisible();
     await expect(cajon).not.toHaveAttribute("data-starting-style");
     await tocar("salir", () => cajon.getByRole("button", { name: "Cerrar Sesión" }).click());
+    // Con registros en la lista de esta sesión, la app pregunta antes de borrarla.
+    const confirmar = dialogoAlerta(page).getByRole("button", { name: "Cerrar Sesión" });
+    await expect(pantallaIngreso(page).or(confirmar)).toBeVisible();
+    if (await confirmar.isVisible()) await confirmar.click();
     await expect(pantallaIngreso(page)).toBeVisible();
   }
 
