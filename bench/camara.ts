@@ -13,6 +13,8 @@ import { buscarPersona, DNI } from "../demo/datos";
 import { personaTarjeta } from "../demo/pagina_demo";
 import { textoTarjeta } from "../demo/tarjetas";
 import { crearServidorDemo } from "../demo/servidor";
+import { scriptCamaraCanvas } from "../e2e/camara/camara_lienzo";
+import { cuadroDeTexto, urlDatosDeCuadro } from "../e2e/camara/cuadros";
 import { fotoDeTexto, type OpcionesFoto } from "../e2e/camara/fotos";
 import { servirPaginaEscaner } from "../e2e/camara/pagina_prueba";
 import { bytesY4m, escribirY4m } from "../e2e/camara/y4m";
@@ -246,11 +248,67 @@ export async function cpuSinNadaQueLeer(carpeta: string): Promise<FilaBench[]> {
   }
 }
 
+const VUELTAS_REPOSO = 7;
+
+/**
+ * Una tarjeta que aparece con la vista ya en reposo (3 s sin nada que leer, la captura espaciada): de mostrarla
+ * en la cámara de lienzo al texto, en la vista y en la referencia (que captura cada cuadro, nunca se espacia).
+ */
+async function tarjetaTrasReposo(): Promise<FilaBench[]> {
+  const pagina = await servirPaginaEscaner();
+  const navegador = await lanzarChromium([]);
+  const imagen = urlDatosDeCuadro(cuadroDeTexto(TEXTO_CLASES, { codificacion: "iso-8859-1" }));
+  try {
+    const medir = async (deLaVista: boolean): Promise<number> => {
+      const contexto = await navegador.newContext();
+      try {
+        const page = await contexto.newPage();
+        await page.addInitScript(scriptCamaraCanvas());
+        await page.goto(pagina.url);
+        await page.waitForFunction(() => window.__escaner !== undefined);
+        await page.evaluate(() => window.__escaner.precargar());
+        if (deLaVista) await page.evaluate(() => window.__escaner.empezar());
+        else await page.evaluate(() => window.__referencia.empezar());
+        await espera(3000);
+        return await page.evaluate(
+          async ([u, vista]) => {
+            await window.__camaraPrueba.mostrar(u);
+            const t0 = performance.now();
+            const r = await (vista ? window.__escaner.resultado() : window.__referencia.resultado());
+            return r && "ms" in r ? performance.now() - t0 : Number.POSITIVE_INFINITY;
+          },
+          [imagen, deLaVista] as const,
+        );
+      } finally {
+        await contexto.close();
+      }
+    };
+    const vista: number[] = [];
+    const ref: number[] = [];
+    for (let i = 0; i < VUELTAS_REPOSO; i++) {
+      vista.push(await medir(true));
+      ref.push(await medir(false));
+    }
+    return [
+      {
+        medida: `tarjeta que aparece con la vista en reposo: mostrada → texto, ${VUELTAS_REPOSO} vueltas`,
+        valor: `aplicación ${resumen(vista).texto} · referencia (captura cada cuadro) ${resumen(ref).texto}`,
+        meta: "",
+        cumple: null,
+      },
+    ];
+  } finally {
+    await navegador.close();
+    await pagina.cerrar();
+  }
+}
+
 export async function correr(): Promise<FilaBench[]> {
   const carpetaFotos = mkdtempSync(path.join(tmpdir(), "prevanta-bench-fotos-"));
   const extra: FilaBench[] = [];
   try {
     extra.push(...(await cpuSinNadaQueLeer(carpetaFotos)));
+    extra.push(...(await tarjetaTrasReposo()));
     extra.push(...(await tiemposPorClase(carpetaFotos)));
   } finally {
     rmSync(carpetaFotos, { recursive: true, force: true });

@@ -207,6 +207,18 @@ test.describe("cámara de lienzo", () => {
     });
   }
 
+  test("una tarjeta que aparece con la vista ya en reposo se lee exacta", async () => {
+    const texto = textoTarjeta(NUNEZ, 17);
+    await page.evaluate(() => window.__camaraPrueba.limpiar());
+    await page.evaluate(() => window.__escaner.empezar());
+    await expect(page.locator(".escaner-camara--reposo")).toBeVisible();
+    const imagen = urlDatosDeCuadro(
+      cuadroDeTexto(texto, { codificacion: "iso-8859-1", inclinacionGrados: -4, fraccionAncho: 0.5 }),
+    );
+    await page.evaluate((u) => window.__camaraPrueba.mostrar(u), imagen);
+    comprobarLectura(await resultado(page), texto, NUNEZ);
+  });
+
   test("una tarjeta que declara ECI (ISO-8859-1, UTF-8 y Shift_JIS por campo) se lee exacta", async () => {
     const texto = textoTarjeta(IBANEZ, 8);
     // Los campos de solo cifras en Shift_JIS (iguales a ASCII); los demás alternan ISO-8859-1 y UTF-8.

@@ -13,6 +13,7 @@ import {
 } from "../../e2e/camara/cuadros";
 import {
   ANGULOS_PRUEBA,
+  ESPERA_MAXIMA,
   LectorCuadros,
   lecturaDe,
   OPCIONES_LECTOR,
@@ -23,7 +24,10 @@ import {
   type Matriz,
   type Zona,
   CUADRO_ENTERO,
+  imagenCambio,
+  MUESTRA_CAMBIO,
 } from "../../src/platform/escaner/decodificacion";
+import { fotoDeTexto, type OpcionesFoto } from "../../e2e/camara/fotos";
 import { leerCaptura, leerComoLaVista, prepararWasm } from "./canal";
 import { PERSONAS } from "./personas";
 
@@ -400,5 +404,42 @@ describe("códigos que declaran ECI: cada tramo en su juego de caracteres", () =
     const [propio] = await readBarcodes(cuadro, OPCIONES_LECTOR);
     expect(lecturaDe([propio])).toEqual({ texto: "ÑANDÚ" });
     expect(lecturaDe([{ ...propio, contentType: "UnknownECI" }])).toEqual({ orientacion: propio.rotation });
+  });
+});
+
+describe("cambio de la imagen mientras se dejan pasar cuadros", () => {
+  // La muestra como la toma el lienzo: el cuadro entero achicado a 16×9 con el filtro bilineal.
+  const muestra = (op: OpcionesFoto) => {
+    const cuadro = aRgba(fotoDeTexto(textoTarjeta(PERSONAS.maria, 17), op));
+    const { ancho, alto } = MUESTRA_CAMBIO;
+    const k: Matriz = [ancho / cuadro.width, 0, 0, alto / cuadro.height, 0, 0];
+    return capturarEnJs(cuadro, { ancho, alto, matriz: k }).data;
+  };
+
+  it.each<[string, OpcionesFoto, OpcionesFoto, boolean]>([
+    [
+      "el ruido de la cámara no es un cambio",
+      { sinCodigo: true, semilla: 1 },
+      { sinCodigo: true, semilla: 2 },
+      false,
+    ],
+    [
+      "ni el de un pasillo oscuro",
+      { sinCodigo: true, luz: 0.3, semilla: 1 },
+      { sinCodigo: true, luz: 0.3, semilla: 2 },
+      false,
+    ],
+    ["una tarjeta que entra es un cambio", { sinCodigo: true }, {}, true],
+    ["aun chica (30 % del ancho)", { sinCodigo: true }, { fraccionAncho: 0.3 }, true],
+  ])("%s", (_caso, antes, ahora, cambio) => {
+    expect(imagenCambio(muestra(antes), muestra(ahora))).toBe(cambio);
+  });
+
+  it("después de un cambio se vuelve a capturar cada cuadro", async () => {
+    const lector = new LectorCuadros();
+    for (let i = 0; i < 30; i++) await lector.leer(async () => null);
+    expect(lector.espera).toBe(ESPERA_MAXIMA);
+    lector.despertar();
+    expect(lector.espera).toBe(0);
   });
 });

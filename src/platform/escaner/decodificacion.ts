@@ -197,6 +197,24 @@ export function cuadrosDeEspera(vacios: number): number {
 /** La espera más larga: la vista ya está en reposo (la línea de escaneo deja de barrer). */
 export const ESPERA_MAXIMA = 3;
 
+/**
+ * La muestra para ver si la imagen cambió mientras se dejan pasar cuadros: el cuadro entero achicado a 16×9.
+ * Cambió si al menos `puntos` de sus 144 puntos cambiaron de luma en más de `diferencia` (una tarjeta que
+ * entra, aun chica, cambia varios; el ruido de la cámara no llega a tanto).
+ */
+export const MUESTRA_CAMBIO = { ancho: 16, alto: 9, diferencia: 32, puntos: 3 } as const;
+
+/** Si dos muestras RGBA (de MUESTRA_CAMBIO) difieren como una imagen que cambió. */
+export function imagenCambio(antes: Uint8ClampedArray, ahora: Uint8ClampedArray): boolean {
+  let distintos = 0;
+  for (let i = 0; i < ahora.length; i += 4) {
+    const a = antes[i] + 2 * antes[i + 1] + antes[i + 2];
+    const b = ahora[i] + 2 * ahora[i + 1] + ahora[i + 2];
+    if (Math.abs(a - b) > 4 * MUESTRA_CAMBIO.diferencia && ++distintos >= MUESTRA_CAMBIO.puntos) return true;
+  }
+  return false;
+}
+
 /** Prueba una captura del cuadro con `grados` en `zona`; la vista dibuja en el lienzo, Node con su copia en JS. */
 export type Intento = (grados: number, zona: Zona) => Promise<Lectura>;
 
@@ -231,6 +249,11 @@ export class LectorCuadros {
   /** Cuadros del video que conviene dejar pasar antes de capturar el próximo. */
   get espera(): number {
     return cuadrosDeEspera(this.vacios);
+  }
+
+  /** La imagen cambió (algo entró en cuadro): se vuelve a capturar cada cuadro, como al ubicar un símbolo. */
+  despertar(): void {
+    this.vacios = 0;
   }
 
   async leer(intentar: Intento): Promise<string | null> {

@@ -1,5 +1,5 @@
 /** El paso del lienzo: del cuadro del video, la captura que dice el plan, en un solo drawImage. */
-import { FONDO_CAPTURA, type PlanCaptura } from "./decodificacion";
+import { FONDO_CAPTURA, MUESTRA_CAMBIO, type PlanCaptura } from "./decodificacion";
 
 /** El contexto del lienzo de la captura: se lee en cada cuadro, así que en memoria y no en la GPU. */
 export const OPCIONES_LIENZO: CanvasRenderingContext2DSettings = { willReadFrequently: true };
@@ -25,4 +25,15 @@ export function dibujarCaptura(
   ctx.imageSmoothingQuality = "low";
   ctx.drawImage(fuente, 0, 0);
   return ctx.getImageData(0, 0, plan.ancho, plan.alto);
+}
+
+/** La muestra del cambio: el cuadro entero achicado a MUESTRA_CAMBIO, en su propio lienzo chico. */
+export function muestrearCuadro(ctx: CanvasRenderingContext2D, fuente: CanvasImageSource): Uint8ClampedArray {
+  const { ancho, alto } = MUESTRA_CAMBIO;
+  if (ctx.canvas.width !== ancho || ctx.canvas.height !== alto) {
+    ctx.canvas.width = ancho;
+    ctx.canvas.height = alto;
+  }
+  ctx.drawImage(fuente, 0, 0, ancho, alto);
+  return ctx.getImageData(0, 0, ancho, alto).data;
 }

@@ -6,9 +6,9 @@
  * un código se lee.
  */
 import "./vista_camara.css";
-import { ESPERA_MAXIMA, LectorCuadros, planCaptura } from "./decodificacion";
+import { ESPERA_MAXIMA, imagenCambio, LectorCuadros, planCaptura } from "./decodificacion";
 import { leerCaptura, prepararDecodificador } from "./decodificador";
-import { dibujarCaptura, OPCIONES_LIENZO } from "./lienzo_captura";
+import { dibujarCaptura, muestrearCuadro, OPCIONES_LIENZO } from "./lienzo_captura";
 import { ErrorPlataforma, errorDeCamara } from "./errores";
 import { TEXTO_LADO, type OpcionesEscaneo } from "./escaner";
 
@@ -145,13 +145,35 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
   async function leerCuadros(): Promise<void> {
     const lienzo = document.createElement("canvas");
     const ctx = lienzo.getContext("2d", OPCIONES_LIENZO);
-    if (!ctx) throw new ErrorPlataforma("camara");
+    const ctxMuestra = document.createElement("canvas").getContext("2d", OPCIONES_LIENZO);
+    if (!ctx || !ctxMuestra) throw new ErrorPlataforma("camara");
     const lector = new LectorCuadros();
     seguirCuadros();
     let leido = -1;
+    let muestra: Uint8ClampedArray | null = null;
+    /**
+     * Mientras no hay nada que leer se deja pasar algún cuadro (la vista puede quedar abierta horas), pero si
+     * la imagen cambia entre uno y otro (una tarjeta que entra) se captura ese mismo cuadro.
+     */
+    const esperarCaptura = async (): Promise<void> => {
+      const hasta = leido + lector.espera;
+      if (lector.espera === 0) muestra = null;
+      await cuadroPosterior(leido);
+      while (presentados <= hasta && !cerrada) {
+        if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+          const ahora = muestrearCuadro(ctxMuestra, video);
+          const cambio = muestra !== null && imagenCambio(muestra, ahora);
+          muestra = ahora;
+          if (cambio) {
+            lector.despertar();
+            return;
+          }
+        }
+        await cuadroPosterior(presentados);
+      }
+    };
     while (!cerrada) {
-      // Mientras no hay nada que leer se deja pasar algún cuadro: la vista puede quedar abierta horas.
-      await cuadroPosterior(leido + lector.espera);
+      await esperarCaptura();
       if (cerrada) return;
       leido = presentados;
       if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) continue;
