@@ -200,19 +200,18 @@ export function avisarConReintentar(
 export const TEXTO_SALIR = "Seguro que desea salir? deberá logearse nuevamente";
 
 /**
- * La pregunta del botón atrás de las pantallas de trabajo. Se completa con true solo con "SI"; "NO" y un toque
- * fuera cuentan como quedarse.
+ * Una pregunta de sí o no, con el círculo rojo: se completa con true solo con el botón principal; el otro y un
+ * toque fuera cuentan como no.
  */
-export async function preguntarSalir(): Promise<boolean> {
+export async function preguntarSiNo(
+  pregunta: Pick<DialogoAlertaProps, "titulo" | "descripcion" | "textoBoton" | "textoBotonCancelar">,
+): Promise<boolean> {
   // Los botones cierran su propio diálogo, que se conoce recién al mostrarlo.
   const dialogo: { entrada?: Entrada } = {};
-  const cerrar = (salir: boolean) => dialogo.entrada && navegador.cerrar(dialogo.entrada, salir);
+  const cerrar = (si: boolean) => dialogo.entrada && navegador.cerrar(dialogo.entrada, si);
   const respuesta = mostrarDialogo(
     <DialogoAlerta
-      titulo="ATENCIÓN"
-      descripcion={TEXTO_SALIR}
-      textoBoton="SI"
-      textoBotonCancelar="NO"
+      {...pregunta}
       icono={<IconoNewReleasesOutlined color={0xfffafafa} />}
       colorCirculo={KelvoColor.red}
       usarAccion
@@ -223,4 +222,17 @@ export async function preguntarSalir(): Promise<boolean> {
   );
   dialogo.entrada = navegador.tope;
   return (await respuesta) === true;
+}
+
+/**
+ * La pregunta del botón atrás de las pantallas de trabajo. Se completa con true solo con "SI"; "NO" y un toque
+ * fuera cuentan como quedarse.
+ */
+export function preguntarSalir(): Promise<boolean> {
+  return preguntarSiNo({
+    titulo: "ATENCIÓN",
+    descripcion: TEXTO_SALIR,
+    textoBoton: "SI",
+    textoBotonCancelar: "NO",
+  });
 }

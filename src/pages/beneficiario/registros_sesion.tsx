@@ -1,5 +1,3 @@
-import { KelvoColor } from "../../config/appcolor_config";
-import { type Entrada, navegador } from "../../platform/navegacion";
 import { mostrarHojaInferior } from "../../platform/ui/hoja_inferior";
 import { useCanal } from "../../platform/use_canal";
 import { fechaTextoEstandar } from "../../services/fecha_texto";
@@ -8,8 +6,7 @@ import {
   type RegistroSesion,
   registrosSesionService,
 } from "../../services/registros_sesion_service";
-import { DialogoAlerta, mostrarDialogo } from "../../widgets/alertadialogo_widget";
-import { IconoNewReleasesOutlined } from "../../widgets/iconos";
+import { preguntarSiNo } from "../../widgets/alertadialogo_widget";
 import { diaDelServicio, diaLegible } from "../vacuna/dia_legible";
 import "./registros_sesion.css";
 
@@ -29,26 +26,13 @@ export function textoCerrarSesion(cantidad: number): string {
 }
 
 /** Se completa con true solo con "Cerrar Sesión"; "Volver" y un toque fuera cuentan como quedarse. */
-export async function preguntarCerrarSesion(): Promise<boolean> {
-  // Los botones cierran su propio diálogo, que se conoce recién al mostrarlo.
-  const dialogo: { entrada?: Entrada } = {};
-  const cerrar = (salir: boolean) => dialogo.entrada && navegador.cerrar(dialogo.entrada, salir);
-  const respuesta = mostrarDialogo(
-    <DialogoAlerta
-      titulo="Atención"
-      descripcion={textoCerrarSesion(registrosSesionService.lista.length)}
-      textoBoton="Cerrar Sesión"
-      textoBotonCancelar="Volver"
-      icono={<IconoNewReleasesOutlined color={0xfffafafa} />}
-      colorCirculo={KelvoColor.red}
-      usarAccion
-      accionBoton={() => cerrar(true)}
-      mostrarBotonCancelar
-      accionBotonCancelar={() => cerrar(false)}
-    />,
-  );
-  dialogo.entrada = navegador.tope;
-  return (await respuesta) === true;
+export function preguntarCerrarSesion(): Promise<boolean> {
+  return preguntarSiNo({
+    titulo: "Atención",
+    descripcion: textoCerrarSesion(registrosSesionService.lista.length),
+    textoBoton: "Cerrar Sesión",
+    textoBotonCancelar: "Volver",
+  });
 }
 
 /** "HH:MM" del momento; con el día del registro delante si el registro no es de hoy. */
