@@ -5,9 +5,9 @@
  *
  * El canal es el código de la vista: LectorCuadros decide qué ángulos probar en el cuadro (el del ciclo, el
  * que sale de la orientación que devolvió el lector, la tarjeta de costado), planCaptura dice qué recortar,
- * girar y achicar, y zxing-wasm lee la captura con OPCIONES_LECTOR. Lo único que cambia en Node es quién dibuja
- * la captura: en la vista es un drawImage del lienzo con la matriz del plan; aquí capturarEnJs aplica esa misma
- * matriz con el filtro bilineal del lienzo. El tiempo del lienzo no se toma de esa copia en JS sino del lienzo
+ * girar y achicar, y zxing-wasm lee la captura con las opciones de su zona (opcionesLector). Lo único que
+ * cambia en Node es quién dibuja la captura: en la vista es un drawImage del lienzo con la matriz del plan;
+ * aquí capturarEnJs aplica esa misma matriz con el filtro bilineal del lienzo. El tiempo del lienzo no se toma de esa copia en JS sino del lienzo
  * de verdad: dibujarCaptura sobre el video de la cámara falsa en Chromium, una vez por captura que hizo el canal.
  *
  * Metas: zxing-wasm en las capturas del canal, en cada clase de cuadro y en todas juntas, mediana ≤ 3 ms y
@@ -30,6 +30,7 @@ import {
   LectorCuadros,
   lecturaDe,
   OPCIONES_LECTOR,
+  opcionesLector,
   planCaptura,
   rotarImagen,
   textoDeBytes,
@@ -137,7 +138,8 @@ interface PasoCanal {
 async function pasoCanal(
   imagen: ImagenRgba,
   lector: LectorCuadros,
-  opciones: ReaderOptions = OPCIONES_LECTOR,
+  /** Lo que cambia sobre las opciones de la zona (las de la vista). */
+  cambios: ReaderOptions = {},
 ): Promise<PasoCanal> {
   let ms = 0;
   let capturas = 0;
@@ -145,7 +147,7 @@ async function pasoCanal(
     const captura = capturarEnJs(imagen, planCaptura(imagen.width, imagen.height, grados, zona));
     capturas++;
     const inicio = performance.now();
-    const resultados = await readBarcodes(captura, opciones);
+    const resultados = await readBarcodes(captura, { ...opcionesLector(zona), ...cambios });
     ms += performance.now() - inicio;
     return lecturaDe(resultados);
   });
@@ -387,7 +389,7 @@ export async function correr(): Promise<FilaBench[]> {
 
   // tryHarder sobre las mismas capturas: la que lee todo con menos tiempo va en OPCIONES_LECTOR.
   for (const tryHarder of [false, true]) {
-    const opciones = { ...OPCIONES_LECTOR, tryHarder };
+    const opciones = { tryHarder };
     const partes: string[] = [];
     for (const caso of [CASOS[0], CASOS[4], CASOS[7]]) {
       const tiempos: number[] = [];

@@ -6,7 +6,7 @@ import {
   ANGULOS_PRUEBA,
   LectorCuadros,
   lecturaDe,
-  OPCIONES_LECTOR,
+  opcionesLector,
   planCaptura,
   type ImagenRgba,
   type Zona,
@@ -24,7 +24,7 @@ export async function prepararWasm(): Promise<void> {
 /** Una captura del cuadro como la dibuja el lienzo de la vista, leída con las opciones de la vista. */
 export async function leerCaptura(imagen: ImagenRgba, grados: number, zona: Zona = "franja") {
   const captura = capturarEnJs(imagen, planCaptura(imagen.width, imagen.height, grados, zona));
-  return lecturaDe(await readBarcodes(captura, OPCIONES_LECTOR));
+  return lecturaDe(await readBarcodes(captura, opcionesLector(zona)));
 }
 
 /**

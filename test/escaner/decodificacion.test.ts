@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { readBarcodes } from "zxing-wasm/reader";
+import { prepareZXingModule as prepararEscritor, writeBarcode } from "zxing-wasm/writer";
 import { bytesTarjeta, textoTarjeta } from "../../demo/tarjetas";
 import { imagenCalentamiento, TEXTO_CALENTAMIENTO } from "../../src/platform/escaner/calentamiento";
 import { capturarEnJs } from "../../e2e/camara/captura_js";
@@ -8,6 +11,7 @@ import {
   cuadroDeTexto,
   dibujarCuadro,
   matrizPdf417ConEci,
+  type MatrizPdf417,
   type OpcionesCuadro,
   type TramoEci,
 } from "../../e2e/camara/cuadros";
@@ -441,5 +445,35 @@ describe("cambio de la imagen mientras se dejan pasar cuadros", () => {
     expect(lector.espera).toBe(ESPERA_MAXIMA);
     lector.despertar();
     expect(lector.espera).toBe(0);
+  });
+});
+
+describe("un código denso de otro codificador (el de zxing), con mucho ruido y desenfoque", () => {
+  /** La matriz del PDF417 que escribe zxing (un píxel por módulo, cada fila repetida en su alto). */
+  const matrizZxing = async (texto: string, opciones: string): Promise<MatrizPdf417> => {
+    const wasm = readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/writer/zxing_writer.wasm"));
+    await prepararEscritor({
+      overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+      fireImmediately: true,
+    });
+    const { symbol: s } = await writeBarcode(texto, { format: "PDF417", scale: 1, options: opciones });
+    const filas: Uint8Array[] = [];
+    for (let y = 0; y < s.height; y++) {
+      const fila = Uint8Array.from(s.data.subarray(y * s.width, (y + 1) * s.width), (v) => (v < 128 ? 1 : 0));
+      const ultima = filas.at(-1);
+      if (!ultima || ultima.some((v, i) => v !== fila[i])) filas.push(fila);
+    }
+    const modulos = new Uint8Array(filas.length * s.width);
+    filas.forEach((f, i) => modulos.set(f, i * s.width));
+    return { modulos, columnas: s.width, filas: filas.length, altoFila: s.height / filas.length };
+  };
+
+  it("lo que zxing lee sobre la foto lo lee el canal: el cuadro entero también achicado", async () => {
+    const texto = textoTarjeta(PERSONAS.ramon, 17);
+    const matriz = await matrizZxing(texto, "ecLevel=2");
+    const cuadro = aRgba(dibujarCuadro(matriz, { ruido: 30, contraste: 0.5, desenfoque: 1.5, semilla: 3 }));
+    const propios = await readBarcodes(cuadro, { formats: ["PDF417"] });
+    expect(propios.some((r) => r.isValid && textoDeBytes(r.bytes) === texto)).toBe(true);
+    expect((await leerComoLaVista(cuadro))?.texto).toBe(texto);
   });
 });

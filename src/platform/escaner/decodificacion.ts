@@ -108,6 +108,18 @@ export const FRANJA = { fraccionAncho: 0.9, proporcion: 3, anchoCaptura: 576 } a
  */
 export type Zona = "franja" | "cuadro";
 
+/**
+ * Las opciones del lector para cada zona. El cuadro entero se lee además achicado (tryDownscale): achicar
+ * promedia el ruido, y un código denso con mucho ruido y desenfoque solo se lee así (medido: sin leer en 7
+ * cuadros, y zxing sobre la foto sí lo lee); zxing prueba también la resolución entera, así que los códigos
+ * chicos siguen leyéndose, y en un cuadro vacío cuesta lo mismo. La franja, ya achicada, no.
+ */
+export function opcionesLector(zona: Zona): ReaderOptions {
+  return zona === "cuadro" ? OPCIONES_CUADRO_ENTERO : OPCIONES_LECTOR;
+}
+
+const OPCIONES_CUADRO_ENTERO: ReaderOptions = { ...OPCIONES_LECTOR, tryDownscale: true };
+
 /** Gris con el que se pinta la captura antes de dibujar: lo que quede fuera del cuadro girado, sin bordes duros. */
 export const FONDO_CAPTURA = 128;
 

@@ -2,7 +2,7 @@
  * El Worker que decodifica, uno para toda la vida de la aplicación: compilar el .wasm cuesta, así que se
  * crea la primera vez que se abre la cámara (o antes, con precargarDecodificador) y se reusa.
  */
-import type { Lectura } from "./decodificacion";
+import type { Lectura, Zona } from "./decodificacion";
 import type { PedidoCaptura, RespuestaTrabajador } from "./protocolo";
 
 interface Pendiente {
@@ -59,13 +59,20 @@ export function prepararDecodificador(): Promise<void> {
 }
 
 /** Lee una captura del lienzo; el búfer de `imagen` pasa al Worker y deja de servir aquí. */
-export async function leerCaptura(imagen: ImageData): Promise<Lectura> {
+export async function leerCaptura(imagen: ImageData, zona: Zona): Promise<Lectura> {
   await prepararDecodificador();
   const w = trabajador;
   if (!w) throw new Error("El decodificador no está disponible");
   const id = siguienteId++;
   const datos = imagen.data.buffer as ArrayBuffer;
-  const pedido: PedidoCaptura = { tipo: "captura", id, ancho: imagen.width, alto: imagen.height, datos };
+  const pedido: PedidoCaptura = {
+    tipo: "captura",
+    id,
+    ancho: imagen.width,
+    alto: imagen.height,
+    zona,
+    datos,
+  };
   return new Promise<Lectura>((cumplir, fallar) => {
     pendientes.set(id, { cumplir, fallar });
     w.postMessage(pedido, [datos]);

@@ -5,7 +5,7 @@
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import wasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { ANCHO_CALENTAMIENTO, imagenCalentamiento } from "./calentamiento";
-import { FRANJA, lecturaDe, OPCIONES_LECTOR, type ImagenRgba } from "./decodificacion";
+import { FRANJA, lecturaDe, OPCIONES_LECTOR, opcionesLector, type ImagenRgba } from "./decodificacion";
 import type { PedidoCaptura, RespuestaTrabajador } from "./protocolo";
 
 // Lo justo del ámbito del Worker (el proyecto compila con los tipos del DOM, no con los de webworker).
@@ -57,7 +57,7 @@ ambito.onmessage = async (ev: MessageEvent<PedidoCaptura>) => {
     colorSpace: "srgb",
   };
   try {
-    const lectura = lecturaDe(await readBarcodes(imagen, OPCIONES_LECTOR));
+    const lectura = lecturaDe(await readBarcodes(imagen, opcionesLector(p.zona)));
     responder({ tipo: "lectura", id: p.id, lectura, ms: performance.now() - inicio });
   } catch {
     responder({ tipo: "lectura", id: p.id, lectura: null, ms: performance.now() - inicio });

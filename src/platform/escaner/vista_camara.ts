@@ -180,7 +180,9 @@ export function abrirVistaCamara(op: OpcionesEscaneo): VistaAbierta {
       const ancho = video.videoWidth;
       const alto = video.videoHeight;
       const texto = await lector.leer(async (grados, zona) =>
-        cerrada ? null : leerCaptura(dibujarCaptura(ctx, video, planCaptura(ancho, alto, grados, zona))),
+        cerrada
+          ? null
+          : leerCaptura(dibujarCaptura(ctx, video, planCaptura(ancho, alto, grados, zona)), zona),
       );
       if (texto !== null && !cerrada) {
         performance.mark("escaner:leido");
