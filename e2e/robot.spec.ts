@@ -5,7 +5,7 @@
  */
 import { appendFileSync } from "node:fs";
 import { test } from "./fixtures";
-import { type CasoFijo, type Inicio } from "./robot/acciones";
+import { tarjeta, tocar, type CasoFijo, type Inicio } from "./robot/acciones";
 import { buscar, informe } from "./robot/propiedad";
 import { FallaRobot, Robot, type Aspecto } from "./robot/robot";
 
@@ -29,7 +29,15 @@ const ASPECTOS: readonly Aspecto[] = [
 ];
 
 /** Los contraejemplos achicados que encontró el robot: se corren siempre, tal cual. */
-const CASOS_FIJOS: readonly CasoFijo[] = [];
+const CASOS_FIJOS: readonly CasoFijo[] = [
+  {
+    nombre: "menor con su tutora escaneada a 360×640: nada tapa los perfiles",
+    alto: 640,
+    contraste: "normal",
+    inicio: "paso-menor",
+    acciones: [tocar("Escanear"), tarjeta("35198027"), tocar("Calendario Nacional de Vacunación")],
+  },
+];
 
 test.describe("el robot recorre la app", () => {
   ASPECTOS.forEach((aspecto, i) => {

@@ -279,6 +279,29 @@ export function instalarVigia(textos: TextosVigia): void {
     return `<${el.tagName.toLowerCase()} class="${el.className.toString().slice(0, 60)}">${marca ? ` en ${marca}` : ""}`;
   }
 
+  /** Su centro está dentro de la ventana y de cada caja que lo recorta. */
+  function centroALaVista(el: Element): boolean {
+    const c = el.getBoundingClientRect();
+    const x = c.left + c.width / 2;
+    const y = c.top + c.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const cs = getComputedStyle(p);
+      if (cs.overflowX === "visible" && cs.overflowY === "visible") continue;
+      const r = p.getBoundingClientRect();
+      if (x < r.left || x > r.right || y < r.top || y > r.bottom) return false;
+    }
+    return true;
+  }
+
+  /** Nada de lo que lo contiene está desplazado: la pantalla como se abrió. */
+  function enReposo(el: Element): boolean {
+    if (scrollX !== 0 || scrollY !== 0) return false;
+    for (let p = el.parentElement; p; p = p.parentElement)
+      if (p.scrollTop !== 0 || p.scrollLeft !== 0) return false;
+    return true;
+  }
+
   /** El área que de verdad recibe el toque, del centro hacia cada lado (hasta 48 alcanza). */
   function area(el: Element): [number, number] {
     const c = el.getBoundingClientRect();
@@ -315,6 +338,13 @@ export function instalarVigia(textos: TextosVigia): void {
             if (!mejor || m[0] * m[1] > mejor[0] * mejor[1]) mejor = m;
             return m[0] >= 47.5 && m[1] >= 47.5;
           };
+          // Como se abrió (nada desplazado), un control cuyo centro se ve tiene que recibir el toque ahí mismo.
+          if (!centroPropio(el) && centroALaVista(el) && enReposo(el)) {
+            const c = el.getBoundingClientRect();
+            const encima = document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2);
+            tapados.push(`«${nombre}» tapado por ${describir(encima)}, sin desplazar nada`);
+            return;
+          }
           let tapadoPor: Element | null = null;
           if (!probar())
             for (const block of ["nearest", "center", "start", "end"] as const) {
@@ -334,8 +364,8 @@ export function instalarVigia(textos: TextosVigia): void {
 
   /**
    * En la confirmación, los datos del registro se leen sin desplazar nada dentro de una tarjeta: ninguna fila pide
-   * desplazarse dentro de la suya, y las de "Datos Vacunas" (vacuna, condición, esquema, dosis, lote y fecha)
-   * caben juntas en lo que se ve de la columna (la página puede desplazarse, pero no para leer el registro).
+   * desplazarse dentro de la suya, y las de "Datos Vacunas" (vacuna, condición, esquema, dosis, lote y fecha) se
+   * ven todas con la columna como se abre (la página puede desplazarse para los botones, no para el registro).
    */
   function revisarConfirmacion(pantalla: Element): string[] {
     if (pantalla.getAttribute("data-pantalla") !== "ConfirmarDatos") return [];
