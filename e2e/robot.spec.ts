@@ -5,13 +5,13 @@
  */
 import { appendFileSync } from "node:fs";
 import { test } from "./fixtures";
-import { tarjeta, tocar, type CasoFijo, type Inicio } from "./robot/acciones";
+import { atras, fuera, tarjeta, tocar, type CasoFijo, type Inicio } from "./robot/acciones";
 import { buscar, informe } from "./robot/propiedad";
 import { FallaRobot, Robot, type Aspecto } from "./robot/robot";
 
 const EXPLORAR = process.env.PREVANTA_EXPLORAR === "1";
 const SEMILLA = Number(process.env.PREVANTA_SEMILLA ?? 20270103);
-const CORRIDAS = Number(process.env.PREVANTA_CORRIDAS ?? (EXPLORAR ? 20 : 2));
+const CORRIDAS = Number(process.env.PREVANTA_CORRIDAS ?? (EXPLORAR ? 20 : 8));
 const LARGO = Number(process.env.PREVANTA_LARGO ?? 24);
 /** Cuánto se achica un contraejemplo: poco en npm test (la semilla lo repite), mucho al explorar. */
 const ACHICAR_MS = Number(process.env.PREVANTA_ACHICAR_MS ?? (EXPLORAR ? 20 * 60_000 : 90_000));
@@ -28,14 +28,67 @@ const ASPECTOS: readonly Aspecto[] = [
   { alto: 740, contraste: "alto" },
 ];
 
-/** Los contraejemplos achicados que encontró el robot: se corren siempre, tal cual. */
+/**
+ * Los contraejemplos achicados que encontró el robot (en el código de antes de corregirlos, o en el código roto a
+ * propósito): se corren siempre, tal cual.
+ */
 const CASOS_FIJOS: readonly CasoFijo[] = [
+  {
+    nombre:
+      "«Repetir la última vacunación» con un lote vencido: la pregunta la contesta el usuario, no el cargador",
+    alto: 640,
+    contraste: "normal",
+    inicio: "repetir-vencido",
+    acciones: [tocar("Repetir la última vacunación")],
+  },
+  {
+    nombre: "la confirmación de una menor con su tutora a 360×640 muestra el registro entero",
+    alto: 640,
+    contraste: "normal",
+    inicio: "confirmacion-menor",
+    acciones: [],
+  },
+  {
+    nombre:
+      "la confirmación de una menor con su tutora a 360×740 en alto contraste muestra el registro entero",
+    alto: 740,
+    contraste: "alto",
+    inicio: "confirmacion-menor",
+    acciones: [],
+  },
+  {
+    nombre: "la confirmación aceptada, sin el aviso encima: sus botones miden 48 × 48",
+    alto: 740,
+    contraste: "normal",
+    inicio: "confirmacion",
+    acciones: [tocar("Registrar Vacunación"), atras()],
+  },
+  {
+    nombre: "la búsqueda y su modo manual: nada tapa un control y «Verificar» mide 48 × 48",
+    alto: 640,
+    contraste: "alto",
+    inicio: "busqueda",
+    acciones: [tocar("Modo Manual")],
+  },
   {
     nombre: "menor con su tutora escaneada a 360×640: nada tapa los perfiles",
     alto: 640,
     contraste: "normal",
     inicio: "paso-menor",
     acciones: [tocar("Escanear"), tarjeta("35198027"), tocar("Calendario Nacional de Vacunación")],
+  },
+  {
+    nombre: "sin vacunador en el equipo, «Repetir la última vacunación» no deja un cargador para siempre",
+    alto: 740,
+    contraste: "normal",
+    inicio: "sin-vacunador",
+    acciones: [
+      fuera(),
+      tocar("Escanear"),
+      tarjeta("28341276"),
+      tocar("Verificar"),
+      tocar("Repetir la última vacunación"),
+    ],
   },
 ];
 
@@ -77,7 +130,7 @@ test.describe("casos fijos del robot", () => {
       try {
         await robot.correr(caso, true);
       } catch (e) {
-        if (e instanceof FallaRobot) throw new Error(`${e.message}\n${e.bitacora.join("\n")}`, { cause: e });
+        if (e instanceof FallaRobot) e.message = `${e.message}\n${e.bitacora.join("\n")}`;
         throw e;
       }
     });
