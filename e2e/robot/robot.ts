@@ -452,17 +452,21 @@ export class Robot {
     return c.id;
   }
 
-  private async tocarId(id: number): Promise<void> {
+  private async tocarId(id: number, vista?: VistaArriba): Promise<void> {
     const c = await this.page.evaluate((i) => window.__robot.centro(i), id);
-    if (!c) this.fallar(`el control ${id} ya no está`);
-    await this.page.mouse.click(c.x, c.y);
+    if (c) return this.page.mouse.click(c.x, c.y);
+    // Se fue entre que se leyó y el toque (después de una acción apurada): el dedo cae donde estaba.
+    const antes = vista?.controles.find((x) => x.id === id);
+    if (!antes) this.fallar(`el control ${id} ya no está`);
+    this.anotar("   (ya no estaba: el toque cae donde estaba)");
+    await this.page.mouse.click(antes.x, antes.y);
   }
 
   private async hacer(a: Accion, vista: VistaArriba): Promise<void> {
     const page = this.page;
     switch (a.tipo) {
       case "tocar":
-        return this.tocarId(this.idDe(vista, a.etiqueta));
+        return this.tocarId(this.idDe(vista, a.etiqueta), vista);
       case "atras":
         await page.evaluate(() => history.back());
         return;

@@ -13,6 +13,9 @@ export interface ControlVisto {
   /** Cuánto pesa al sortear: lo que lleva adelante más que lo que deja. */
   peso: number;
   campo: boolean;
+  /** Su centro cuando se leyó. */
+  x: number;
+  y: number;
 }
 
 export interface VistaArriba {
@@ -192,6 +195,10 @@ export function instalarVigia(textos: TextosVigia): void {
         peso: pesoDe(el, base),
         // Los campos del D.N.I. (el de buscar en una lista no lleva números de documento).
         campo: el.matches("input") && !(el as HTMLInputElement).readOnly && /D\.?N\.?I/i.test(base),
+        ...(() => {
+          const c = el.getBoundingClientRect();
+          return { x: c.left + c.width / 2, y: c.top + c.height / 2 };
+        })(),
       };
     });
     controles.sort((x, y) => y.peso - x.peso || x.id - y.id);
