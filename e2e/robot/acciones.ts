@@ -36,7 +36,7 @@ export type AccionGenerada =
   | { tipo: "escribir"; quien: Quien; n: number; enter: boolean }
   | { tipo: "tarjeta"; que: QueTarjeta; n: number }
   | { tipo: "cajon"; que: QueCajon }
-  | { tipo: "falla"; ruta: Ruta; falla: Falla; guardar: boolean }
+  | { tipo: "falla"; ruta: Ruta; falla: Falla; guardar: boolean; cerca: boolean }
   | { tipo: "red" }
   | { tipo: "teclado" };
 
@@ -174,6 +174,24 @@ export const TARJETAS_DEMO: readonly string[] = [
 ];
 
 export const RUTAS_FALLA = Object.keys(RUTAS).filter((r) => r !== "paquete") as Ruta[];
+
+/** Lo que pide cada pantalla (y lo que sigue de ella), para que una falla forzada llegue a algo. */
+export const RUTAS_DE: Record<string, readonly Ruta[]> = {
+  LoginBody: ["login", "efectores", "version"],
+  VacunadorPage: ["vacunador", "efectores", "cantidad"],
+  BusquedaBeneficiario: ["beneficiario", "aplicaciones", "perfiles", "cantidad"],
+  VacunasPage: [
+    "vacunas",
+    "condiciones",
+    "esquemas",
+    "dosis",
+    "lotes",
+    "beneficiario",
+    "perfiles",
+    "cantidad",
+  ],
+  ConfirmarDatos: ["registrar", "registrar", "aplicaciones", "cantidad"],
+};
 /** Las fallas que el robot fuerza: 500, corte, HTML con 200, una negativa y la respuesta después del límite. */
 export const FALLAS_ROBOT: readonly Falla[] = ["500", "corte", "html", "negativa", "demoraLarga"];
 
@@ -232,6 +250,8 @@ function arbitrarioFalla() {
     ruta: fc.constantFrom<Ruta>(...RUTAS_FALLA),
     falla: fc.constantFrom<Falla>(...FALLAS_ROBOT),
     guardar: fc.boolean(),
+    // Casi siempre una ruta que la pantalla de arriba va a pedir: la falla llega a algo.
+    cerca: fc.nat({ max: 3 }).map((x) => x !== 3),
   };
 }
 

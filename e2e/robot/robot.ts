@@ -29,6 +29,8 @@ import {
 import { expect, type ControlDemo } from "../fixtures";
 import {
   PERSONAS,
+  RUTAS_DE,
+  RUTAS_FALLA,
   TARJETAS_DEMO,
   aCodigo,
   type Accion,
@@ -428,8 +430,11 @@ export class Robot {
         return { tipo: "cajon", etiqueta };
       }
       case "falla": {
-        const guardar = a.ruta === "registrar" && a.falla !== "negativa" && a.guardar;
-        return { tipo: "falla", ruta: a.ruta, falla: a.falla, ...(guardar ? { guardar } : {}) };
+        const pantalla = vista.pila.filter((n) => n in RUTAS_DE).at(-1);
+        const cerca = a.cerca && pantalla ? RUTAS_DE[pantalla]! : undefined;
+        const ruta = cerca ? elegir(cerca, RUTAS_FALLA.indexOf(a.ruta))! : a.ruta;
+        const guardar = ruta === "registrar" && a.falla !== "negativa" && a.guardar;
+        return { tipo: "falla", ruta, falla: a.falla, ...(guardar ? { guardar } : {}) };
       }
       case "red":
         return { tipo: "red", conectada: !this.conectada };
