@@ -21,6 +21,7 @@ import { enviarYAceptar, pantallaConfirmar } from "../camino_registro";
 import {
   abrirPasoAPaso,
   CAMINO_TRIPLE_VIRAL,
+  cargarTutor,
   cuerpoPaso,
   esperarPaso,
   pantallaPasoAPaso,
@@ -243,16 +244,6 @@ export class Robot {
       if (await igual.isVisible()) await igual.click();
       await expect(pantallaConfirmar(page)).toBeVisible();
     };
-    const conTutor = async (beneficiario: string, sexo: "F" | "M") => {
-      await abrirPasoAPaso(page, { beneficiario, sexo });
-      const formulario = pantallaPasoAPaso(page).getByTestId("formulario-tutor");
-      await formulario.getByPlaceholder("D.N.I.").pressSequentially(DNI.tutoraFernandez);
-      const masculino = formulario.getByRole("switch", { name: "Masculino" });
-      if ((await masculino.getAttribute("aria-checked")) === "true") await masculino.click();
-      await formulario.getByRole("button", { name: "Verificar" }).click();
-      await expect(pantallaPasoAPaso(page).getByTestId("tarjeta-tutor")).toBeVisible();
-      await esperarPaso(page, 1);
-    };
     switch (inicio) {
       case "ingreso":
         return;
@@ -272,7 +263,9 @@ export class Robot {
         await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
         return hastaConfirmar();
       case "confirmacion-menor":
-        await conTutor(DNI.menor7, "F");
+        await abrirPasoAPaso(page, { beneficiario: DNI.menor7, sexo: "F" });
+        await cargarTutor(page, DNI.tutoraFernandez, "F");
+        await esperarPaso(page, 1);
         return hastaConfirmar();
       case "sin-vacunador": {
         // Un registro aceptado y el equipo abierto desde el cajón y dejado sin vacunador («Más tarde»): la
@@ -335,7 +328,7 @@ export class Robot {
 
   /** Una acción: la resuelve contra lo de arriba, la hace, espera que todo quede quieto y revisa. */
   private async paso(a: AccionGenerada | Accion, fija: boolean): Promise<void> {
-    let vista = await this.leer();
+    let vista = await this.reabrirSiTermino(await this.leer());
     let concreta = fija ? (a as Accion) : this.resolver(a as AccionGenerada, vista);
     const falta = (c: Accion) =>
       (c.tipo === "tocar" || c.tipo === "escribir") &&
@@ -628,19 +621,7 @@ export class Robot {
         `una pregunta se fue sin que nadie la contestara (acción ${perdidas[0]!.accion}): «${perdidas[0]!.texto}»`,
       );
     let vista = await this.leer();
-    if (vista.pila.length === 0) {
-      // Atrás en la última pantalla cierra la app, como en el teléfono: se la vuelve a abrir.
-      this.anotar("   la aplicación terminó; se abre de nuevo");
-      await this.cosechar();
-      // Los archivos de la app están en el teléfono: abre también sin señal (la señal sigue como estaba).
-      if (!this.conectada) await this.contexto.setOffline(false);
-      await abrirIngreso(this.page, this.demo);
-      if (!this.conectada) await this.contexto.setOffline(true);
-      await this.page.evaluate((n) => (window.__robot.accion = n), this.numero);
-      this.vistas = { esperas: 0, perdidas: 0 };
-      await this.asentar("abrir de nuevo");
-      vista = await this.leer();
-    }
+    vista = await this.reabrirSiTermino(vista);
     const r = await this.page.evaluate(() => window.__robot.revisar());
     const problemas = [
       ...r.tapados.map((t) => `tapado: ${t}`),
@@ -660,6 +641,21 @@ export class Robot {
           `callejón sin salida en ${vista.pila.join(" > ")}: nada que tocar y atrás no lleva a nada`,
         );
     }
+  }
+
+  /** Atrás en la última pantalla cierra la app, como en el teléfono: se la vuelve a abrir. */
+  private async reabrirSiTermino(vista: VistaArriba): Promise<VistaArriba> {
+    if (vista.pila.length > 0) return vista;
+    this.anotar("   la aplicación terminó; se abre de nuevo");
+    await this.cosechar();
+    // Los archivos de la app están en el teléfono: abre también sin señal (la señal sigue como estaba).
+    if (!this.conectada) await this.contexto.setOffline(false);
+    await abrirIngreso(this.page, this.demo);
+    if (!this.conectada) await this.contexto.setOffline(true);
+    await this.page.evaluate((n) => (window.__robot.accion = n), this.numero);
+    this.vistas = { esperas: 0, perdidas: 0 };
+    await this.asentar("abrir de nuevo");
+    return this.leer();
   }
 
   /** Lo que la app dijo en esta carga de la página, antes de dejarla. */
