@@ -100,10 +100,18 @@ export function instalarVigia(textos: TextosVigia): void {
     revisar,
     abiertas: () =>
       [...abiertasAhora.values()].map((e) => ({ tipo: e.tipo, edad: performance.now() - e.desde })),
+    // Con la cámara abierta es el turno del usuario: lo que se anima debajo no se espera.
     animando: () =>
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && a.playState === "running")
+      (document.querySelector("body > .escaner-camara") ? [] : document.getAnimations())
+        .filter((a) => {
+          const el = (a.effect as KeyframeEffect | null)?.target;
+          // Lo que no se ve (una capa ya oculta) no se espera.
+          return (
+            a.effect?.getComputedTiming().iterations !== Infinity &&
+            a.playState === "running" &&
+            (!el || visible(el))
+          );
+        })
         .map((a) => {
           const nombre =
             (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? "animación";
