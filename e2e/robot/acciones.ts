@@ -203,7 +203,7 @@ export function arbitrarioAccion(): fc.Arbitrary<AccionGenerada> {
   return fc.oneof(
     {
       weight: 55,
-      arbitrary: fc.record({ tipo: fc.constant("tocar" as const), n, apurado: raro(10) }),
+      arbitrary: fc.record({ tipo: fc.constant("tocar" as const), n, apurado: raro(6) }),
     },
     {
       weight: 8,
