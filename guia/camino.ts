@@ -534,6 +534,10 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
   await abrirCajon(page);
   await expect(cajon).not.toHaveAttribute("data-starting-style");
   await cajon.getByRole("button", { name: "Cerrar Sesión" }).click();
+  // Con registros en «Esta sesión», cerrar la sesión pregunta antes (la lista se borra).
+  await expect(tituloDialogo(page)).toHaveText("Atención");
+  await foto(page, "cerrar-sesion-lista");
+  await dialogoAlerta(page).getByRole("button", { name: "Cerrar Sesión" }).click();
   await expect(pantallaIngreso(page)).toBeVisible();
   await contexto.close();
 
