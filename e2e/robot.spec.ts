@@ -11,7 +11,7 @@ import { FallaRobot, Robot, type Aspecto } from "./robot/robot";
 
 const EXPLORAR = process.env.PREVANTA_EXPLORAR === "1";
 const SEMILLA = Number(process.env.PREVANTA_SEMILLA ?? 20270103);
-const CORRIDAS = Number(process.env.PREVANTA_CORRIDAS ?? (EXPLORAR ? 20 : 8));
+const CORRIDAS = Number(process.env.PREVANTA_CORRIDAS ?? (EXPLORAR ? 20 : 10));
 const LARGO = Number(process.env.PREVANTA_LARGO ?? 24);
 /** Cuánto se achica un contraejemplo: poco en npm test (la semilla lo repite), mucho al explorar. */
 const ACHICAR_MS = Number(process.env.PREVANTA_ACHICAR_MS ?? (EXPLORAR ? 20 * 60_000 : 90_000));
