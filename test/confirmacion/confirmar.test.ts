@@ -1,4 +1,5 @@
 // La aplicación corre con la hora de Buenos Aires; las fechas con zona se leen por su día local.
+import { dosisDelRegistro } from "../apoyo/dosis_registro";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 vi.hoisted(() => {
   process.env.TZ = "America/Argentina/Buenos_Aires";
@@ -550,14 +551,7 @@ describe("enviarDatos", () => {
         await estado.enviarDatos();
         expect(dialogo().descripcion).toBe(TEXTO_NO_REGISTRADA);
         const registro = insertRegistroService.registro!;
-        const fila = {
-          sysvacu04_nombre: registro.nombreVacuna,
-          sysvacu05_nombre: registro.nombreDosis,
-          sysdesa18_lote: registro.nombreLote,
-          sysdesa10_fecha_aplicacion: fecha(registro),
-          codigo_mensaje: "1",
-          mensaje: "",
-        };
+        const fila = dosisDelRegistro(registro, fecha(registro));
         // Como si la pila HTTP hubiera mandado el reenvío dos veces: las dosis lo muestran dos veces.
         await control.responder({
           ruta: rutaDosis,
@@ -588,14 +582,7 @@ describe("enviarDatos", () => {
       async (_c, siguio) => {
         const estado = await abrir();
         const registro = insertRegistroService.registro!;
-        const fila = {
-          sysvacu04_nombre: registro.nombreVacuna,
-          sysvacu05_nombre: registro.nombreDosis,
-          sysdesa18_lote: registro.nombreLote,
-          sysdesa10_fecha_aplicacion: registro.fecha_aplicacion,
-          codigo_mensaje: "1",
-          mensaje: "",
-        };
+        const fila = dosisDelRegistro(registro);
         // La mirada tarda: la aceptación ya se ve mientras tanto.
         await control.responder({
           ruta: rutaDosis,

@@ -1,4 +1,5 @@
 // La lista de esta sesión se llena desde la confirmación, contra el servicio de demostración real.
+import { dosisDelRegistro } from "../apoyo/dosis_registro";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 vi.hoisted(() => {
   process.env.TZ = "America/Argentina/Buenos_Aires";
@@ -79,14 +80,7 @@ describe("la lista de esta sesión desde la confirmación", () => {
   it("el aviso de «dos veces» que llega con el registrador ya en la búsqueda cambia el estado de su entrada", async () => {
     const estado = await abrir();
     const registro = insertRegistroService.registro!;
-    const fila = {
-      sysvacu04_nombre: registro.nombreVacuna,
-      sysvacu05_nombre: registro.nombreDosis,
-      sysdesa18_lote: registro.nombreLote,
-      sysdesa10_fecha_aplicacion: registro.fecha_aplicacion,
-      codigo_mensaje: "1",
-      mensaje: "",
-    };
+    const fila = dosisDelRegistro(registro);
     await control.responder({
       ruta: RUTA_DOSIS,
       veces: 1,
