@@ -376,6 +376,31 @@ test.describe("hoja inferior, selector de fecha y avisos", () => {
     expect(await resultados(page)).toEqual([undefined, "Centro de Salud Nº 4"]);
   });
 
+  test("un diálogo que se abre con la hoja abierta queda encima de ella y se contesta", async ({
+    abrirApp,
+  }) => {
+    const page = await galeria(abrirApp, "hoja");
+    await expect(page.getByTestId("hoja-inferior")).toBeVisible();
+    await page.evaluate(() => {
+      void (window as unknown as { __prevantaGaleria: { ver(id: string): unknown } }).__prevantaGaleria.ver(
+        "dialogo-error",
+      );
+    });
+    const listo = page.getByRole("button", { name: "Listo" });
+    await expect(listo).toBeVisible();
+    // Lo que está en el centro del botón es el botón: la hoja no lo tapa.
+    const encima = await listo.evaluate((b) => {
+      const c = b.getBoundingClientRect();
+      return b.contains(document.elementFromPoint(c.x + c.width / 2, c.y + c.height / 2));
+    });
+    expect(encima).toBe(true);
+    await listo.tap();
+    await expect(listo).toHaveCount(0);
+    // Contestar el diálogo no cierra la hoja de abajo.
+    await expect(page.getByTestId("hoja-inferior")).toBeVisible();
+    expect(await pila(page)).toEqual(["pantalla", "hoja"]);
+  });
+
   test("el selector de fecha habla castellano y no deja elegir fuera del rango", async ({ abrirApp }) => {
     const page = await galeria(abrirApp, "fecha");
     const selector = page.locator(".selector-fecha");

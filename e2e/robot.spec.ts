@@ -5,7 +5,7 @@
  */
 import { appendFileSync } from "node:fs";
 import { test } from "./fixtures";
-import { atras, fuera, tarjeta, tocar, type CasoFijo, type Inicio } from "./robot/acciones";
+import { atras, falla, fuera, tarjeta, tocar, type CasoFijo, type Inicio } from "./robot/acciones";
 import { buscar, informe } from "./robot/propiedad";
 import { FallaRobot, Robot, type Aspecto } from "./robot/robot";
 
@@ -88,6 +88,25 @@ const CASOS_FIJOS: readonly CasoFijo[] = [
       tarjeta("28341276"),
       tocar("Verificar"),
       tocar("Repetir la última vacunación"),
+    ],
+  },
+  {
+    nombre: "la cámara y la lista de la sesión abiertas a la vez, apurado: atrás sale de las dos",
+    alto: 740,
+    contraste: "normal",
+    inicio: "confirmacion",
+    acciones: [
+      tocar("Registrar Vacunación", true),
+      tarjeta("desconocida"),
+      falla("registrar", "html"),
+      tocar("Listo"),
+      tocar("Escanear", true),
+      tocar("Registros de esta sesión: 1"),
+      atras(),
+      tocar("Modo Manual"),
+      tocar("Modo Manual"),
+      tocar("Escanear", true),
+      tocar("Registros de esta sesión: 1", true),
     ],
   },
 ];

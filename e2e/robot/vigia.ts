@@ -152,11 +152,6 @@ export function instalarVigia(textos: TextosVigia): void {
     const el = hijos[hijos.length - 1];
     if (!el) return null;
     const nombre = el.getAttribute("data-modal") ?? "modal";
-    // La hoja se dibuja en un portal al pie del documento; su modal en la pila queda vacío.
-    if (el.matches(".modal--hoja")) {
-      const portal = document.querySelector('[data-testid="hoja-inferior"]')?.closest("body > *");
-      return { el: portal ?? el, tipo: "modal", nombre };
-    }
     if (el.matches(".modal")) return { el, tipo: "modal", nombre };
     const cajon = el.querySelector('[data-testid="cajon"]');
     if (cajon && visible(cajon)) return { el: cajon, tipo: "cajon", nombre: "Cajón" };
