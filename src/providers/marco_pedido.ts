@@ -82,8 +82,57 @@ export function direccionPedido(textos: TextosFalla, ruta: string, consulta: Con
   return origen.origen + ruta + (query ? "?" + query : "");
 }
 
+/** Los pedidos del registrador en curso (los de fondo no cuentan), y quién espera a que no quede ninguno. */
+let propiosEnCurso = 0;
+let esperandoLibre: (() => void)[] = [];
+let deFondo = false;
+
+/**
+ * Corre `pedir` marcando como de fondo el pedido que arranca en su tramo sin esperas (el proveedor llama a
+ * procesarPedido antes de su primer await): las comprobaciones de fondo no cuentan como pedidos del registrador.
+ */
+export function pedidoDeFondo<T>(pedir: () => Promise<T>): Promise<T> {
+  deFondo = true;
+  try {
+    return pedir();
+  } finally {
+    deFondo = false;
+  }
+}
+
+/** Se cumple cuando no queda ningún pedido del registrador en curso (enseguida, si no hay). */
+export function sinPedidosPropios(): Promise<void> {
+  if (propiosEnCurso === 0) return Promise.resolve();
+  return new Promise((listo) => esperandoLibre.push(listo));
+}
+
+function terminaPropio(): void {
+  propiosEnCurso--;
+  if (propiosEnCurso > 0) return;
+  const esperan = esperandoLibre;
+  esperandoLibre = [];
+  for (const listo of esperan) listo();
+}
+
 /** Envía el pedido y devuelve los `items` de la lista que viene bajo `claveRespuesta`. */
 export async function procesarPedido<T>(
+  textos: TextosFalla,
+  metodo: "GET" | "POST",
+  direccion: string,
+  claveRespuesta: string,
+  leer: LectorLista<T>,
+): Promise<T[]> {
+  const propio = !deFondo;
+  if (!propio) return pedirYLeer(textos, metodo, direccion, claveRespuesta, leer);
+  propiosEnCurso++;
+  try {
+    return await pedirYLeer(textos, metodo, direccion, claveRespuesta, leer);
+  } finally {
+    terminaPropio();
+  }
+}
+
+async function pedirYLeer<T>(
   textos: TextosFalla,
   metodo: "GET" | "POST",
   direccion: string,

@@ -12,16 +12,17 @@ import { BarraApp, BotonIcono } from "../../platform/ui/barra_app";
 import { ProgresoCircular } from "../../platform/ui/progreso";
 import { abrirSelectorFecha, medianoche } from "../../platform/ui/selector_fecha";
 import { insertRegistroProvider } from "../../providers/sistema/insertregistro_providers";
-import { notificacionesProvider } from "../../providers/sistema/notificaciones_providers";
-import { cantidadVacunadosProvider } from "../../providers/vacunados/vacunadoscant_providers";
+import {
+  type VacunadorCuenta,
+  vacunadorCuentaActual,
+} from "../../providers/vacunados/vacunadoscant_providers";
 import { fechaDiaMesAnio, fechaTextoEstandar } from "../../services/fecha_texto";
 import { insertRegistroService } from "../../services/insertregistro_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import { tutorService } from "../../services/tutor_service";
 import { registrosSesionService } from "../../services/registros_sesion_service";
 import { ultimaVacunacionService } from "../../services/ultima_vacunacion_service";
-import { vacunadorService } from "../../services/usuariovacunador_service";
-import { detalleTecnico, TITULO_AVISO } from "../../widgets/aviso_falla";
+import { TITULO_AVISO } from "../../widgets/aviso_falla";
 import { DialogoAlerta, mostrarDialogo, preguntarSalir } from "../../widgets/alertadialogo_widget";
 import { EncabezadoWave } from "../../widgets/headers_widgets";
 import { EntradaAnimada, estiloEfecto } from "../../widgets/entrada_animada";
@@ -30,16 +31,16 @@ import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PersonaRegistro } from "../../widgets/persona_registro";
 import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page";
 import {
-  cifraContador,
+  type Busqueda,
+  buscarRegistro,
+  type Evidencia,
+  type LecturaContador,
+  leerContador,
+} from "./comprobacion";
+import {
   clasificarEnvio,
-  compararDosis,
-  type Comprobacion,
-  contadorCuentaElRegistro,
-  esFallaDeRed,
   FALLA_CONTADOR_NO_SIRVE,
   FALLA_SIN_CIFRA_ANTES,
-  FALLA_SIN_CORROBORAR,
-  MOTIVO_DESCONOCIDO,
   type ResultadoEnvio,
 } from "./resultado_envio";
 import {
@@ -120,12 +121,6 @@ interface Incierto {
   porRed: boolean;
 }
 
-/** Una lectura del contador del vacunador: la cifra y entre qué momentos se pidió y llegó. */
-interface LecturaContador {
-  cifra: string | undefined;
-  momentos: [desde: number, hasta: number];
-}
-
 /** Lo más que el envío espera la cifra del contador de antes: sin ella sale igual, sin esa corroboración. */
 export const ESPERA_CONTADOR_MS = 3000;
 
@@ -164,6 +159,8 @@ export class ConfirmarDatosState extends EstadoPantalla {
   esperaContadorMs = ESPERA_CONTADOR_MS;
   /** La lectura del contador que llegó antes del primer envío, con cifra: corrobora un "sin dosis". */
   private contadorAntes: LecturaContador | undefined = undefined;
+  /** El vacunador de esa lectura: la de después tiene que ser del mismo. */
+  private vacunadorAntes: VacunadorCuenta | undefined = undefined;
   /** La lectura de antes en curso. */
   private leyendoAntes: Promise<void> = Promise.resolve();
   private ultimaFalla: Incierto = { detalle: "", porRed: false };
@@ -208,26 +205,17 @@ export class ConfirmarDatosState extends EstadoPantalla {
     return this.envio === "enviando" || this.envio === "comprobando";
   }
 
-  /** La cifra del contador del vacunador (undefined si no se pudo leer) y cuándo se leyó. */
-  private async leerContador(): Promise<LecturaContador> {
-    const desde = Date.now();
-    let cifra: string | undefined;
-    try {
-      const respuesta = await cantidadVacunadosProvider.cantidadVacunas();
-      cifra = cifraContador(respuesta, vacunadorService.vacunador?.id_sysdesa12);
-    } catch {
-      cifra = undefined;
-    }
-    return { cifra, momentos: [desde, Date.now()] };
-  }
-
   /**
    * Una lectura para antes del primer envío. Solo cuenta si llegó antes de que saliera el POST: una cifra que
    * llega después pudo contar ya el registro.
    */
   private async leerAntes(): Promise<void> {
-    const lectura = await this.leerContador();
-    if (this.envios === 0 && lectura.cifra !== undefined) this.contadorAntes = lectura;
+    const vacunador = vacunadorCuentaActual();
+    const lectura = await leerContador(vacunador);
+    if (this.envios === 0 && lectura.cifra !== undefined) {
+      this.contadorAntes = lectura;
+      this.vacunadorAntes = vacunador;
+    }
   }
 
   /**
@@ -315,42 +303,19 @@ export class ConfirmarDatosState extends EstadoPantalla {
     return this.comprobar();
   }
 
-  /**
-   * Las dosis aplicadas de ahora comparadas con las de antes; un "sin dosis", con el contador (si `corroborar`;
-   * si no, queda como que no figura).
-   */
-  private async buscarRegistro(
-    corroborar = true,
-  ): Promise<Exclude<Comprobacion, { tipo: "sinDosis" }> & { porRed?: boolean }> {
-    const registro = this.registro;
-    let comprobacion: Comprobacion;
-    try {
-      const dosis = await notificacionesProvider.validarNotificaciones(
-        registro.sysdesa10_dni ?? "",
-        registro.sysdesa10_sexo ?? "",
-      );
-      comprobacion = compararDosis(this.dosisAntes, dosis, registro);
-    } catch (error) {
-      return {
-        tipo: "falla",
-        detalle: detalleTecnico(error) ?? MOTIVO_DESCONOCIDO,
-        porRed: esFallaDeRed(error),
-      };
-    }
-    if (comprobacion.tipo !== "sinDosis") return comprobacion;
-    if (!corroborar) return { tipo: "noRegistrado" };
-    // Un error puede contestar "sin dosis"; el contador del vacunador igual que antes de enviar, no. Pero solo
-    // donde un registro guardado tiene que moverlo: uno de hoy, leído hoy las dos veces.
-    const antes = this.contadorAntes;
-    if (antes === undefined) return { tipo: "falla", detalle: FALLA_SIN_CIFRA_ANTES };
-    if (!contadorCuentaElRegistro(registro, antes.momentos))
-      return { tipo: "falla", detalle: FALLA_CONTADOR_NO_SIRVE };
-    const ahora = await this.leerContador();
-    if (!contadorCuentaElRegistro(registro, ahora.momentos))
-      return { tipo: "falla", detalle: FALLA_CONTADOR_NO_SIRVE };
-    return ahora.cifra === antes.cifra
-      ? { tipo: "noRegistrado" }
-      : { tipo: "falla", detalle: FALLA_SIN_CORROBORAR };
+  /** Lo que comprueba este registro: el de la store, con lo leído antes del primer envío. */
+  get evidencia(): Evidencia {
+    return {
+      registro: this.registro,
+      dosisAntes: this.dosisAntes,
+      contadorAntes: this.contadorAntes,
+      vacunador: this.vacunadorAntes ?? vacunadorCuentaActual(),
+    };
+  }
+
+  /** Las dosis aplicadas de ahora comparadas con las de antes (ver buscarRegistro). */
+  private buscarRegistro(corroborar = true): Promise<Busqueda> {
+    return buscarRegistro(this.evidencia, corroborar);
   }
 
   private async comprobar(): Promise<void> {

@@ -1,4 +1,4 @@
-import { insertRegistrosToJson } from "../../models/sistema/insertregistros_models";
+import { type InsertRegistros, insertRegistrosToJson } from "../../models/sistema/insertregistros_models";
 import { MensajeServidor } from "../../models/sistema/mensajeservidor_models";
 import { insertRegistroService } from "../../services/insertregistro_service";
 import {
@@ -15,9 +15,13 @@ const RUTA = RUTA_SERVICIOS + "version_3_0/wserv_registrar_vacuna.php";
 export class RegistroSinEnviar extends FalloServicio {}
 
 export class InsertRegistro {
-  /** Envía el registro guardado como un arreglo JSON de un elemento, en el único parámetro de la consulta. */
-  async insertRegistroProd(): Promise<MensajeServidor[]> {
-    const registro = insertRegistroService.registro;
+  /**
+   * Envía el registro (por omisión, el guardado) como un arreglo JSON de un elemento, en el único parámetro de
+   * la consulta.
+   */
+  async insertRegistroProd(
+    registro: InsertRegistros | undefined = insertRegistroService.registro,
+  ): Promise<MensajeServidor[]> {
     if (!registro) throw new RegistroSinEnviar(TEXTOS_OCURRIO_MAS.prefijo + "no hay registro para enviar");
     const json = insertRegistrosToJson([registro]);
     let uri: string;
