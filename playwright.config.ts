@@ -1,5 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import { argumentosChromium, rutaChromium } from "./e2e/chromium";
+// Elige la zona de la corrida y la deja en TZ y PREVANTA_ZONA antes de que arranquen los workers.
+import { ZONA } from "./e2e/zona";
 
 export default defineConfig({
   testDir: "e2e",
@@ -21,7 +23,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: "es-ES",
-    timezoneId: "America/Argentina/Buenos_Aires",
+    timezoneId: ZONA,
     serviceWorkers: "block",
     trace: "off",
     screenshot: "only-on-failure",

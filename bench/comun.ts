@@ -9,6 +9,8 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { argumentosChromium, rutaChromium } from "../e2e/chromium";
+// La misma zona que las pruebas (lejos de la medianoche), también para la demostración de este proceso.
+import { ZONA } from "../e2e/zona";
 
 /** Un módulo tal como quedó dentro de un trozo del build: su id y su código (antes de minificar), comprimido. */
 export interface ModuloTrozo {
@@ -91,7 +93,7 @@ export function contextoTelefono(navegador: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: "es-ES",
-    timezoneId: "America/Argentina/Buenos_Aires",
+    timezoneId: ZONA,
     serviceWorkers: "block",
   });
 }

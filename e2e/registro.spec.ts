@@ -23,13 +23,13 @@ import {
   tituloDialogo,
 } from "./camino_registro";
 import { TEXTO_NO_REGISTRADA } from "../src/pages/confirmaciondatos/textos_envio";
+import { diaEnZona } from "./zona";
 
-const ZONA = "America/Argentina/Buenos_Aires";
 const FORMA_ESTANDAR = /^(\d{4})-(\d\d)-(\d\d) \d\d:\d\d:\d\d\.\d{3}$/;
 
 /** Hoy en la zona horaria del navegador de las pruebas: [año, mes, día] con dos dígitos. */
 function hoy(): [string, string, string] {
-  const [a, m, d] = new Intl.DateTimeFormat("en-CA", { timeZone: ZONA }).format(new Date()).split("-");
+  const [a, m, d] = diaEnZona().split("-");
   return [a!, m!, d!];
 }
 

@@ -29,6 +29,7 @@ import {
   textoDiaServicio,
   textoSinComprobar,
 } from "../src/pages/confirmaciondatos/textos_envio";
+import { diaEnZona, instanteEnZona } from "./zona";
 
 const RUTA_DOSIS = "/modulos/webservice/php/version_3_0/obtener_aplicaciones_beneficiario.php";
 const detalleDialogo = (page: Page) => dialogoAlerta(page).locator(".dialogo-alerta__detalle");
@@ -278,11 +279,9 @@ test("una dosis fechada en UTC, el mismo instante de las 22:30: es la de este re
   demo,
 }) => {
   test.setTimeout(90_000);
-  // Las 22:30 de hoy en Buenos Aires: en UTC ya es mañana.
-  const hoy = new Intl.DateTimeFormat("en-CA", { timeZone: "America/Argentina/Buenos_Aires" }).format(
-    new Date(),
-  );
-  const instante = new Date(`${hoy}T22:30:00-03:00`);
+  // Las 22:30 de hoy en la zona de las pruebas (al oeste de UTC): en UTC ya es mañana.
+  const hoy = diaEnZona();
+  const instante = instanteEnZona(hoy, "22:30:00");
   await page.clock.setFixedTime(instante);
   await hastaConfirmar(page, demo);
   await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, demoraMs: 7000, veces: 1 });
@@ -315,7 +314,7 @@ test("guardado y 500, y el servicio escribe el día como la medianoche en UTC: f
   page,
   demo,
 }) => {
-  // Una columna de solo día devuelta como «<hoy>T00:00:00.000000Z»: en la hora local, anoche a las 21:00.
+  // Una columna de solo día devuelta como «<hoy>T00:00:00.000000Z»: en la hora local (al oeste de UTC), anoche.
   await demo.escritura({ fechas: "microsUtc" });
   await hastaConfirmar(page, demo);
   await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
