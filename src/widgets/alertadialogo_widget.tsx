@@ -1,4 +1,5 @@
 import { type ReactElement, useId } from "react";
+import { registrosSesionService, textoSalirConPendientes } from "../services/registros_sesion_service";
 import { type ColorArgb, colorTema } from "../config/apptema_config";
 import { type Entrada, navegador } from "../platform/navegacion";
 import { useEntrada } from "../platform/entrada_contexto";
@@ -31,6 +32,8 @@ export interface DialogoAlertaProps {
   usarAccion: boolean;
   /** Puesto: se muestra el segundo botón. */
   mostrarBotonCancelar: boolean;
+  /** Un tercer botón, en su propia fila sobre los otros dos (la salida que no es ni seguir ni cancelar). */
+  botonExtra?: { texto: string; accion: () => void };
 }
 
 function propsDe(entrada: Entrada): DialogoAlertaProps {
@@ -112,6 +115,16 @@ export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | u
             </div>
           ) : null}
           {detalle ? <p className="dialogo-alerta__detalle">Detalle técnico: {detalle}</p> : null}
+          {props.botonExtra ? (
+            <button
+              type="button"
+              className="dialogo-alerta__boton dialogo-alerta__boton--extra"
+              data-testid="boton-extra"
+              onClick={props.botonExtra.accion}
+            >
+              {props.botonExtra.texto}
+            </button>
+          ) : null}
           <div className="dialogo-alerta__botones">
             {mostrarBotonCancelar ? (
               <button
@@ -229,10 +242,25 @@ export async function preguntarSiNo(
  * fuera cuentan como quedarse.
  */
 export function preguntarSalir(): Promise<boolean> {
+  // Con pendientes, lo que se pierde es saber si quedaron: se dice eso.
+  const abiertos = registrosSesionService.abiertos.length;
+  if (abiertos > 0) return preguntarSalirConPendientes(abiertos);
   return preguntarSiNo({
     titulo: "ATENCIÓN",
     descripcion: TEXTO_SALIR,
     textoBoton: "SI",
     textoBotonCancelar: "NO",
+  });
+}
+
+/** Antes de salir (por atrás o cerrando la sesión) con pendientes: true solo con "Salir". */
+export function preguntarSalirConPendientes(
+  cantidad = registrosSesionService.abiertos.length,
+): Promise<boolean> {
+  return preguntarSiNo({
+    titulo: "ATENCIÓN",
+    descripcion: textoSalirConPendientes(cantidad),
+    textoBoton: "Salir",
+    textoBotonCancelar: "Volver",
   });
 }

@@ -158,6 +158,7 @@ describe("dejar el equipo de trabajo abierto desde el cajón", () => {
       apellido: "A",
       nombres: "B",
       dni: "1",
+      sexo: "F",
       vacuna: "V",
       dosis: "D",
       lote: "L",

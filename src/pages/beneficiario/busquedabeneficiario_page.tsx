@@ -31,7 +31,7 @@ import { BotonCustom } from "../../widgets/new_boton_widget";
 import { PantallaConCajon } from "../drawer/pantalla_con_cajon";
 import { editarEquipo, TEXTO_EDITAR_EQUIPO, TEXTO_SIN_VACUNADOR } from "../drawer/editar_equipo";
 import { useCanal } from "../../platform/use_canal";
-import { BotonRegistrosSesion } from "./registros_sesion";
+import { BotonPendientes, BotonRegistrosSesion } from "./registros_sesion";
 import { trasPrimeraOcasion, usePrecargaSiguiente, VacunasPagePerezosa } from "../rutas_perezosas";
 import { mostrarFallaConsulta } from "../../widgets/falla_consulta";
 import { EsperaConsulta } from "../../widgets/espera_consulta";
@@ -299,6 +299,7 @@ export function BusquedaBeneficiario() {
           </div>
           <div style={{ height: `${alto * (estado.modo ? 0.05 : 0.28)}px` }} />
           <CantidadVacunados />
+          <BotonPendientes />
         </div>
       </PantallaConCajon>
     </div>

@@ -1,7 +1,9 @@
 import { mostrarHojaInferior } from "../../platform/ui/hoja_inferior";
 import { useCanal } from "../../platform/use_canal";
 import { fechaTextoEstandar } from "../../services/fecha_texto";
+import { pendientes } from "../confirmaciondatos/pendientes";
 import {
+  ESTADOS_ABIERTOS,
   type EstadoRegistroSesion,
   type RegistroSesion,
   registrosSesionService,
@@ -17,7 +19,18 @@ export const TEXTO_ESTADO: Readonly<Record<EstadoRegistroSesion, string>> = {
   aceptado: "Aceptado",
   dosVeces: "Guardado dos veces: avise al soporte",
   cancelado: "Cancelado sin saber si quedó guardado",
+  pendiente: "Pendiente: no se sabe todavía si quedó registrado",
+  ausente: "No quedó registrado: toque Enviar de nuevo",
 };
+
+/** Lo que dice la lista al pie: nada de esto queda en el teléfono. */
+export const TEXTO_SOLO_MEMORIA =
+  "Esta lista y sus pendientes están solo en la memoria del teléfono: se borran al cerrar la sesión o la aplicación.";
+
+/** "HH:MM" de un momento. */
+function horaMinutos(m: Date): string {
+  return `${String(m.getHours()).padStart(2, "0")}:${String(m.getMinutes()).padStart(2, "0")}`;
+}
 
 /** La pregunta de "Cerrar Sesión" con registros en la lista: dice cuántos se pierden. */
 export function textoCerrarSesion(cantidad: number): string {
@@ -37,8 +50,7 @@ export function preguntarCerrarSesion(): Promise<boolean> {
 
 /** "HH:MM" del momento; con el día del registro delante si el registro no es de hoy. */
 export function horaRegistro(registro: RegistroSesion, hoy: Date = new Date()): string {
-  const m = registro.momento;
-  const hora = `${String(m.getHours()).padStart(2, "0")}:${String(m.getMinutes()).padStart(2, "0")}`;
+  const hora = horaMinutos(registro.momento);
   const dia = diaDelServicio(registro.fechaAplicacion);
   if (dia === undefined || dia === fechaTextoEstandar(hoy).slice(0, 10)) return hora;
   return `${diaLegible(registro.fechaAplicacion)} · ${hora}`;
@@ -79,11 +91,77 @@ export function HojaRegistrosSesion() {
                   {TEXTO_ESTADO[r.estado]}
                 </span>
               </p>
+              {ESTADOS_ABIERTOS.includes(r.estado) ? <AccionesPendiente registro={r} /> : null}
             </li>
           ))}
         </ol>
       )}
+      <p className="registros-sesion__nota">{TEXTO_SOLO_MEMORIA}</p>
     </div>
+  );
+}
+
+/** Un pendiente: cuándo se comprobó y qué se puede hacer (comprobar ya, o enviarlo de nuevo si no quedó). */
+function AccionesPendiente({ registro: r }: { registro: RegistroSesion }) {
+  const ultima = r.ultimaComprobacion;
+  const linea =
+    r.estado === "pendiente"
+      ? r.ocupado
+        ? "Comprobando…"
+        : ultima
+          ? `Última comprobación: ${horaMinutos(ultima)}. ${
+              r.esperaToque
+                ? "No se comprueba más sola: toque Comprobar ahora."
+                : "Se vuelve a comprobar sola."
+            }`
+          : "Se comprueba sola en unos segundos."
+      : r.ocupado
+        ? "Enviando…"
+        : undefined;
+  return (
+    <div className="registros-sesion__pendiente" data-testid="acciones-pendiente">
+      {linea ? (
+        <p className="registros-sesion__linea" data-testid="ultima-comprobacion">
+          {linea}
+        </p>
+      ) : null}
+      {r.estado === "pendiente" ? (
+        <button
+          type="button"
+          className="registros-sesion__accion"
+          disabled={r.ocupado}
+          onClick={() => pendientes.comprobarAhora(r.id)}
+        >
+          Comprobar ahora
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="registros-sesion__accion registros-sesion__accion--enviar"
+          disabled={r.ocupado}
+          onClick={() => pendientes.enviarDeNuevo(r.id)}
+        >
+          Enviar de nuevo
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** "Pendientes: N" en la búsqueda mientras alguno no terminó; abre la lista de la sesión. */
+export function BotonPendientes() {
+  const lista = useCanal(registrosSesionService.listaStream, () => registrosSesionService.lista);
+  const cantidad = lista.filter((r) => ESTADOS_ABIERTOS.includes(r.estado)).length;
+  if (cantidad === 0) return null;
+  return (
+    <button
+      type="button"
+      className="registros-sesion__boton registros-sesion__boton--pendientes"
+      data-testid="boton-pendientes"
+      onClick={() => void abrirRegistrosSesion()}
+    >
+      Pendientes: {cantidad}
+    </button>
   );
 }
 

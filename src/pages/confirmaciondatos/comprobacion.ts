@@ -5,6 +5,7 @@
  */
 import type { InsertRegistros } from "../../models/sistema/insertregistros_models";
 import type { NotificacionesDosis } from "../../models/sistema/notificacionesdosis_models";
+import { pedidoDeFondo } from "../../providers/marco_pedido";
 import { notificacionesProvider } from "../../providers/sistema/notificaciones_providers";
 import {
   cantidadVacunadosProvider,
@@ -48,11 +49,14 @@ export type Busqueda = Exclude<Comprobacion, { tipo: "sinDosis" }> & {
 };
 
 /** La cifra del contador del vacunador (undefined si no se pudo leer) y cuándo se leyó. */
-export async function leerContador(vacunador: VacunadorCuenta | undefined): Promise<LecturaContador> {
+export async function leerContador(
+  vacunador: VacunadorCuenta | undefined,
+  fondo = false,
+): Promise<LecturaContador> {
   const desde = Date.now();
   let cifra: string | undefined;
   try {
-    const respuesta = await cantidadVacunadosProvider.cantidadVacunas(vacunador);
+    const respuesta = await pedir(fondo, () => cantidadVacunadosProvider.cantidadVacunas(vacunador));
     cifra = cifraContador(respuesta, vacunador?.id);
   } catch {
     cifra = undefined;
@@ -60,17 +64,26 @@ export async function leerContador(vacunador: VacunadorCuenta | undefined): Prom
   return { cifra, momentos: [desde, Date.now()] };
 }
 
+/** Un pedido del registrador, o uno de fondo (que no cuenta como suyo). */
+const pedir = <T>(fondo: boolean, f: () => Promise<T>): Promise<T> => (fondo ? pedidoDeFondo(f) : f());
+
 /**
  * Busca el registro entre las dosis aplicadas del beneficiario. Un "sin dosis" se corrobora con el contador
- * (si `corroborar`; si no, queda como que no figura).
+ * (si `corroborar`; si no, queda como que no figura). `fondo`: la comprobación no la pidió el registrador.
  */
-export async function buscarRegistro(evidencia: Evidencia, corroborar = true): Promise<Busqueda> {
+export async function buscarRegistro(
+  evidencia: Evidencia,
+  corroborar = true,
+  fondo = false,
+): Promise<Busqueda> {
   const { registro } = evidencia;
   let comprobacion: Comprobacion;
   try {
-    const dosis = await notificacionesProvider.validarNotificaciones(
-      registro.sysdesa10_dni ?? "",
-      registro.sysdesa10_sexo ?? "",
+    const dosis = await pedir(fondo, () =>
+      notificacionesProvider.validarNotificaciones(
+        registro.sysdesa10_dni ?? "",
+        registro.sysdesa10_sexo ?? "",
+      ),
     );
     comprobacion = compararDosis(evidencia.dosisAntes, dosis, registro);
     if (comprobacion.tipo === "noRegistrado") return { ...comprobacion, dosisAhora: dosis };
@@ -89,7 +102,7 @@ export async function buscarRegistro(evidencia: Evidencia, corroborar = true): P
   if (antes === undefined) return { tipo: "falla", detalle: FALLA_SIN_CIFRA_ANTES };
   if (!contadorCuentaElRegistro(registro, antes.momentos))
     return { tipo: "falla", detalle: FALLA_CONTADOR_NO_SIRVE };
-  const ahora = await leerContador(evidencia.vacunador);
+  const ahora = await leerContador(evidencia.vacunador, fondo);
   if (!contadorCuentaElRegistro(registro, ahora.momentos))
     return { tipo: "falla", detalle: FALLA_CONTADOR_NO_SIRVE };
   return ahora.cifra === antes.cifra

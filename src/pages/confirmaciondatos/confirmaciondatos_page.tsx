@@ -37,6 +37,7 @@ import {
   type LecturaContador,
   leerContador,
 } from "./comprobacion";
+import { pendientes } from "./pendientes";
 import {
   clasificarEnvio,
   FALLA_CONTADOR_NO_SIRVE,
@@ -47,6 +48,7 @@ import {
   TEXTO_COMPROBANDO,
   TEXTO_COMPROBAR_DE_NUEVO,
   TEXTO_CONTADOR_NO_SIRVE,
+  TEXTO_DEJAR_PENDIENTE,
   TEXTO_DOS_VECES_SIN_COMPROBAR,
   TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
@@ -80,6 +82,8 @@ function dialogoAtencion(
   detalle?: string,
   /** Un segundo botón, a la izquierda (la salida que nombra el texto). */
   otro?: { texto: string; accion: () => void },
+  /** Un tercero, en su fila (dejar el registro pendiente). */
+  extra?: { texto: string; accion: () => void },
 ): void {
   // La entrada del diálogo se conoce recién al mostrarlo.
   const dialogo: { entrada?: Entrada } = {};
@@ -103,6 +107,7 @@ function dialogoAtencion(
       mostrarBotonCancelar={otro !== undefined}
       textoBotonCancelar={otro?.texto}
       accionBotonCancelar={otro ? alCerrar(otro.accion) : undefined}
+      botonExtra={extra ? { texto: extra.texto, accion: alCerrar(extra.accion) } : undefined}
     />,
   );
   dialogo.entrada = navegador.tope;
@@ -111,9 +116,10 @@ function dialogoAtencion(
 /**
  * Lo que la pantalla sabe del envío. "comprobando": el envío falló sin saberse si el registro quedó, y se lo
  * busca entre las dosis aplicadas; "sinConfirmar": tampoco se pudo comprobar, así que el próximo "Registrar
- * Vacunación" vuelve a comprobar en lugar de enviar.
+ * Vacunación" vuelve a comprobar en lugar de enviar; "dejado": quedó en la lista de pendientes y la pantalla ya
+ * no hace nada con él.
  */
-export type EstadoEnvio = "pendiente" | "enviando" | "comprobando" | "sinConfirmar" | "registrado";
+export type EstadoEnvio = "pendiente" | "enviando" | "comprobando" | "sinConfirmar" | "registrado" | "dejado";
 
 /** Lo que no se supo de un envío: la causa técnica y si fue la red (para decir qué hacer). */
 interface Incierto {
@@ -245,7 +251,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
       this.mostrarAceptacion();
       return;
     }
-    if (this.ocupado) return;
+    if (this.ocupado || this.envio === "dejado") return;
     if (this.envio === "sinConfirmar") return this.comprobarRegistro();
     this.setState(() => {
       this.envio = "enviando";
@@ -299,7 +305,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
    * "Reintentar" lo envía igual. Sin prueba, o la búsqueda falla: se ofrece buscar de nuevo, nunca enviar.
    */
   async comprobarRegistro(): Promise<void> {
-    if (this.ocupado || this.envio === "registrado") return;
+    if (this.ocupado || this.envio === "registrado" || this.envio === "dejado") return;
     return this.comprobar();
   }
 
@@ -324,6 +330,11 @@ export class ConfirmarDatosState extends EstadoPantalla {
       this.habilitarCircular = true;
     });
     const comprobacion = await this.buscarRegistro();
+    if (this.envio === "dejado") {
+      // El registrador ya siguió: lo que se supo es del pendiente.
+      if (this.entradaSesion !== undefined) pendientes.informar(this.entradaSesion, comprobacion);
+      return;
+    }
     switch (comprobacion.tipo) {
       case "registrado":
         this.aceptar(TEXTO_QUEDO_REGISTRADA, comprobacion.veces, comprobacion.diaServicio);
@@ -368,7 +379,36 @@ export class ConfirmarDatosState extends EstadoPantalla {
       `envío: ${envio?.detalle ?? ""}; comprobación: ${falla.detalle}`,
       // La salida que nombra el texto, a mano.
       noSePuedeSaber ? { texto: "Cancelar Registro", accion: () => this.preguntarCancelar() } : undefined,
+      { texto: TEXTO_DEJAR_PENDIENTE, accion: () => this.dejarPendiente() },
     );
+  }
+
+  /** Mientras la comprobación no decidió, el registro puede esperar en la lista de pendientes. */
+  get puedeDejarPendiente(): boolean {
+    return this.envio === "sinConfirmar" || this.envio === "comprobando";
+  }
+
+  /**
+   * "Dejar pendiente y seguir": el registro tal cual, con lo leído antes de enviarlo, pasa a la lista de
+   * pendientes (que lo comprueba sola y nunca lo envía sola) y la app sigue con la próxima persona.
+   */
+  dejarPendiente(): void {
+    if (!this.puedeDejarPendiente) return;
+    this.entradaSesion = pendientes.dejar(this.evidencia, this.incierto?.detalle);
+    this.setState(() => {
+      this.envio = "dejado";
+      this.habilitarCircular = false;
+    });
+    this.seguirConOtraPersona();
+  }
+
+  /** Limpia lo de esta persona y abre una búsqueda nueva como única pantalla. */
+  private seguirConOtraPersona(): void {
+    secuenciaLimpieza();
+    // El tutor de esta persona no debe contar para la próxima.
+    if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
+    insertRegistroService.cargarRegistro(new InsertRegistros());
+    void navegador.reemplazarTodo(<BusquedaBeneficiario />);
   }
 
   /**
@@ -519,11 +559,7 @@ export class ConfirmarDatosState extends EstadoPantalla {
     // Sin saberse si quedó, el registrador y el soporte tienen que verlo en la lista; sin enviar, o con la
     // prueba de que no quedó, no hay nada que cotejar.
     if (this.envio === "sinConfirmar") registrosSesionService.anotar(this.registro, "cancelado");
-    secuenciaLimpieza();
-    // El tutor de esta persona no debe contar para la próxima.
-    if (tutorService.tutor !== undefined) tutorService.eliminarTutor();
-    insertRegistroService.cargarRegistro(new InsertRegistros());
-    void navegador.reemplazarTodo(<BusquedaBeneficiario />);
+    this.seguirConOtraPersona();
   }
 
   /**
@@ -625,6 +661,14 @@ export function ConfirmarDatos() {
                 accion={() => void estado.enviarDatos()}
                 mostrarIcono={false}
               />
+              {estado.envio === "sinConfirmar" ? (
+                <BotonCustom
+                  texto={TEXTO_DEJAR_PENDIENTE}
+                  accion={() => estado.dejarPendiente()}
+                  mostrarIcono={false}
+                  color={KelvoColor.vercelesteCuaternario}
+                />
+              ) : null}
               <BotonCustom
                 texto="Cancelar Registro"
                 accion={() => estado.preguntarCancelar()}
@@ -642,7 +686,18 @@ export function ConfirmarDatos() {
             <ProgresoCircular grosor={4} />
             <span className="confirmar__espera-texto">Espere porfavor...</span>
             {estado.envio === "comprobando" ? (
-              <span className="confirmar__espera-texto confirmar__espera-detalle">{TEXTO_COMPROBANDO}</span>
+              <>
+                <span className="confirmar__espera-texto confirmar__espera-detalle">{TEXTO_COMPROBANDO}</span>
+                {/* Con poca señal la comprobación puede tardar: la fila no tiene por qué esperarla. */}
+                <button
+                  type="button"
+                  className="confirmar__espera-boton"
+                  data-testid="dejar-pendiente-espera"
+                  onClick={() => estado.dejarPendiente()}
+                >
+                  {TEXTO_DEJAR_PENDIENTE}
+                </button>
+              </>
             ) : null}
           </div>
         ) : null}

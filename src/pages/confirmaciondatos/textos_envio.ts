@@ -12,6 +12,8 @@ export const TEXTO_QUEDO_REGISTRADA =
 export const TEXTO_NO_REGISTRADA =
   "La vacunación no quedó registrada. Toque Reintentar para enviarla de nuevo.";
 export const TEXTO_COMPROBAR_DE_NUEVO = "Comprobar de nuevo";
+/** Deja el registro en la lista de pendientes (la app lo comprueba sola) y sigue con la próxima persona. */
+export const TEXTO_DEJAR_PENDIENTE = "Dejar pendiente y seguir";
 export const TEXTO_DOS_VECES_SIN_COMPROBAR =
   "No se pudo comprobar que el servicio web no la haya guardado dos veces: al buscar de nuevo a esta " +
   "persona, revise sus dosis aplicadas.";

@@ -14,7 +14,9 @@ import { vacunadorService } from "../../services/usuariovacunador_service";
 import { EncabezadoDos } from "../../widgets/headers_widgets";
 import { IconoFA } from "../../widgets/iconos";
 import { LoginBody } from "../login/login_page";
+import { preguntarSalirConPendientes } from "../../widgets/alertadialogo_widget";
 import { preguntarCerrarSesion } from "../beneficiario/registros_sesion";
+import { pendientes } from "../confirmaciondatos/pendientes";
 import { editarEquipo } from "./editar_equipo";
 import { SobreNosotrosPagePerezosa, usePrecargaSiguiente, VacunadorPagePerezosa } from "../rutas_perezosas";
 import escudo from "../../../assets/img/fondo/escudoColor.png";
@@ -51,13 +53,22 @@ export class BodyDrawerState extends EstadoPantalla {
   /**
    * Vuelve al ingreso en lugar de la pantalla actual, con la bandera de espera limpia. También vacía el vacunador,
    * la última vacunación y los registros de la sesión: nada de un ingreso anterior debe pasar al próximo. Con
-   * registros en la lista pregunta antes, porque se pierden; sin ellos sale enseguida.
+   * registros en la lista pregunta antes, porque se pierden (con pendientes, lo que se pierde es saber si
+   * quedaron); sin ellos sale enseguida.
    */
   async cerrarSesion(): Promise<void> {
-    if (registrosSesionService.lista.length > 0 && !(await preguntarCerrarSesion())) return;
+    // Con pendientes se dice lo que se pierde con ellos; si no, lo de la lista.
+    const pregunta =
+      registrosSesionService.abiertos.length > 0
+        ? preguntarSalirConPendientes
+        : registrosSesionService.lista.length > 0
+          ? preguntarCerrarSesion
+          : undefined;
+    if (pregunta && !(await pregunta())) return;
     loadingLoginService.cargarEstado(false);
     vacunadorService.cargarVacunador(undefined);
     ultimaVacunacionService.olvidar();
+    pendientes.vaciar();
     registrosSesionService.vaciar();
     void navegador.pushReplacement(<LoginBody />);
   }

@@ -25,6 +25,7 @@ import { perfilesVacunacionService } from "../../services/perfilesvacunacion_ser
 import { registradorService } from "../../services/usuarioregistrador_service";
 import { tutorService } from "../../services/tutor_service";
 import { beneficiarioService } from "../../services/usuariobeneficiario_service";
+import { type RegistroSesion, registrosSesionService } from "../../services/registros_sesion_service";
 import { vacunasxPerfilService } from "../../services/vacunasxperfiles_service";
 import { notificacionesDosisService } from "../../services/notificacionesdosis_service";
 import type { NotificacionesDosis } from "../../models/sistema/notificacionesdosis_models";
@@ -699,13 +700,29 @@ export class VacunasPageState extends EstadoPantalla {
     return this.aplicadasDe(this.dosisSeleccionada);
   }
 
+  /** Los registros de esta sesión, sin terminar, de esta persona con la vacuna y la dosis elegidas. */
+  dosisPendientes(): RegistroSesion[] {
+    const b = this.beneficiario;
+    const vacuna = this.vacunaSeleccionada?.sysvacu04_nombre;
+    const dosis = this.dosisSeleccionada?.sysvacu05_nombre;
+    if (!b?.sysdesa10_dni) return [];
+    return registrosSesionService.abiertos.filter(
+      (r) =>
+        r.dni === b.sysdesa10_dni &&
+        (r.sexo === "" || r.sexo === b.sysdesa10_sexo) &&
+        mismoNombre(r.vacuna, vacuna) &&
+        mismoNombre(r.dosis, dosis),
+    );
+  }
+
   /**
    * "Registrar Vacunación": si la dosis elegida ya figura entre las aplicadas, primero lo pregunta; a veces
    * una dosis se da otra vez, así que nunca lo impide.
    */
   registrar(): Promise<unknown> | undefined {
     const aplicadas = this.dosisYaAplicadas();
-    if (aplicadas.length === 0) {
+    const pendientes = this.dosisPendientes();
+    if (aplicadas.length === 0 && pendientes.length === 0) {
       this.seguirRegistro();
       return undefined;
     }
@@ -714,16 +731,28 @@ export class VacunasPageState extends EstadoPantalla {
         `${d.sysvacu05_nombre ?? ""} - ${d.sysvacu04_nombre ?? ""}: aplicada el ` +
         `${diaLegible(d.sysdesa10_fecha_aplicacion?.trim()) || "(sin fecha)"}, lote ${d.sysdesa18_lote ?? "(sin lote)"}.`,
     );
+    // Un registro pendiente de esta sesión puede haber quedado: registrarlo a mano otra vez lo duplicaría.
+    const lineasPendientes = pendientes.map(
+      (r) =>
+        `${r.dosis} - ${r.vacuna}: registro pendiente de esta sesión, del ${diaLegible(r.fechaAplicacion) || "(sin fecha)"}, ` +
+        `lote ${r.lote || "(sin lote)"}: ${
+          r.estado === "ausente"
+            ? "no quedó registrado; se envía de nuevo desde «Esta sesión»."
+            : "todavía no se sabe si quedó registrado."
+        }`,
+    );
+    const encabezado =
+      aplicadas.length === 0
+        ? pendientes.length === 1
+          ? "Esta dosis tiene un registro pendiente en esta sesión:"
+          : "Esta dosis tiene registros pendientes en esta sesión:"
+        : aplicadas.length === 1
+          ? "Esta dosis ya figura entre las aplicadas del beneficiario:"
+          : "Esta dosis ya figura varias veces entre las aplicadas del beneficiario:";
     return this.preguntar(
       {
         titulo: "ATENCIÓN",
-        descripcion: [
-          aplicadas.length === 1
-            ? "Esta dosis ya figura entre las aplicadas del beneficiario:"
-            : "Esta dosis ya figura varias veces entre las aplicadas del beneficiario:",
-          ...lineas,
-          "¿Desea registrarla de nuevo?",
-        ].join("\n"),
+        descripcion: [encabezado, ...lineas, ...lineasPendientes, "¿Desea registrarla de nuevo?"].join("\n"),
         textoBoton: "Registrar igual",
         textoBotonCancelar: "Volver",
       },
