@@ -10,6 +10,7 @@ import { RUTAS } from "../demo/servicio";
 import {
   TEXTO_COMPROBANDO,
   TEXTO_COMPROBAR_DE_NUEVO,
+  TEXTO_DEJAR_PENDIENTE,
   TEXTO_QUEDO_REGISTRADA,
 } from "../src/pages/confirmaciondatos/textos_envio";
 import { ControlDemo } from "../test/apoyo/control_demo";
@@ -521,6 +522,45 @@ export async function recorrer(op: OpcionesCamino): Promise<Recorrido> {
     avisar(`${c.camino}: ${caminos.at(-1)!.toques} toques`);
     await botonPrincipal(page).click();
     await expect(pantallaBusqueda(page)).toBeVisible();
+  }
+
+  // ------------------------------------------------------------ Dejar pendiente y seguir
+  avisar("registro pendiente");
+  {
+    const persona = DNI.cumple18Hoy;
+    await buscarTipeando(page, persona, "F");
+    await esperarPaso(page, 1);
+    await pasos.getByTestId("tarjeta-repetir").getByRole("button").click();
+    await expect(confirmar).toBeVisible({ timeout: 15_000 });
+    await expect(confirmar.getByTestId("persona-nombre")).toHaveText(nombreDe(persona));
+    // El servicio guarda y contesta con una falla; la comprobación también falla: no se sabe si quedó.
+    await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
+    await demo.responder({ ruta: RUTAS.aplicaciones, estado: 500, veces: 1 });
+    await confirmar.getByRole("button", { name: "Registrar Vacunación" }).click();
+    const dejar = dialogoAlerta(page).getByRole("button", { name: TEXTO_DEJAR_PENDIENTE });
+    await expect(dejar).toBeVisible({ timeout: 15_000 });
+    await foto(page, "pendiente-dejar");
+    await dejar.click();
+    await expect(pantallaBusqueda(page)).toBeVisible();
+    const botonPendientes = pantallaBusqueda(page).getByTestId("boton-pendientes");
+    await expect(botonPendientes).toHaveText("Pendientes: 1");
+    await foto(page, "pendiente-busqueda");
+    await botonPendientes.click();
+    const lista = page.getByTestId("registros-sesion");
+    const fila = lista.getByTestId("registro-sesion").first();
+    await expect(fila.getByTestId("estado-registro")).toHaveAttribute("data-estado", "pendiente");
+    await foto(page, "pendiente-lista");
+    // "Comprobar ahora": el servicio ya contesta bien, y la vacunación figura.
+    await fila.getByRole("button", { name: "Comprobar ahora" }).click();
+    await expect(fila.getByTestId("estado-registro")).toHaveAttribute("data-estado", "aceptado", {
+      timeout: 15_000,
+    });
+    await expect(page.locator(".aviso__texto")).toContainText("Quedó registrada");
+    await foto(page, "pendiente-aceptado");
+    await atras(page);
+    await expect(lista).toHaveCount(0);
+    await expect(page.locator(".aviso__texto")).toHaveCount(0, { timeout: 10_000 });
+    await expect(botonPendientes).toHaveCount(0);
   }
 
   // ------------------------------------------------------------ Salir y cerrar sesión

@@ -297,9 +297,11 @@ function busqueda(pantalla: Pantalla): string {
   cuenta no llegó, no es cero). Si una búsqueda falla (por ejemplo, sin señal), ${msg("Atención")} dice el motivo y
   ${ui("Reintentar")} la repite.</p>
   <p>Al lado, ${ui("Esta sesión")} cuenta los registros hechos desde que ingresó y, al tocarlo, los muestra: persona,
-  D.N.I., vacuna, dosis, lote, hora y cómo terminó (${ui("Aceptado")}, ${ui("Guardado dos veces: avise al soporte")}
-  o ${ui("Cancelado sin saber si quedó guardado")}). Sirve para cotejar con la planilla al final del día. La lista
-  está solo en el teléfono mientras dura la sesión: ${ui("Cerrar Sesión")} la borra, y antes pregunta.</p>
+  D.N.I., vacuna, dosis, lote, hora y cómo terminó (${ui("Aceptado")}, ${ui("Guardado dos veces: avise al soporte")},
+  ${ui("Cancelado sin saber si quedó guardado")}, o todavía pendiente: ver «Dejar pendiente y seguir» en el
+  capítulo 6). Sirve para cotejar con la planilla al final del día. Con registros pendientes aparece también
+  ${ui("Pendientes: N")}, que abre la misma lista. La lista está solo en el teléfono mientras dura la sesión:
+  ${ui("Cerrar Sesión")} la borra, y antes pregunta.</p>
   <div class="dos">
     <div>
       <h2>Con el D.N.I. en la mano: Modo Escaner</h2>
@@ -590,6 +592,8 @@ function confirmacion(pantalla: Pantalla): string {
       con el D.N.I., la vacuna, la dosis, el lote y el día. Anótelos y avise; no registre nada más para esa
       persona. La confirmación lo sigue diciendo bajo ${msg("Esta vacunación ya quedó registrada.")}</p>
       <p>Si quiere descartar un registro que no se envió, ${ui("Cancelar Registro")} y ${ui("Aceptar")}.</p>
+      <p>Si la comprobación no termina y la fila espera, puede ${ui("Dejar pendiente y seguir")}: vea la página
+      siguiente.</p>
     </div>
     ${rejilla(
       [
@@ -599,6 +603,62 @@ function confirmacion(pantalla: Pantalla): string {
         pantalla("envio-no-quedo", "Comprobado: no quedó, Reintentar", 38),
         pantalla("envio-sin-comprobar", "No se pudo comprobar", 38),
         pantalla("envio-aceptado", "Registro guardado", 38),
+      ],
+      38,
+    )}
+  </div>
+</section>
+<section class="capitulo">
+  <h2>Dejar pendiente y seguir: la aplicación sigue comprobando</h2>
+  <p>Con poca señal, saber si un registro quedó puede tardar varios minutos, y la fila no tiene por qué esperar.
+  Mientras la aplicación no sabe si quedó, aparece ${ui("Dejar pendiente y seguir")}: en la espera oscura
+  mientras comprueba, en los mensajes ${msg("No se pudo comprobar…")} y ${msg("No se puede saber…")}, y en la
+  confirmación mientras no se pudo confirmar.</p>
+  <div class="dos">
+    <div>
+      <h3>Qué quiere decir «pendiente»</h3>
+      <p>El registro <b>ya se envió</b>, pero todavía no se sabe si quedó guardado. Al tocar
+      ${ui("Dejar pendiente y seguir")} se vuelve a la búsqueda para atender a la próxima persona, y ese registro
+      queda en la lista ${ui("Esta sesión")} como ${msg("Pendiente: no se sabe todavía si quedó registrado")}.</p>
+      <h3>Lo que la aplicación hace sola</h3>
+      <p><b>Comprueba</b>, igual que en la confirmación: busca la vacuna entre las dosis aplicadas de la persona.
+      Lo hace a los 15 segundos, y si no puede saberlo, otra vez a los 30 segundos, al minuto, a los 2, 4 y
+      8 minutos. Va de a un registro, solo cuando hay señal y nunca mientras usted espera una respuesta (una
+      búsqueda, una lista, un envío): no le demora el trabajo. Después del último intento espera que usted toque
+      ${ui("Comprobar ahora")}.</p>
+      <ul>
+        <li><b>Lo encontró:</b> la fila pasa a ${msg("Aceptado")} y un aviso verde dice
+          ${msg("Quedó registrada la vacunación pendiente de …")}. No la registre otra vez.</li>
+        <li><b>No está:</b> la fila dice ${msg("No quedó registrado: toque Enviar de nuevo")} y un aviso rojo lo
+          dice.</li>
+      </ul>
+      <p><b>Lo que nunca hace sola: enviarlo otra vez.</b> Un registro repetido queda guardado dos veces, así que
+      el envío nuevo lo decide usted.</p>
+      <h3>Los botones</h3>
+      <dl>
+        <dt>${ui("Pendientes: N")}</dt>
+        <dd>Aparece en la búsqueda mientras haya registros pendientes o sin registrar; abre la lista.</dd>
+        <dt>${ui("Comprobar ahora")}</dt>
+        <dd>En la fila de un pendiente: comprueba enseguida (por ejemplo, cuando volvió la señal). Nunca envía.</dd>
+        <dt>${ui("Enviar de nuevo")}</dt>
+        <dd>En la fila de uno que no quedó: primero comprueba otra vez (alguien pudo registrarlo mientras tanto) y
+          solo si sigue sin estar envía el mismo registro, con los mismos datos.</dd>
+      </dl>
+      <div class="consejo"><b>No lo registre a mano otra vez.</b> Si empieza de nuevo la misma vacuna y dosis para
+      esa persona, ${ui("Registrar Vacunación")} le avisa que tiene un registro pendiente. Use
+      ${ui("Enviar de nuevo")}.</div>
+      <p><b>La lista está solo en la memoria del teléfono.</b> Si sale con atrás o con ${ui("Cerrar Sesión")} con
+      pendientes, la aplicación pregunta antes:
+      ${msg("Hay 2 registros pendientes. Si sale, no se podrá saber si quedaron registrados.")}
+      ${ui("Volver")} sigue trabajando. Si sale, la lista se pierde: anote esas personas y avise al soporte
+      técnico.</p>
+    </div>
+    ${rejilla(
+      [
+        pantalla("pendiente-dejar", "No se pudo comprobar: dejar pendiente", 38),
+        pantalla("pendiente-busqueda", "En la búsqueda: Pendientes", 38),
+        pantalla("pendiente-lista", "La fila pendiente y Comprobar ahora", 38),
+        pantalla("pendiente-aceptado", "Comprobado: Aceptado, con su aviso", 38),
       ],
       38,
     )}
@@ -626,7 +686,8 @@ function cajon(pantalla: Pantalla): string {
         <dt>${ui("Cerrar Sesión")}</dt>
         <dd>Vuelve a la pantalla de ingreso. Úselo al terminar el día o al cambiar de registrador: el próximo
           ingresa con su propio D.N.I. y arma su equipo. Si hay registros en ${ui("Esta sesión")}, pregunta antes
-          (${ui("Volver")} se queda; ${ui("Cerrar Sesión")} borra la lista).</dd>
+          (${ui("Volver")} se queda; ${ui("Cerrar Sesión")} borra la lista). Con registros pendientes la pregunta
+          dice cuántos y que, si sale, no se podrá saber si quedaron (${ui("Volver")} o ${ui("Salir")}).</dd>
       </dl>
       <h2>Alto contraste, para el sol</h2>
       <p>Con mucho sol la pantalla se lee mal. Toque el círculo mitad lleno (${ui("Alto contraste")}): está
@@ -640,7 +701,10 @@ function cajon(pantalla: Pantalla): string {
       <p>El botón atrás del teléfono, en las pantallas de trabajo (también en el paso a paso y en la
       confirmación), pregunta
       ${msg("Seguro que desea salir? deberá logearse nuevamente")}. ${ui("NO")} sigue trabajando; ${ui("SI")}
-      cierra la aplicación: lo que no se envió se pierde, y la próxima vez hay que ingresar de nuevo.</p>
+      cierra la aplicación: lo que no se envió se pierde, y la próxima vez hay que ingresar de nuevo. Con
+      registros pendientes pregunta otra cosa:
+      ${msg("Hay 1 registro pendiente. Si sale, no se podrá saber si quedó registrado.")} (${ui("Volver")} o
+      ${ui("Salir")}).</p>
     </div>
     ${rejilla(
       [

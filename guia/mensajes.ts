@@ -596,6 +596,45 @@ export const MENSAJES: GrupoMensajes[] = [
     ],
   },
   {
+    pantalla: "Registros pendientes (avisos que aparecen solos, en cualquier pantalla)",
+    mensajes: [
+      {
+        titulo: "Aviso verde",
+        mensaje: "Quedó registrada la vacunación pendiente de ‹APELLIDO, Nombres›.",
+        significa:
+          "La aplicación comprobó sola un registro que usted dejó pendiente: está en el servicio web. En «Esta sesión» pasa a Aceptado.",
+        hacer: "Nada: no la registre otra vez.",
+        textos: ["Quedó registrada la vacunación pendiente de "],
+      },
+      {
+        titulo: "Aviso rojo",
+        mensaje:
+          "La vacunación pendiente de ‹APELLIDO, Nombres› no quedó registrada: ábrala en «Esta sesión» y toque Enviar de nuevo.",
+        significa:
+          "La aplicación comprobó que ese registro no está en el servicio web. No lo envía sola: espera que usted lo decida.",
+        hacer:
+          "Toque Pendientes (o Esta sesión) en la búsqueda y, en esa fila, Enviar de nuevo: primero comprueba otra vez y solo entonces envía el mismo registro.",
+        textos: [" no quedó registrada: ábrala en «Esta sesión» y toque Enviar de nuevo."],
+      },
+      {
+        titulo: "Aviso rojo",
+        mensaje:
+          "La vacunación pendiente de ‹APELLIDO, Nombres› quedó guardada dos veces: avise al soporte técnico.",
+        significa: "El servicio web tiene ese registro dos veces. En «Esta sesión» dice Guardado dos veces.",
+        hacer: "Avise al soporte técnico con los datos de la fila para que borre uno.",
+        textos: [" quedó guardada dos veces: avise al soporte técnico."],
+      },
+      {
+        titulo: "Aviso rojo",
+        mensaje: "El servicio web no registró la vacunación de ‹APELLIDO, Nombres›: ‹motivo›",
+        significa: "Tocó Enviar de nuevo y el servicio web dijo que no: no quedó guardada.",
+        hacer:
+          "Lea el motivo. Si hay que corregir algo, registre a la persona otra vez desde la búsqueda; si no, toque Enviar de nuevo más tarde.",
+        textos: ["El servicio web no registró la vacunación de "],
+      },
+    ],
+  },
+  {
     pantalla: "Todas las pantallas de trabajo",
     mensajes: [
       {
@@ -605,6 +644,19 @@ export const MENSAJES: GrupoMensajes[] = [
         hacer:
           "NO (o un toque fuera) sigue donde estaba. SI cierra la aplicación: lo que no se envió se pierde y habrá que ingresar de nuevo.",
         textos: ["Seguro que desea salir? deberá logearse nuevamente"],
+      },
+      {
+        titulo: "ATENCIÓN",
+        mensaje:
+          "Hay ‹N› registros pendientes. Si sale, no se podrá saber si quedaron registrados. (botones Volver y Salir)",
+        significa:
+          "Tocó atrás o Cerrar Sesión con registros pendientes en «Esta sesión». La lista está solo en la memoria del teléfono: al salir se pierde.",
+        hacer:
+          "Volver (o un toque fuera) sigue trabajando: espere a que se comprueben o toque Comprobar ahora. Si igual tiene que salir, anote las personas pendientes y avise al soporte técnico.",
+        textos: [
+          "Hay 1 registro pendiente. Si sale, no se podrá saber si quedó registrado.",
+          " registros pendientes. Si sale, no se podrá saber si quedaron registrados.",
+        ],
       },
       {
         titulo: "Información · Información Adicional",
