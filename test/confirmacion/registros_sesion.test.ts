@@ -125,7 +125,17 @@ describe("la lista de esta sesión desde la confirmación", () => {
 
   it("la hora lleva delante el día del registro cuando no es de hoy", () => {
     const momento = new Date(2027, 0, 3, 9, 5);
-    const base = { id: 1, apellido: "", nombres: "", dni: "", sexo: "", vacuna: "", dosis: "", lote: "", momento };
+    const base = {
+      id: 1,
+      apellido: "",
+      nombres: "",
+      dni: "",
+      sexo: "",
+      vacuna: "",
+      dosis: "",
+      lote: "",
+      momento,
+    };
     const hoy = new Date(2027, 0, 3, 18, 0);
     const de = (fechaAplicacion: string) =>
       horaRegistro({ ...base, fechaAplicacion, estado: "aceptado" }, hoy);
