@@ -582,7 +582,7 @@ function confirmacion(pantalla: Pantalla): string {
           toque ${ui("Reintentar")}: envía el mismo registro.</li>
         <li><b>No pudo fijarse</b> (tampoco hubo respuesta): ${msg("Atención")}
           ${msg("No se pudo comprobar si la vacunación quedó registrada.")} y qué hacer (por ejemplo
-          ${msg("Revise la señal y toque Comprobar de nuevo; no la registre otra vez.")}). ${ui("Comprobar de nuevo")}
+          ${msg("Revise la señal y toque Comprobar de nuevo, o Dejar pendiente y seguir; no la registre otra vez.")}). ${ui("Comprobar de nuevo")}
           solo consulta, nunca envía. Mientras no se sepa, ${ui("Registrar Vacunación")} también solo comprueba y la
           fecha no se puede cambiar.</li>
       </ul>

@@ -534,30 +534,30 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "Atención",
         mensaje:
-          "No se pudo comprobar si la vacunación quedó registrada. Revise la señal y toque Comprobar de nuevo; no la registre otra vez. (o: Espere unos segundos y toque Comprobar de nuevo; si vuelve a pasar, avise al soporte técnico.) (botón Comprobar de nuevo)",
+          "No se pudo comprobar si la vacunación quedó registrada. Revise la señal y toque Comprobar de nuevo, o Dejar pendiente y seguir; no la registre otra vez. (o: Espere unos segundos y toque Comprobar de nuevo, o Dejar pendiente y seguir; si vuelve a pasar, avise al soporte técnico.) (botones Dejar pendiente y seguir y Comprobar de nuevo)",
         significa:
           "No se sabe si quedó guardado: tampoco se pudo consultar. Enviarlo otra vez podría registrarlo dos veces.",
         hacer:
-          "Haga lo que dice y toque Comprobar de nuevo (nunca envía). Mientras tanto, Registrar Vacunación también solo comprueba y la fecha no se puede cambiar.",
+          "Haga lo que dice y toque Comprobar de nuevo (nunca envía); si la fila espera, toque Dejar pendiente y seguir: la aplicación lo sigue comprobando sola. Mientras tanto, Registrar Vacunación también solo comprueba y la fecha no se puede cambiar.",
         textos: [
           "No se pudo comprobar si la vacunación quedó registrada. ",
-          "Revise la señal y toque Comprobar de nuevo; no la registre otra vez.",
-          "Espere unos segundos y toque Comprobar de nuevo; si vuelve a pasar, avise al soporte técnico.",
+          "Revise la señal y toque Comprobar de nuevo, o Dejar pendiente y seguir; no la registre otra vez.",
+          "Espere unos segundos y toque Comprobar de nuevo, o Dejar pendiente y seguir; si vuelve a pasar, avise ",
           "Comprobar de nuevo",
         ],
       },
       {
         titulo: "Atención",
         mensaje:
-          "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro y avise al soporte técnico. (botones Cancelar Registro y Comprobar de nuevo)",
+          "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Dejar pendiente y seguir (la aplicación la sigue buscando) o Comprobar de nuevo en unos minutos; si no aparece, avise al soporte técnico. (botones Dejar pendiente y seguir, Cancelar Registro y Comprobar de nuevo)",
         significa:
           "El envío no tuvo respuesta segura y el servicio dice que la persona no tiene dosis, pero eso también lo contesta un error; sin la cifra del contador de antes de enviar no hay con qué comprobarlo. Buscar de nuevo solo puede encontrar el registro, no probar que falta.",
         hacer:
-          "Toque Comprobar de nuevo un par de veces, con unos minutos entre una y otra. Si no aparece, toque Cancelar Registro en el mismo mensaje y avise al soporte técnico con el D.N.I.: que revise si quedó antes de registrarla otra vez.",
+          "Toque Dejar pendiente y seguir: la aplicación la busca sola mientras usted sigue con la fila, y avisa si aparece. O toque Comprobar de nuevo un par de veces, con unos minutos entre una y otra. Si no aparece, avise al soporte técnico con el D.N.I. (o toque Cancelar Registro en el mismo mensaje): que revise si quedó antes de registrarla otra vez.",
         textos: [
           "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y ",
-          "antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque ",
-          "Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro y avise al ",
+          "antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Dejar ",
+          "pendiente y seguir (la aplicación la sigue buscando) o Comprobar de nuevo en unos minutos; si no aparece, ",
         ],
       },
       {

@@ -123,7 +123,7 @@ describe("la lista de esta sesión desde la confirmación", () => {
     ]);
   });
 
-  it("la hora lleva delante el día del registro cuando no es de hoy", () => {
+  it("la hora lleva después el día de aplicación cuando no es de hoy", () => {
     const momento = new Date(2027, 0, 3, 9, 5);
     const base = {
       id: 1,
@@ -140,6 +140,6 @@ describe("la lista de esta sesión desde la confirmación", () => {
     const de = (fechaAplicacion: string) =>
       horaRegistro({ ...base, fechaAplicacion, estado: "aceptado" }, hoy);
     expect(de("2027-01-03 00:00:00.000")).toBe("09:05");
-    expect(de("2026-12-28 00:00:00.000")).toBe("28/12/2026 · 09:05");
+    expect(de("2026-12-28 00:00:00.000")).toBe("09:05 · aplicada el 28/12/2026");
   });
 });

@@ -280,6 +280,8 @@ export function BusquedaBeneficiario() {
         <EncabezadoWave />
         <div className="busqueda__columna">
           <AvisoSinVacunador />
+          {/* Arriba, donde se ve al volver a la búsqueda: hay registros que todavía no se sabe si quedaron. */}
+          <BotonPendientes />
           {estado.modo ? (
             <TarjetaManual key="manual" estado={estado} ancho={ancho} />
           ) : (
@@ -299,7 +301,6 @@ export function BusquedaBeneficiario() {
           </div>
           <div style={{ height: `${alto * (estado.modo ? 0.05 : 0.28)}px` }} />
           <CantidadVacunados />
-          <BotonPendientes />
         </div>
       </PantallaConCajon>
     </div>

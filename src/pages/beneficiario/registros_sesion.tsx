@@ -48,12 +48,15 @@ export function preguntarCerrarSesion(): Promise<boolean> {
   });
 }
 
-/** "HH:MM" del momento; con el día del registro delante si el registro no es de hoy. */
+/**
+ * "HH:MM" del momento; si el registro no es de hoy, con el día de aplicación después y nombrado como tal (la
+ * hora es de hoy: delante del día se leía como si se hubiera hecho ese día).
+ */
 export function horaRegistro(registro: RegistroSesion, hoy: Date = new Date()): string {
   const hora = horaMinutos(registro.momento);
   const dia = diaDelServicio(registro.fechaAplicacion);
   if (dia === undefined || dia === fechaTextoEstandar(hoy).slice(0, 10)) return hora;
-  return `${diaLegible(registro.fechaAplicacion)} · ${hora}`;
+  return `${hora} · aplicada el ${diaLegible(registro.fechaAplicacion)}`;
 }
 
 export function abrirRegistrosSesion(): Promise<unknown> {

@@ -26,8 +26,9 @@ export function textoSinComprobar(porRed: boolean): string {
   return (
     "No se pudo comprobar si la vacunación quedó registrada. " +
     (porRed
-      ? "Revise la señal y toque Comprobar de nuevo; no la registre otra vez."
-      : "Espere unos segundos y toque Comprobar de nuevo; si vuelve a pasar, avise al soporte técnico.")
+      ? "Revise la señal y toque Comprobar de nuevo, o Dejar pendiente y seguir; no la registre otra vez."
+      : "Espere unos segundos y toque Comprobar de nuevo, o Dejar pendiente y seguir; si vuelve a pasar, avise " +
+        "al soporte técnico.")
   );
 }
 
@@ -37,9 +38,9 @@ export function textoSinComprobar(porRed: boolean): string {
  */
 export const TEXTO_SIN_CIFRA_ANTES =
   "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y " +
-  "antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque " +
-  "Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro y avise al " +
-  "soporte técnico.";
+  "antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Dejar " +
+  "pendiente y seguir (la aplicación la sigue buscando) o Comprobar de nuevo en unos minutos; si no aparece, " +
+  "avise al soporte técnico.";
 
 /**
  * "Sin dosis" de un registro con otra fecha que hoy (o cerca de la medianoche): el contador cuenta por día y no
@@ -48,8 +49,8 @@ export const TEXTO_SIN_CIFRA_ANTES =
 export const TEXTO_CONTADOR_NO_SIRVE =
   "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y, " +
   "con esta fecha de aplicación o a esta hora, la cifra del vacunador no sirve para compararla. No la registre " +
-  "otra vez: toque Comprobar de nuevo en unos minutos por si aparece y, si no aparece, toque Cancelar Registro " +
-  "y avise al soporte técnico.";
+  "otra vez: toque Dejar pendiente y seguir (la aplicación la sigue buscando) o Comprobar de nuevo en unos " +
+  "minutos; si no aparece, avise al soporte técnico.";
 
 /** "dd/mm/aaaa" de un día "aaaa-mm-dd". */
 function diaBarras(dia: string): string {

@@ -734,25 +734,40 @@ export class VacunasPageState extends EstadoPantalla {
     // Un registro pendiente de esta sesión puede haber quedado: registrarlo a mano otra vez lo duplicaría.
     const lineasPendientes = pendientes.map(
       (r) =>
-        `${r.dosis} - ${r.vacuna}: registro pendiente de esta sesión, del ${diaLegible(r.fechaAplicacion) || "(sin fecha)"}, ` +
+        `${r.dosis} - ${r.vacuna}: pendiente, del ${diaLegible(r.fechaAplicacion) || "(sin fecha)"}, ` +
         `lote ${r.lote || "(sin lote)"}: ${
           r.estado === "ausente"
-            ? "no quedó registrado; se envía de nuevo desde «Esta sesión»."
-            : "todavía no se sabe si quedó registrado."
+            ? "no quedó registrado; envíelo de nuevo desde «Esta sesión»."
+            : "todavía no se sabe si quedó registrado; véalo en «Esta sesión»."
         }`,
     );
-    const encabezado =
-      aplicadas.length === 0
-        ? pendientes.length === 1
-          ? "Esta dosis tiene un registro pendiente en esta sesión:"
-          : "Esta dosis tiene registros pendientes en esta sesión:"
-        : aplicadas.length === 1
-          ? "Esta dosis ya figura entre las aplicadas del beneficiario:"
-          : "Esta dosis ya figura varias veces entre las aplicadas del beneficiario:";
+    const encabezado = (n: number, texto1: string, textoN: string) => (n === 1 ? texto1 : textoN);
+    const partes = [
+      ...(aplicadas.length > 0
+        ? [
+            encabezado(
+              aplicadas.length,
+              "Esta dosis ya figura entre las aplicadas del beneficiario:",
+              "Esta dosis ya figura varias veces entre las aplicadas del beneficiario:",
+            ),
+            ...lineas,
+          ]
+        : []),
+      ...(pendientes.length > 0
+        ? [
+            encabezado(
+              pendientes.length,
+              "Esta dosis tiene un registro pendiente en esta sesión:",
+              "Esta dosis tiene registros pendientes en esta sesión:",
+            ),
+            ...lineasPendientes,
+          ]
+        : []),
+    ];
     return this.preguntar(
       {
         titulo: "ATENCIÓN",
-        descripcion: [encabezado, ...lineas, ...lineasPendientes, "¿Desea registrarla de nuevo?"].join("\n"),
+        descripcion: [...partes, "¿Desea registrarla de nuevo?"].join("\n"),
         textoBoton: "Registrar igual",
         textoBotonCancelar: "Volver",
       },
