@@ -227,8 +227,8 @@ test("la misma persona otra vez, con la misma vacuna y dosis: el aviso nombra el
   await expect(mensajeDialogo(page)).toHaveText(
     new RegExp(
       "^Esta dosis tiene un registro pendiente en esta sesión:\\s*" +
-        `1ra dosis - Triple Viral \\(SRP\\): registro pendiente de esta sesión, del ${hoy}, lote TV-2405-118: ` +
-        "(todavía no se sabe si quedó registrado\\.|no quedó registrado; se envía de nuevo desde «Esta sesión»\\.)" +
+        `1ra dosis - Triple Viral \\(SRP\\): pendiente, del ${hoy}, lote TV-2405-118: ` +
+        "(todavía no se sabe si quedó registrado; véalo en «Esta sesión»\\.|no quedó registrado; envíelo de nuevo desde «Esta sesión»\\.)" +
         "\\s*¿Desea registrarla de nuevo\\?$",
     ),
   );

@@ -549,15 +549,15 @@ export const MENSAJES: GrupoMensajes[] = [
       {
         titulo: "Atención",
         mensaje:
-          "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Dejar pendiente y seguir (la aplicación la sigue buscando) o Comprobar de nuevo en unos minutos; si no aparece, avise al soporte técnico. (botones Dejar pendiente y seguir, Cancelar Registro y Comprobar de nuevo)",
+          "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y antes de enviar no se pudo leer la cifra del vacunador. No la registre otra vez: déjela pendiente (la aplicación la sigue buscando) o compruebe de nuevo en unos minutos. (o, con otra fecha o cerca de la medianoche: …y, con esta fecha o a esta hora, la cifra del vacunador no sirve para compararla…) (botones Dejar pendiente y seguir, Cancelar Registro y Comprobar de nuevo)",
         significa:
           "El envío no tuvo respuesta segura y el servicio dice que la persona no tiene dosis, pero eso también lo contesta un error; sin la cifra del contador de antes de enviar no hay con qué comprobarlo. Buscar de nuevo solo puede encontrar el registro, no probar que falta.",
         hacer:
           "Toque Dejar pendiente y seguir: la aplicación la busca sola mientras usted sigue con la fila, y avisa si aparece. O toque Comprobar de nuevo un par de veces, con unos minutos entre una y otra. Si no aparece, avise al soporte técnico con el D.N.I. (o toque Cancelar Registro en el mismo mensaje): que revise si quedó antes de registrarla otra vez.",
         textos: [
           "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y ",
-          "antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Dejar ",
-          "pendiente y seguir (la aplicación la sigue buscando) o Comprobar de nuevo en unos minutos; si no aparece, ",
+          "antes de enviar no se pudo leer la cifra del vacunador. No la registre otra vez: déjela pendiente (la ",
+          "con esta fecha o a esta hora, la cifra del vacunador no sirve para compararla. No la registre otra vez: ",
         ],
       },
       {

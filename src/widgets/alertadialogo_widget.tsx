@@ -82,6 +82,9 @@ export function DialogoAlerta(props: DialogoAlertaProps) {
   );
 }
 
+/** Más letras que esto, en letra de 16: un aviso largo tiene que entrar con sus botones a 360 × 640. */
+const MENSAJE_LARGO = 180;
+
 /** La tarjeta, el círculo y los botones. */
 export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | undefined, id = "dialogo") {
   const {
@@ -102,7 +105,10 @@ export function contenidoDialogo(props: DialogoAlertaProps, entrada: Entrada | u
           <h2 className="dialogo-alerta__titulo" id={`${id}-titulo`}>
             {titulo}
           </h2>
-          <p className="dialogo-alerta__mensaje" id={`${id}-mensaje`}>
+          <p
+            className={`dialogo-alerta__mensaje${(descripcion?.length ?? 0) > MENSAJE_LARGO ? " dialogo-alerta__mensaje--largo" : ""}`}
+            id={`${id}-mensaje`}
+          >
             {descripcion ?? ""}
           </p>
           {renglones?.length ? (

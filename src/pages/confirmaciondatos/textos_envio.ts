@@ -38,9 +38,8 @@ export function textoSinComprobar(porRed: boolean): string {
  */
 export const TEXTO_SIN_CIFRA_ANTES =
   "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y " +
-  "antes de enviar no se pudo leer la cifra del vacunador para compararla. No la registre otra vez: toque Dejar " +
-  "pendiente y seguir (la aplicación la sigue buscando) o Comprobar de nuevo en unos minutos; si no aparece, " +
-  "avise al soporte técnico.";
+  "antes de enviar no se pudo leer la cifra del vacunador. No la registre otra vez: déjela pendiente (la " +
+  "aplicación la sigue buscando) o compruebe de nuevo en unos minutos.";
 
 /**
  * "Sin dosis" de un registro con otra fecha que hoy (o cerca de la medianoche): el contador cuenta por día y no
@@ -48,9 +47,8 @@ export const TEXTO_SIN_CIFRA_ANTES =
  */
 export const TEXTO_CONTADOR_NO_SIRVE =
   "No se puede saber si la vacunación quedó registrada: el servicio web no muestra dosis de esta persona y, " +
-  "con esta fecha de aplicación o a esta hora, la cifra del vacunador no sirve para compararla. No la registre " +
-  "otra vez: toque Dejar pendiente y seguir (la aplicación la sigue buscando) o Comprobar de nuevo en unos " +
-  "minutos; si no aparece, avise al soporte técnico.";
+  "con esta fecha o a esta hora, la cifra del vacunador no sirve para compararla. No la registre otra vez: " +
+  "déjela pendiente (la aplicación la sigue buscando) o compruebe de nuevo en unos minutos.";
 
 /** "dd/mm/aaaa" de un día "aaaa-mm-dd". */
 function diaBarras(dia: string): string {
