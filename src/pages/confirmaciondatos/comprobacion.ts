@@ -5,7 +5,7 @@
  */
 import type { InsertRegistros } from "../../models/sistema/insertregistros_models";
 import type { NotificacionesDosis } from "../../models/sistema/notificacionesdosis_models";
-import { pedidoDeFondo } from "../../providers/marco_pedido";
+import { pedidoDeFondo, sinPedidosPropios } from "../../providers/marco_pedido";
 import { notificacionesProvider } from "../../providers/sistema/notificaciones_providers";
 import {
   cantidadVacunadosProvider,
@@ -64,8 +64,12 @@ export async function leerContador(
   return { cifra, momentos: [desde, Date.now()] };
 }
 
-/** Un pedido del registrador, o uno de fondo (que no cuenta como suyo). */
-const pedir = <T>(fondo: boolean, f: () => Promise<T>): Promise<T> => (fondo ? pedidoDeFondo(f) : f());
+/**
+ * Un pedido del registrador, o uno de fondo: ese no cuenta como suyo y espera, antes de cada pedido (también el
+ * del contador, que sigue a la lista), a que no quede ninguno del registrador en curso.
+ */
+const pedir = <T>(fondo: boolean, f: () => Promise<T>): Promise<T> =>
+  fondo ? sinPedidosPropios().then(() => pedidoDeFondo(f)) : f();
 
 /**
  * Busca el registro entre las dosis aplicadas del beneficiario. Un "sin dosis" se corrobora con el contador

@@ -31,6 +31,8 @@ interface Pendiente {
   intentos: number;
   /** Cuándo toca la próxima comprobación sola (ms); undefined si espera un toque. */
   proxima: number | undefined;
+  /** Los "Enviar de nuevo" que salieron: lo que se supo antes de uno ya no dice nada del registro. */
+  reenvios: number;
 }
 
 type Tarea = () => Promise<void>;
@@ -75,24 +77,35 @@ export class Pendientes {
     const copia: Evidencia = { ...evidencia, registro: new InsertRegistros({ ...evidencia.registro }) };
     const id = this.sesion.anotar(copia.registro, "pendiente");
     if (detalle) this.sesion.actualizar(id, { detalle });
-    this.entradas.set(id, { evidencia: copia, intentos: 0, proxima: Date.now() + this.pausa(0) });
+    this.entradas.set(id, {
+      evidencia: copia,
+      intentos: 0,
+      proxima: Date.now() + this.pausa(0),
+      reenvios: 0,
+    });
     this.programar();
     return id;
   }
 
-  /** Lo que una comprobación de la confirmación supo después de que el registro quedó pendiente. */
+  /**
+   * Lo que una comprobación de la confirmación supo después de que el registro quedó pendiente. Si entretanto
+   * salió un "Enviar de nuevo", es de antes de ese envío: no se usa.
+   */
   informar(id: number, busqueda: Busqueda): void {
-    if (!this.entradas.has(id)) return;
+    const p = this.entradas.get(id);
+    if (!p || p.reenvios > 0 || this.estado(id) !== "pendiente") return;
     this.aplicar(id, busqueda, false);
   }
 
   /** "Comprobar ahora": vuelve a empezar los intentos y comprueba apenas la fila lo deje. */
   comprobarAhora(id: number): void {
     const p = this.entradas.get(id);
-    if (!p || this.estado(id) !== "pendiente") return;
+    if (!p || this.estado(id) !== "pendiente" || this.ocupado(id)) return;
     p.intentos = 0;
     p.proxima = undefined;
-    this.encolar(() => this.comprobar(id, true));
+    // Ocupado desde el toque: un segundo toque apurado no encola otro pedido.
+    this.sesion.actualizar(id, { ocupado: true, esperaToque: false });
+    this.encolar(id, () => this.comprobar(id, true));
   }
 
   /**
@@ -100,8 +113,9 @@ export class Pendientes {
    * prueba de que no está, manda el mismo registro. Nunca corre sin el toque.
    */
   enviarDeNuevo(id: number): void {
-    if (!this.entradas.has(id) || this.estado(id) !== "ausente") return;
-    this.encolar(() => this.reenviar(id));
+    if (!this.entradas.has(id) || this.estado(id) !== "ausente" || this.ocupado(id)) return;
+    this.sesion.actualizar(id, { ocupado: true });
+    this.encolar(id, () => this.reenviar(id));
   }
 
   /** Al cerrar la sesión: nada sigue comprobando. */
@@ -116,11 +130,16 @@ export class Pendientes {
     return this.sesion.lista.find((r) => r.id === id)?.estado;
   }
 
+  private ocupado(id: number): boolean {
+    return this.sesion.lista.find((r) => r.id === id)?.ocupado === true;
+  }
+
   private pausa(intentos: number): number {
     return this.pausasMs[Math.min(intentos, this.pausasMs.length - 1)] ?? 15_000;
   }
 
-  private encolar(tarea: Tarea): void {
+  /** Pone una tarea de `id` en la fila; al terminar (bien o mal) su registro deja de estar ocupado. */
+  private encolar(id: number, tarea: Tarea): void {
     const epoca = this.epoca;
     this.cola = this.cola.then(async () => {
       if (epoca !== this.epoca) return;
@@ -132,7 +151,10 @@ export class Pendientes {
         // Una tarea no deja la fila trabada; el pendiente sigue como estaba.
       } finally {
         this.trabajando = false;
-        if (epoca === this.epoca) this.programar();
+        if (epoca === this.epoca) {
+          if (this.ocupado(id)) this.sesion.actualizar(id, { ocupado: false });
+          this.programar();
+        }
       }
     });
   }
@@ -158,7 +180,7 @@ export class Pendientes {
   private aTiempo(id: number): void {
     // Sin señal no se intenta (ni se gasta un intento): se vuelve a programar cuando vuelve.
     if (typeof navigator !== "undefined" && navigator.onLine === false) return;
-    this.encolar(async () => {
+    this.encolar(id, async () => {
       // Nunca mientras el registrador espera un pedido suyo.
       await sinPedidosPropios();
       await this.comprobar(id, false);
@@ -252,6 +274,7 @@ export class Pendientes {
       dosisAntes: antes.dosisAhora ?? [],
       contadorAntes: contador?.cifra !== undefined ? contador : undefined,
     };
+    p.reenvios++;
     let resultado: ResultadoEnvio;
     try {
       resultado = clasificarEnvio({
