@@ -13,6 +13,7 @@ import * as decodificador from "./decodificador";
 import * as lista from "./lista";
 import * as memoria from "./memoria";
 import * as pedidos from "./pedidos";
+import * as pendientes from "./pendientes";
 import * as registro_lento from "./registro_lento";
 import * as tamano from "./tamano";
 
@@ -34,6 +35,7 @@ const MEDICIONES: Record<string, ModuloBench> = {
   arranque,
   pedidos,
   registro_lento,
+  pendientes,
   memoria,
   lista,
   decodificador,

@@ -5,7 +5,17 @@
  */
 import { appendFileSync } from "node:fs";
 import { test } from "./fixtures";
-import { atras, falla, fuera, tarjeta, tocar, type CasoFijo, type Inicio } from "./robot/acciones";
+import {
+  atras,
+  cajon,
+  escribir,
+  falla,
+  fuera,
+  tarjeta,
+  tocar,
+  type CasoFijo,
+  type Inicio,
+} from "./robot/acciones";
 import { buscar, informe } from "./robot/propiedad";
 import { FallaRobot, Robot, type Aspecto } from "./robot/robot";
 
@@ -32,7 +42,10 @@ const ASPECTOS: readonly Aspecto[] = [
  * Los contraejemplos achicados que encontró el robot (en el código de antes de corregirlos, o en el código roto a
  * propósito): se corren siempre, tal cual.
  */
-const CASOS_FIJOS: readonly CasoFijo[] = [
+/** Un caso apurado que depende de una carrera: se repite mientras la carrera salga del otro lado. */
+const INTENTOS_CARRERA = 6;
+
+const CASOS_FIJOS: readonly (CasoFijo & { carrera?: true })[] = [
   {
     nombre:
       "«Repetir la última vacunación» con un lote vencido: la pregunta la contesta el usuario, no el cargador",
@@ -109,6 +122,41 @@ const CASOS_FIJOS: readonly CasoFijo[] = [
       tocar("Registros de esta sesión: 1", true),
     ],
   },
+  {
+    nombre: "un pendiente y la cámara abierta al final: la lista de la sesión se coteja igual",
+    alto: 740,
+    contraste: "alto",
+    inicio: "incierta-guardada",
+    acciones: [
+      tocar("Dejar pendiente y seguir"),
+      falla("perfiles", "html"),
+      cajon("Sobre Nosotros"),
+      tocar("Editar equipo de trabajo"),
+      tocar("Verificar"),
+      tocar("Listo", true),
+      tocar("Cambiar efector", true),
+      escribir("D.N.I.", "48391620", "M", true),
+      tocar("Listo"),
+      atras(),
+      tocar("Editar equipo"),
+      tocar("Escanear"),
+      falla("efectores", "corte"),
+    ],
+  },
+  {
+    nombre:
+      "la fecha elegida mientras se comprueba un envío incierto: la aceptación no se lleva la pregunta del calendario",
+    alto: 640,
+    contraste: "alto",
+    inicio: "incierta-guardada",
+    // Hallado apurado (semilla 102), tal cual: depende de cuándo llega la respuesta de la comprobación.
+    carrera: true,
+    acciones: [
+      tocar("Comprobar de nuevo", true),
+      tocar("Cambiar la fecha de aplicación"),
+      tocar("Listo", true),
+    ],
+  },
 ];
 
 test.describe("el robot recorre la app", () => {
@@ -144,13 +192,18 @@ test.describe("casos fijos del robot", () => {
   test.skip(EXPLORAR, "al explorar solo corren las corridas generadas");
   for (const caso of CASOS_FIJOS)
     test(caso.nombre, async ({ page, demo }) => {
-      test.setTimeout(POR_CORRIDA_MS);
+      const intentos = caso.carrera ? INTENTOS_CARRERA : 1;
+      test.setTimeout(POR_CORRIDA_MS * intentos);
       const robot = await Robot.crear(page, demo, caso);
-      try {
-        await robot.correr(caso, true);
-      } catch (e) {
-        if (e instanceof FallaRobot) e.message = `${e.message}\n${e.bitacora.join("\n")}`;
-        throw e;
-      }
+      for (let i = 1; i <= intentos; i++)
+        try {
+          await robot.correr(caso, true);
+          if (caso.carrera) continue;
+        } catch (e) {
+          // Si lo que tocaba ya no está, la carrera salió del otro lado: otra vez.
+          if (e instanceof FallaRobot && caso.carrera && e.message.startsWith("no está «")) continue;
+          if (e instanceof FallaRobot) e.message = `${e.message}\n${e.bitacora.join("\n")}`;
+          throw e;
+        }
     });
 });

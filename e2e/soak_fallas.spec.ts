@@ -4,13 +4,16 @@
  * lo que la pantalla ofrece. Se comprueba que ningún registro se pierde, se duplica sin decirlo o se informa mal, que
  * ninguna espera dura para siempre, que no hay errores sin atrapar y que el contador termina en lo guardado.
  * Cada pocos registros cierra la sesión y vuelve a ingresar, también con fallas (versión, ingreso, efectores,
- * vacunador tipeado), y el contador sigue contando lo guardado para el vacunador de la sesión.
+ * vacunador tipeado), y el contador sigue contando lo guardado para el vacunador de la sesión. Cuando la
+ * comprobación no decide, a veces deja el registro pendiente y sigue con la próxima persona; antes de cerrar cada
+ * sesión abre su lista, comprueba los pendientes, envía de nuevo los que no quedaron y la coteja con la base.
  * Es larga: corre solo con PREVANTA_LARGAS=1 (CI la pone). Otra semilla: PREVANTA_SEMILLA=n.
  */
 import type { Page, TestInfo } from "@playwright/test";
 import { DNI } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
 import {
+  TEXTO_DEJAR_PENDIENTE,
   TEXTO_DOS_VECES_SIN_COMPROBAR,
   TEXTO_NO_REGISTRADA,
   TEXTO_QUEDO_REGISTRADA,
@@ -36,6 +39,7 @@ import {
 import { aleatorio } from "./camara/cuadros";
 import { CAMINO_TRIPLE_VIRAL, cargador, opcion, pantallaPasoAPaso, tocarFuera } from "./camino_vacuna";
 import { expect, test, type ControlDemo } from "./fixtures";
+import { textoSalirConPendientes } from "../src/services/registros_sesion_service";
 import {
   DEMORA_CORTA_MS,
   DEMORA_LARGA_MS,
@@ -54,6 +58,8 @@ const PROBABILIDAD_ENVIO = 0.6;
 const PROBABILIDAD_COMPROBACION = 0.4;
 /** Probabilidad de cancelar cuando la pantalla dice que no quedó registrada. */
 const PROBABILIDAD_CANCELAR = 0.3;
+/** Probabilidad de dejar pendiente y seguir cuando la comprobación no decide. */
+const PROBABILIDAD_DEJAR = 0.5;
 /** Reintentos seguidos en el mismo lugar antes de declarar que la aplicación da vueltas. */
 const MAX_REINTENTOS = 10;
 const MAX_TOQUES = 60;
@@ -241,6 +247,14 @@ interface Corrida {
   /** El que decide las fallas; en un caso fijo, la lista de fallas en orden (undefined: ninguna). */
   fallar: (n: number, accion: Accion, paso: number) => FallaForzada[];
   cancelar: (n: number) => boolean;
+  /** Si deja pendiente el registro `n` cuando la comprobación no decide. */
+  dejar: (n: number) => boolean;
+  /** Lo dicho de cada registro de la sesión en curso, con sus filas nuevas, para cotejar su lista. */
+  sesion: { n: number; dni: string; sexo: string; dicho: Dicho; filas: number }[];
+  /** Las filas de más que agregó "Enviar de nuevo" (lo espera la cuenta total). */
+  reenviadas: number;
+  /** Los pendientes que siguieron sin decidir en la última revisión de la sesión. */
+  abiertos: number;
   /** Si el ingreso antes del registro `n` tipea a la vacunadora en vez de que vacune el registrador. */
   tipear: (n: number) => boolean;
   bitacora: string[];
@@ -251,7 +265,7 @@ interface Corrida {
  * Lo que dijo la pantalla: registrado, dos veces, registrado sin poder mirar si fue dos veces, cancelado después
  * de "no quedó registrada", o cancelado cuando ya no se podía comprobar.
  */
-type Dicho = "registrado" | "dosVeces" | "quizasDos" | "cancelado" | "sinComprobar";
+type Dicho = "registrado" | "dosVeces" | "quizasDos" | "cancelado" | "sinComprobar" | "pendiente";
 /** "Comprobar de nuevo" con el servicio sano que sigue sin poder comprobar: el camino es cancelar y avisar. */
 const MAX_COMPROBAR_SANO = 3;
 
@@ -274,6 +288,13 @@ async function cancelar(page: Page, desdeAviso = false): Promise<void> {
   await expect(mensajeDialogo(page)).toHaveText("¿Estas seguro que deseas cancelar el registro?");
   await dialogoAlerta(page).getByRole("button", { name: "Aceptar" }).click();
   await expect(pantallaBusqueda(page)).toBeVisible();
+}
+
+/** "Dejar pendiente y seguir" del aviso: la búsqueda de la próxima persona, sola. */
+async function dejar(page: Page): Promise<void> {
+  await dialogoAlerta(page).last().getByTestId("boton-extra").click();
+  await expect(pantallaBusqueda(page)).toBeVisible();
+  await expect(dialogoAlerta(page)).toHaveCount(0);
 }
 
 /** Un registro entero desde la búsqueda, con el robot; devuelve lo que la pantalla dijo. */
@@ -379,11 +400,16 @@ async function unRegistro(c: Corrida, n: number, b: Beneficiario): Promise<{ dic
           // Sin la cifra del contador de antes, un "sin dosis" nunca se corrobora: el aviso lo dice y da la
           // salida en su otro botón; buscar de nuevo solo puede encontrarlo.
           expect(p.botones, `#${n}: lo que ofrece «${p.mensaje}»`).toEqual([
+            TEXTO_DEJAR_PENDIENTE,
             "Cancelar Registro",
             "Comprobar de nuevo",
           ]);
           comprobarSano = ultimo.startsWith("comprobar") && sinFalla ? comprobarSano + 1 : 0;
-          if (comprobarSano >= MAX_COMPROBAR_SANO) {
+          if (c.dejar(n)) {
+            anotar("deja pendiente");
+            await dejar(page);
+            dicho = "pendiente";
+          } else if (comprobarSano >= MAX_COMPROBAR_SANO) {
             anotar("cancela sin comprobar");
             await cancelar(page, true);
             dicho = "sinComprobar";
@@ -393,9 +419,18 @@ async function unRegistro(c: Corrida, n: number, b: Beneficiario): Promise<{ dic
           }
         } else if (p.mensaje.startsWith("No se pudo comprobar si la vacunación quedó registrada.")) {
           // Con el servicio sano, buscar de nuevo tiene que decidir: el tope de reintentos lo vigila.
-          expect(p.botones, `#${n}: lo que ofrece «${p.mensaje}»`).toEqual(["Comprobar de nuevo"]);
-          otraVez("comprobar de nuevo");
-          await tocar("comprobar", 0, () => principal.click());
+          expect(p.botones, `#${n}: lo que ofrece «${p.mensaje}»`).toEqual([
+            TEXTO_DEJAR_PENDIENTE,
+            "Comprobar de nuevo",
+          ]);
+          if (c.dejar(n)) {
+            anotar("deja pendiente");
+            await dejar(page);
+            dicho = "pendiente";
+          } else {
+            otraVez("comprobar de nuevo");
+            await tocar("comprobar", 0, () => principal.click());
+          }
         } else if (
           p.debajo === "BusquedaBeneficiario" &&
           p.titulo === "Atención" &&
@@ -447,6 +482,88 @@ async function unRegistro(c: Corrida, n: number, b: Beneficiario): Promise<{ dic
   }
 }
 
+/** Cómo debe verse en la lista de la sesión cada cosa dicha (lo cancelado con la prueba de que no quedó, no está). */
+const ESTADOS_EN_LISTA: Record<Dicho, readonly string[]> = {
+  registrado: ["aceptado"],
+  dosVeces: ["dosVeces"],
+  quizasDos: ["aceptado", "dosVeces"],
+  cancelado: [],
+  sinComprobar: ["cancelado"],
+  pendiente: ["pendiente", "ausente", "aceptado"],
+};
+
+/**
+ * Antes de cerrar la sesión y al final: su lista contra lo dicho y la base. Con el servicio sano, cada pendiente
+ * se comprueba ("Comprobar ahora"): uno con su fila termina aceptado; sin ella, ausente (y "Enviar de nuevo" lo
+ * manda, una fila) o sigue pendiente si no hay con qué probarlo. Devuelve cuántos quedaron abiertos.
+ */
+async function revisarSesion(c: Corrida, donde: string): Promise<number> {
+  const { page, demo } = c;
+  const esperados = c.sesion.filter((r) => ESTADOS_EN_LISTA[r.dicho].length > 0);
+  if (esperados.length === 0) return 0;
+  await demo.quitarRespuestas();
+  await pantallaBusqueda(page).getByTestId("boton-registros-sesion").click();
+  const hoja = page.getByTestId("hoja-inferior");
+  // La lista va de la más reciente a la primera.
+  const filas = hoja.getByTestId("registro-sesion");
+  await expect(filas, `${donde}: registros en la lista de la sesión`).toHaveCount(esperados.length);
+  const ocupada = async (fila: ReturnType<typeof filas.nth>) =>
+    /^(Comprobando|Enviando)/.test(
+      (
+        (await fila
+          .getByTestId("ultima-comprobacion")
+          .textContent({ timeout: 500 })
+          .catch(() => "")) ?? ""
+      ).trim(),
+    );
+  const esperar = async (fila: ReturnType<typeof filas.nth>, que: string) => {
+    await page.waitForTimeout(300);
+    await expect
+      .poll(() => ocupada(fila), {
+        message: `${donde}: ${que} no termina`,
+        timeout: 3 * LIMITE_MS + MARGEN_MS,
+      })
+      .toBe(false);
+  };
+  const estado = (fila: ReturnType<typeof filas.nth>) =>
+    fila.getByTestId("estado-registro").getAttribute("data-estado");
+  let abiertos = 0;
+  for (const [i, r] of esperados.entries()) {
+    const fila = filas.nth(esperados.length - 1 - i);
+    const que = `${donde}, #${r.n} (${r.dicho}, ${r.filas} fila(s))`;
+    await expect(fila, que).toContainText(`D.N.I. ${r.dni}`);
+    await esperar(fila, que);
+    let e = await estado(fila);
+    expect(ESTADOS_EN_LISTA[r.dicho], `${que}: su estado en la lista`).toContain(e);
+    if (r.dicho !== "pendiente") continue;
+    // Con su fila, solo puede terminar aceptado; sin ella, nunca.
+    if (e !== "pendiente")
+      expect(r.filas, `${que}: «${e}» y las filas guardadas`).toBe(e === "aceptado" ? 1 : 0);
+    if (e === "pendiente") {
+      await fila.getByRole("button", { name: "Comprobar ahora" }).click();
+      await esperar(fila, `${que}: Comprobar ahora`);
+      e = await estado(fila);
+      c.bitacora.push(`${que}: Comprobar ahora → ${e}`);
+      if (r.filas === 1) expect(e, `${que}: con su fila, Comprobar ahora`).toBe("aceptado");
+      else expect(["ausente", "pendiente"], `${que}: sin su fila, Comprobar ahora`).toContain(e);
+    } else c.bitacora.push(`${que}: ya resuelto solo → ${e}`);
+    if (e === "ausente") {
+      const antes = await filasDe(demo, r);
+      await fila.getByRole("button", { name: "Enviar de nuevo" }).click();
+      await esperar(fila, `${que}: Enviar de nuevo`);
+      expect(await estado(fila), `${que}: Enviar de nuevo`).toBe("aceptado");
+      expect((await filasDe(demo, r)) - antes, `${que}: filas de Enviar de nuevo`).toBe(1);
+      c.reenviadas++;
+      c.bitacora.push(`${que}: Enviar de nuevo → aceptado`);
+    }
+    if ((await estado(fila)) === "pendiente") abiertos++;
+  }
+  await page.keyboard.press("Escape");
+  await expect(hoja).toHaveCount(0);
+  await expect(pantallaBusqueda(page).getByTestId("boton-pendientes")).toHaveCount(abiertos === 0 ? 0 : 1);
+  return abiertos;
+}
+
 /** Filas guardadas para un vacunador: lo que tiene que contar el contador de la búsqueda. */
 async function filasDelVacunador(demo: ControlDemo, v: Vacunador): Promise<number> {
   return (await demo.registros()).filter(
@@ -493,10 +610,13 @@ async function unIngreso(c: Corrida, n: number, v: Vacunador, primero: boolean):
     await expect(cajon).toBeVisible();
     await expect(cajon).not.toHaveAttribute("data-starting-style");
     await tocar("salir", () => cajon.getByRole("button", { name: "Cerrar Sesión" }).click());
-    // Con registros en la lista de esta sesión, la app pregunta antes de borrarla.
-    const confirmar = dialogoAlerta(page).getByRole("button", { name: "Cerrar Sesión" });
+    // Con registros en la lista de esta sesión, la app pregunta antes de borrarla; con pendientes, por ellos.
+    const confirmar = dialogoAlerta(page).getByRole("button", { name: /^(Cerrar Sesión|Salir)$/ });
     await expect(pantallaIngreso(page).or(confirmar)).toBeVisible();
+    if (c.abiertos > 0) await expect(mensajeDialogo(page)).toHaveText(textoSalirConPendientes(c.abiertos));
     if (await confirmar.isVisible()) await confirmar.click();
+    c.sesion = [];
+    c.abiertos = 0;
     await expect(pantallaIngreso(page)).toBeVisible();
   }
 
@@ -582,10 +702,12 @@ async function aguante(c: Corrida, registros: number): Promise<Record<Dicho, num
     quizasDos: 0,
     cancelado: 0,
     sinComprobar: 0,
+    pendiente: 0,
   };
   let esperadas = 0;
   for (let i = 0; i < registros; i++) {
     if (i % CADA_SESION === 0) {
+      if (i > 0) c.abiertos = await revisarSesion(c, `antes de cerrar la sesión en #${i + 1}`);
       // La primera sesión, con el registrador; después, a veces, la vacunadora tipeada.
       vacunador = i === 0 || !c.tipear(i + 1) ? MISMO : TIPEADA;
       await unIngreso(c, i + 1, vacunador, i === 0);
@@ -596,6 +718,7 @@ async function aguante(c: Corrida, registros: number): Promise<Record<Dicho, num
     const beneficiario: Beneficiario = { ...b, por: i % 3 === 2 ? "escaneo" : "numero" };
     const { dicho, filas } = await unRegistro(c, i + 1, beneficiario);
     cuenta[dicho]++;
+    c.sesion.push({ n: i + 1, dni: b.dni, sexo: b.sexo, dicho, filas });
     // Registrado: una fila (dos solo si lo dijo); cancelado o no registrado: ninguna.
     const permitidas = {
       registrado: [1],
@@ -603,15 +726,19 @@ async function aguante(c: Corrida, registros: number): Promise<Record<Dicho, num
       quizasDos: [1, 2],
       cancelado: [0],
       sinComprobar: [0, 1],
+      pendiente: [0, 1],
     }[dicho];
     expect(permitidas, `#${i + 1} (${dicho}): filas nuevas de ${b.dni}`).toContain(filas);
     esperadas += filas;
     const total = await demo.registros();
-    expect(total, `#${i + 1}: filas en la base`).toHaveLength(esperadas);
+    // Nada sale solo: lo único de más es lo que "Enviar de nuevo" mandó con un toque.
+    expect(total, `#${i + 1}: filas en la base`).toHaveLength(esperadas + c.reenviadas);
     await expect(page.locator(".pantalla")).toHaveCount(1);
     await contadorSiContesto(c, vacunador, `#${i + 1}`);
     c.bitacora.push(`#${i + 1} → ${dicho}, ${filas} fila(s), ${esperadas} en total`);
   }
+  c.abiertos = await revisarSesion(c, "al final");
+  expect(await demo.registros(), "filas en la base al final").toHaveLength(esperadas + c.reenviadas);
   // Sin fallas, una reconstrucción de la búsqueda (un cambio de modo) vuelve a pedir la cuenta.
   await demo.quitarRespuestas();
   await page.getByRole("switch", { name: "Modo Manual" }).click();
@@ -640,10 +767,23 @@ function preparar(
   fallar: Corrida["fallar"],
   cancelar: Corrida["cancelar"],
   tipear: Corrida["tipear"] = () => false,
+  dejar: Corrida["dejar"] = () => false,
 ): Corrida {
   const errores: string[] = [];
   page.on("pageerror", (e) => errores.push(e.message));
-  return { page, demo, fallar, cancelar, tipear, bitacora: [] as string[], errores };
+  return {
+    page,
+    demo,
+    fallar,
+    cancelar,
+    dejar,
+    tipear,
+    sesion: [],
+    reenviadas: 0,
+    abiertos: 0,
+    bitacora: [] as string[],
+    errores,
+  };
 }
 
 /** Corre `registros` con el robot y adjunta la bitácora (las fallas en orden, para repetirlas), pase lo que pase. */
@@ -670,6 +810,7 @@ test.describe("aguante con fallas al azar", () => {
       (_n, accion, paso) => sortear(azar, accion, paso),
       () => azar() < PROBABILIDAD_CANCELAR,
       () => azar() < 0.5,
+      () => azar() < PROBABILIDAD_DEJAR,
     );
     try {
       await correr(c, REGISTROS, info);
@@ -715,10 +856,49 @@ test("guardado sin respuesta y sin comprobación, no guardado y cancelado, conta
     (n) => n === 2,
   );
   const cuenta = await correr(c, 3, info);
-  expect(cuenta).toEqual({ registrado: 2, dosVeces: 0, quizasDos: 0, cancelado: 1, sinComprobar: 0 });
+  expect(cuenta).toEqual({
+    registrado: 2,
+    dosVeces: 0,
+    quizasDos: 0,
+    cancelado: 1,
+    sinComprobar: 0,
+    pendiente: 0,
+  });
   // El primero pasó por "Comprobar de nuevo"; el segundo se canceló sin guardar.
   expect(c.bitacora).toContain("#1 comprobar [sin falla]");
   expect(c.bitacora).toContain("#2 cancela");
+});
+
+// Dejar pendiente y seguir, sin azar: uno que guardó y otro que no, con la comprobación caída. Al final la lista
+// los resuelve: el que guardó, aceptado; el otro, ausente, y "Enviar de nuevo" lo manda.
+test("dos pendientes, uno guardado y otro no: la lista los resuelve y nada sale solo", async ({
+  page,
+  demo,
+}, info) => {
+  test.setTimeout(180_000);
+  const caida = (guardar: boolean): FallaForzada[] => [
+    { ruta: RUTAS.registrar, falla: "500", guardar },
+    { ruta: RUTAS.aplicaciones, falla: "500" },
+  ];
+  const c = preparar(
+    page,
+    demo,
+    guion([
+      [1, "enviar", caida(true)],
+      [2, "enviar", caida(false)],
+    ]),
+    () => false,
+    () => false,
+    (n) => n <= 2,
+  );
+  // Sin un tercero: otra fila del mismo vacunador movería el contador y el ausente no se podría probar.
+  const cuenta = await correr(c, 2, info);
+  expect(cuenta.pendiente, c.bitacora.join("\n")).toBe(2);
+  expect(c.reenviadas, c.bitacora.join("\n")).toBe(1);
+  expect(await demo.registros()).toHaveLength(2);
+  expect(c.bitacora.some((l) => l.includes("#2 (pendiente, 0 fila(s))") && l.endsWith("→ aceptado"))).toBe(
+    true,
+  );
 });
 
 // Hallado con la semilla 7: sin la cifra del contador antes del envío (falló al abrir la confirmación y otra vez

@@ -26,7 +26,9 @@ export type Inicio =
   | "confirmacion-menor"
   | "repetir"
   | "repetir-vencido"
-  | "sin-vacunador";
+  | "sin-vacunador"
+  | "incierta-guardada"
+  | "incierta-perdida";
 
 /** Lo que genera fast-check: cada número elige entre lo que se ofrezca al momento de hacerlo. */
 export type AccionGenerada =
@@ -36,7 +38,7 @@ export type AccionGenerada =
   | { tipo: "escribir"; quien: Quien; n: number; enter: boolean }
   | { tipo: "tarjeta"; que: QueTarjeta; n: number }
   | { tipo: "cajon"; que: QueCajon }
-  | { tipo: "falla"; ruta: Ruta; falla: Falla; guardar: boolean; cerca: boolean }
+  | { tipo: "falla"; ruta: Ruta; falla: Falla; guardar: boolean; cerca: boolean; varias: boolean }
   | { tipo: "red" }
   | { tipo: "teclado" };
 
@@ -48,7 +50,7 @@ export type Accion =
   | { tipo: "escribir"; campo: string; dni: string; sexo?: "F" | "M"; enter?: boolean }
   | { tipo: "tarjeta"; texto: string; dni?: string }
   | { tipo: "cajon"; etiqueta: string }
-  | { tipo: "falla"; ruta: Ruta; falla: Falla; guardar?: boolean }
+  | { tipo: "falla"; ruta: Ruta; falla: Falla; guardar?: boolean; veces?: number }
   | { tipo: "red"; conectada: boolean }
   | { tipo: "teclado"; abierto: boolean };
 
@@ -79,8 +81,13 @@ export const escribir = (campo: string, dni: string, sexo?: "F" | "M", enter = f
 export const tarjeta = (texto: string, dni?: string): Accion =>
   dni ? { tipo: "tarjeta", texto, dni } : { tipo: "tarjeta", texto };
 export const cajon = (etiqueta: string): Accion => ({ tipo: "cajon", etiqueta });
-export const falla = (ruta: Ruta, f: Falla, guardar = false): Accion =>
-  guardar ? { tipo: "falla", ruta, falla: f, guardar } : { tipo: "falla", ruta, falla: f };
+export const falla = (ruta: Ruta, f: Falla, guardar = false, veces = 1): Accion => ({
+  tipo: "falla",
+  ruta,
+  falla: f,
+  ...(guardar ? { guardar } : {}),
+  ...(veces > 1 ? { veces } : {}),
+});
 export const red = (conectada: boolean): Accion => ({ tipo: "red", conectada });
 export const teclado = (abierto: boolean): Accion => ({ tipo: "teclado", abierto });
 
@@ -102,7 +109,7 @@ export function aCodigo(a: Accion): string {
     case "cajon":
       return `cajon(${cadena(a.etiqueta)})`;
     case "falla":
-      return `falla(${cadena(a.ruta)}, ${cadena(a.falla)}${a.guardar ? ", true" : ""})`;
+      return `falla(${cadena(a.ruta)}, ${cadena(a.falla)}${a.guardar || a.veces ? `, ${a.guardar === true}` : ""}${a.veces ? `, ${a.veces}` : ""})`;
     case "red":
       return `red(${a.conectada})`;
     case "teclado":
@@ -179,7 +186,6 @@ export const RUTAS_FALLA = Object.keys(RUTAS).filter((r) => r !== "paquete") as 
 export const RUTAS_DE: Record<string, readonly Ruta[]> = {
   LoginBody: ["login", "efectores", "version"],
   VacunadorPage: ["vacunador", "efectores", "cantidad"],
-  BusquedaBeneficiario: ["beneficiario", "aplicaciones", "perfiles", "cantidad"],
   VacunasPage: [
     "vacunas",
     "condiciones",
@@ -190,7 +196,10 @@ export const RUTAS_DE: Record<string, readonly Ruta[]> = {
     "perfiles",
     "cantidad",
   ],
-  ConfirmarDatos: ["registrar", "registrar", "aplicaciones", "cantidad"],
+  // La comprobación de un envío incierto consulta las dosis: su falla lleva a los avisos sin decidir.
+  ConfirmarDatos: ["registrar", "registrar", "aplicaciones", "aplicaciones", "cantidad"],
+  // Los pendientes se comprueban de fondo desde la búsqueda.
+  BusquedaBeneficiario: ["beneficiario", "aplicaciones", "perfiles", "cantidad", "aplicaciones"],
 };
 /** Las fallas que el robot fuerza: 500, corte, HTML con 200, una negativa y la respuesta después del límite. */
 export const FALLAS_ROBOT: readonly Falla[] = ["500", "corte", "html", "negativa", "demoraLarga"];
@@ -252,6 +261,8 @@ function arbitrarioFalla() {
     guardar: fc.boolean(),
     // Casi siempre una ruta que la pantalla de arriba va a pedir: la falla llega a algo.
     cerca: fc.nat({ max: 3 }).map((x) => x !== 3),
+    // A veces varias seguidas: una comprobación que reintenta también falla, y llega a los avisos.
+    varias: fc.nat({ max: 2 }).map((x) => x === 2),
   };
 }
 
@@ -268,6 +279,8 @@ export const INICIOS: readonly Inicio[] = [
   "paso-17",
   "equipo",
   "ingreso",
+  "incierta-guardada",
+  "incierta-perdida",
 ];
 
 export function arbitrarioCorrida(

@@ -17,6 +17,8 @@ export interface FallaForzada {
   falla: Falla;
   /** Solo el registro: se guarda y después pasa la falla. */
   guardar?: boolean;
+  /** Cuántas respuestas seguidas fallan (una, si no se dice): la comprobación repite sus consultas. */
+  veces?: number;
 }
 
 /** Una negativa ("0") con la envoltura y los campos de esa ruta, como las del servicio. */
@@ -30,7 +32,11 @@ function negativa(ruta: string): string {
 }
 
 export function respuesta(f: FallaForzada): RespuestaForzada {
-  const base: RespuestaForzada = { ruta: f.ruta, veces: 1, ...(f.guardar ? { guardar: true } : {}) };
+  const base: RespuestaForzada = {
+    ruta: f.ruta,
+    veces: f.veces ?? 1,
+    ...(f.guardar ? { guardar: true } : {}),
+  };
   switch (f.falla) {
     case "500":
       return { ...base, estado: 500 };

@@ -9,6 +9,7 @@ import { DNI } from "../../demo/datos";
 import { RUTAS } from "../../demo/servicio";
 import { textoTarjeta } from "../../demo/tarjetas";
 import {
+  TEXTO_DEJAR_PENDIENTE,
   TEXTO_DOS_VECES_SIN_COMPROBAR,
   TEXTO_SIN_CIFRA_ANTES,
   textoSinComprobar,
@@ -96,6 +97,47 @@ interface Dicho {
   dosVeces: Anotacion[];
   quizasDos: Anotacion[];
   inciertas: Anotacion[];
+  dejados: Anotacion[];
+  reenvios: Anotacion[];
+  resueltos: Anotacion[];
+}
+const DICHO_VACIO = (): Dicho => ({
+  aceptadas: [],
+  dosVeces: [],
+  quizasDos: [],
+  inciertas: [],
+  dejados: [],
+  reenvios: [],
+  resueltos: [],
+});
+
+/** Un registro de la lista de la sesión, como se ve al final. */
+interface FilaSesion {
+  dni: string;
+  nombre: string;
+  estado: string;
+  botones: string[];
+  linea: string;
+}
+
+/** Cómo se resolvió un pendiente, por el aviso que lo dice. */
+function resolucion(
+  texto: string,
+): { nombre: string; como: "aceptado" | "dosVeces" | "ausente" | "negado" } | null {
+  const m =
+    /^Quedó registrada la vacunación pendiente de (.+)\.$/.exec(texto) ??
+    /^La vacunación pendiente de (.+) quedó guardada dos veces/.exec(texto) ??
+    /^La vacunación pendiente de (.+) no quedó registrada/.exec(texto) ??
+    /^El servicio web no registró la vacunación de (.+?):/.exec(texto);
+  if (!m) return null;
+  const como = texto.startsWith("Quedó")
+    ? "aceptado"
+    : texto.includes("dos veces")
+      ? "dosVeces"
+      : texto.startsWith("El servicio")
+        ? "negado"
+        : "ausente";
+  return { nombre: m[1]!, como };
 }
 
 /** La tarjeta que espera cada pantalla cuando abre la cámara. */
@@ -127,7 +169,7 @@ export class Robot {
   /** Hasta dónde ya se revisaron las esperas terminadas y las preguntas perdidas. */
   private vistas = { esperas: 0, perdidas: 0 };
   /** Lo que la app dijo de los registros, juntado de cada carga de la página. */
-  private dicho: Dicho = { aceptadas: [], dosVeces: [], quizasDos: [], inciertas: [] };
+  private dicho: Dicho = DICHO_VACIO();
 
   private constructor(
     readonly page: Page,
@@ -160,6 +202,7 @@ export class Robot {
     await page.addInitScript(instalarVigia, {
       inciertas: [textoSinComprobar(true).split(". ")[0]!, TEXTO_SIN_CIFRA_ANTES.split(":")[0]!],
       quizasDos: TEXTO_DOS_VECES_SIN_COMPROBAR,
+      dejar: TEXTO_DEJAR_PENDIENTE,
     });
     // Un toque que no puede llegar falla a tiempo (si no, espera para siempre) y es un hallazgo.
     page.setDefaultTimeout(15_000);
@@ -211,7 +254,7 @@ export class Robot {
     this.apurada = false;
     this.numero = 0;
     this.vistas = { esperas: 0, perdidas: 0 };
-    this.dicho = { aceptadas: [], dosVeces: [], quizasDos: [], inciertas: [] };
+    this.dicho = DICHO_VACIO();
     // La corrida anterior pudo dejar un atrás del navegador en camino (la app que terminó vuelve atrás).
     for (let intento = 1; ; intento++)
       try {
@@ -290,6 +333,23 @@ export class Robot {
         if (await si.isVisible()) await si.click();
         await masTarde.click();
         await expect(page.getByTestId("sin-vacunador")).toBeVisible();
+        return;
+      }
+      case "incierta-guardada":
+      case "incierta-perdida": {
+        // Un envío sin respuesta (que guardó o no) y la comprobación que no decide: el aviso con "Dejar
+        // pendiente y seguir", y después el servicio sano (la comprobación de fondo decide sola).
+        await abrirPasoAPaso(page, { beneficiario: DNI.adultoSinDosis, sexo: "M" });
+        await hastaConfirmar();
+        await this.demo.responder(
+          respuesta({ ruta: RUTAS.registrar, falla: "500", guardar: inicio === "incierta-guardada" }),
+        );
+        await this.demo.responder(respuesta({ ruta: RUTAS.aplicaciones, falla: "500", veces: 6 }));
+        await pantallaConfirmar(page).getByRole("button", { name: "Registrar Vacunación" }).click();
+        await expect(
+          page.locator(".dialogo-alerta").getByRole("button", { name: TEXTO_DEJAR_PENDIENTE }),
+        ).toBeVisible({ timeout: 4 * LIMITE_MS });
+        await this.demo.quitarRespuestas();
         return;
       }
       case "repetir":
@@ -427,7 +487,14 @@ export class Robot {
         const cerca = a.cerca && pantalla ? RUTAS_DE[pantalla]! : undefined;
         const ruta = cerca ? elegir(cerca, RUTAS_FALLA.indexOf(a.ruta))! : a.ruta;
         const guardar = ruta === "registrar" && a.falla !== "negativa" && a.guardar;
-        return { tipo: "falla", ruta, falla: a.falla, ...(guardar ? { guardar } : {}) };
+        return {
+          tipo: "falla",
+          ruta,
+          falla: a.falla,
+          ...(guardar ? { guardar } : {}),
+          // Varias seguidas solo donde reintenta la comprobación: en otra ruta quedarían para la app reabierta.
+          ...(a.varias && (ruta === "aplicaciones" || ruta === "cantidad") ? { veces: 3 } : {}),
+        };
       }
       case "red":
         return { tipo: "red", conectada: !this.conectada };
@@ -515,8 +582,10 @@ export class Robot {
         return this.tocarId(this.idDe(abierta, a.etiqueta));
       }
       case "falla":
-        if (a.falla === "demoraLarga") this.tardes++;
-        await this.demo.responder(respuesta({ ruta: RUTAS[a.ruta], falla: a.falla, guardar: a.guardar }));
+        if (a.falla === "demoraLarga") this.tardes += a.veces ?? 1;
+        await this.demo.responder(
+          respuesta({ ruta: RUTAS[a.ruta], falla: a.falla, guardar: a.guardar, veces: a.veces }),
+        );
         return;
       case "red":
         this.conectada = a.conectada;
@@ -662,16 +731,111 @@ export class Robot {
   private async cosechar(): Promise<void> {
     const r = await this.page.evaluate(() => {
       const v = window.__robot;
-      return { aceptadas: v.aceptadas, dosVeces: v.dosVeces, quizasDos: v.quizasDos, inciertas: v.inciertas };
+      return {
+        aceptadas: v.aceptadas,
+        dosVeces: v.dosVeces,
+        quizasDos: v.quizasDos,
+        inciertas: v.inciertas,
+        dejados: v.dejados,
+        reenvios: v.reenvios,
+        resueltos: v.resueltos,
+      };
     });
     for (const k of Object.keys(r) as (keyof Dicho)[]) this.dicho[k].push(...r[k]);
   }
 
-  /** El final: con señal y sin teclado, las filas del servicio contra lo que la app dijo de cada persona. */
+  /**
+   * La lista de la sesión al final: se abre desde la búsqueda (la de arriba o una nueva con el mismo ingreso, que
+   * no la vacía), se toca "Comprobar ahora" en cada pendiente y se lee. Undefined si el ingreso ya terminó.
+   */
+  private async listaSesion(): Promise<FilaSesion[] | undefined> {
+    const page = this.page;
+    let vista = await this.leer();
+    // La cámara va encima de todo, fuera de la pila: atrás la cierra, como el usuario.
+    for (let i = 0; i < 3 && vista.tipo === "camara"; i++) {
+      await page.evaluate(() => history.back());
+      await this.asentar("cerrar la cámara para ver la lista");
+      vista = await this.leer();
+    }
+    if (vista.pila.length === 0 || vista.pila[0] === "LoginBody") return undefined;
+    // Sin aceptaciones ni pendientes en este ingreso no hay nada que cotejar (y la corrida no se alarga).
+    const algo = await page.evaluate(() => {
+      const v = window.__robot;
+      const desde = v.ingresos.at(-1) ?? -1;
+      return [...v.aceptadas, ...v.dejados].some((a) => a.accion > desde);
+    });
+    if (!algo) return undefined;
+    const boton = page
+      .locator('.pantalla--arriba[data-pantalla="BusquedaBeneficiario"]')
+      .getByTestId("boton-registros-sesion");
+    if (!(
+      vista.tipo === "pantalla" &&
+      vista.nombre === "BusquedaBeneficiario" &&
+      (await boton.isVisible())
+    )) {
+      await page.evaluate((dni) => {
+        const p = (
+          window as unknown as { __prevantaPrueba: { abrirBusquedaBeneficiario(d: string): unknown } }
+        ).__prevantaPrueba;
+        return p.abrirBusquedaBeneficiario(dni);
+      }, REGISTRADOR);
+      await this.asentar("abrir la búsqueda para ver la lista");
+    }
+    await boton.click();
+    const hoja = page.getByTestId("hoja-inferior").getByTestId("registros-sesion");
+    await expect(hoja).toBeVisible();
+    const leer = () =>
+      hoja.getByTestId("registro-sesion").evaluateAll((filas) =>
+        filas.map((f) => ({
+          dni:
+            [...f.querySelectorAll(".registros-sesion__linea")]
+              .map((l) => /^D\.N\.I\. (\S+)$/.exec((l.textContent ?? "").trim())?.[1])
+              .find(Boolean) ?? "?",
+          nombre: (f.querySelector(".registros-sesion__persona")?.textContent ?? "").trim(),
+          estado: f.querySelector('[data-testid="estado-registro"]')?.getAttribute("data-estado") ?? "?",
+          botones: [...f.querySelectorAll("button")]
+            .filter((b) => !(b as HTMLButtonElement).disabled)
+            .map((b) => (b.textContent ?? "").trim()),
+          linea: (f.querySelector('[data-testid="ultima-comprobacion"]')?.textContent ?? "").trim(),
+        })),
+      );
+    // Lo que un registrador haría antes de irse: comprobar ya cada pendiente, y esperar lo que tarde.
+    const ahora = hoja.getByRole("button", { name: "Comprobar ahora", exact: true });
+    for (let i = (await ahora.count()) - 1; i >= 0; i--) await ahora.nth(i).click();
+    await page.waitForTimeout(300);
+    await expect
+      .poll(async () => (await leer()).some((f) => /^(Comprobando|Enviando)/.test(f.linea)), {
+        timeout: 4 * LIMITE_MS + MARGEN_ESPERA_MS,
+      })
+      .toBe(false);
+    // Los avisos van de a uno (unos segundos cada uno): los de los pendientes resueltos tienen que verse.
+    await expect(page.getByTestId("aviso")).toHaveCount(0, { timeout: 60_000 });
+    return leer();
+  }
+
+  /**
+   * El final: con señal y sin teclado, las filas del servicio contra lo que la app dijo de cada persona, y los
+   * pendientes contra la lista de la sesión.
+   */
   private async terminar(): Promise<void> {
     if (!this.conectada) await this.contexto.setOffline(false);
     if (this.tecladoAbierto) await this.page.setViewportSize({ width: 360, height: this.aspecto.alto });
     await this.asentar("el final");
+    // Lo que quedó forzado y nadie pidió no es de esta mirada.
+    await this.demo.quitarRespuestas();
+    let lista: FilaSesion[] | undefined;
+    try {
+      lista = await this.listaSesion();
+    } catch (e) {
+      this.fallar(`no se pudo ver la lista de la sesión al final: ${(e as Error).message}`);
+    }
+    // Lo anotado en esta carga de la página desde el último ingreso es lo que la lista tiene que mostrar.
+    const ultimoIngreso = await this.page.evaluate(() => window.__robot.ingresos.at(-1) ?? -1);
+    const antesDeEsta = {
+      aceptadas: this.dicho.aceptadas.length,
+      dejados: this.dicho.dejados.length,
+      resueltos: this.dicho.resueltos.length,
+    };
     await this.cosechar();
     const dicho = this.dicho;
     const filas = new Map<string, number>();
@@ -679,22 +843,54 @@ export class Robot {
       const k = personaDe({ dni: f.registro.sysdesa10_dni ?? "", sexo: f.registro.sysdesa10_sexo ?? "" });
       filas.set(k, (filas.get(k) ?? 0) + 1);
     }
-    const contar = (l: Anotacion[]) => {
+    // Los avisos de un pendiente lo nombran: la persona es la del "Dejar pendiente" con ese nombre.
+    const porNombre = new Map<string, string>();
+    for (const d of dicho.dejados) porNombre.set(d.texto.split("|")[1]!, personaDe(d));
+    const porDni = new Map<string, string>();
+    for (const d of dicho.dejados) porDni.set(d.dni, personaDe(d));
+    const resueltos = dicho.resueltos.map((r) => {
+      const res = resolucion(r.texto);
+      return { ...r, res, persona: res ? porNombre.get(res.nombre) : undefined };
+    });
+    const sinDueno = resueltos.filter((r) => !r.persona);
+    if (sinDueno.length > 0)
+      this.fallar(`un aviso de un pendiente que no se dejó pendiente: «${sinDueno[0]!.texto}»`);
+    const contar = (l: { persona?: string }[]) => {
       const m = new Map<string, number>();
-      for (const a of l) m.set(personaDe(a), (m.get(personaDe(a)) ?? 0) + 1);
+      for (const a of l) m.set(a.persona!, (m.get(a.persona!) ?? 0) + 1);
       return m;
     };
+    const con = (l: Anotacion[]) => l.map((a) => ({ ...a, persona: personaDe(a) }));
     const [aceptadas, dobles, quizas, inciertas] = [
       dicho.aceptadas,
       dicho.dosVeces,
       dicho.quizasDos,
       dicho.inciertas,
-    ].map(contar);
-    const personas = new Set([...filas.keys(), ...aceptadas!.keys()]);
+    ].map((l) => contar(con(l)));
+    // Dejado desde el aviso o la pantalla, ya contó su aviso sin decidir; desde la espera, es una duda nueva.
+    const deEspera = contar(con(dicho.dejados.filter((d) => d.texto.startsWith("espera|"))));
+    const reenvios = contar(dicho.reenvios.map((r) => ({ persona: porDni.get(r.dni) ?? `${r.dni}/?` })));
+    const de = (como: string) => contar(resueltos.filter((r) => r.res!.como === como));
+    const [resAceptados, resDos, resAusentes, resNegados] = ["aceptado", "dosVeces", "ausente", "negado"].map(
+      de,
+    );
+    const personas = new Set([...filas.keys(), ...aceptadas!.keys(), ...deEspera.keys()]);
     const mal: string[] = [];
+    const n = (m: Map<string, number> | undefined, p: string) => m?.get(p) ?? 0;
     for (const p of personas) {
-      const dichas = (aceptadas!.get(p) ?? 0) + (dobles!.get(p) ?? 0);
-      const dudas = (quizas!.get(p) ?? 0) + (inciertas!.get(p) ?? 0);
+      // Un pendiente resuelto aceptado es su fila; dos veces, dos; ausente o negado, ninguna.
+      const dichas = n(aceptadas, p) + n(dobles, p) + n(resAceptados, p) + 2 * n(resDos, p);
+      const dudas = Math.max(
+        0,
+        n(quizas, p) +
+          n(inciertas, p) +
+          n(deEspera, p) +
+          n(reenvios, p) -
+          n(resAceptados, p) -
+          n(resDos, p) -
+          n(resAusentes, p) -
+          n(resNegados, p),
+      );
       const hay = filas.get(p) ?? 0;
       this.anotar(`   ${p}: ${hay} fila(s); la app dijo ${dichas}${dudas ? ` y ${dudas} sin saber` : ""}`);
       if (hay < dichas || hay > dichas + dudas)
@@ -703,5 +899,44 @@ export class Robot {
         );
     }
     if (mal.length > 0) this.fallar(`las filas no son lo que la app dijo: ${mal.join("; ")}`);
+    if (!lista) return;
+    this.anotar(`   lista de la sesión: ${lista.map((f) => `${f.dni} ${f.estado}`).join(", ") || "vacía"}`);
+    // Lo de esta carga, desde el último ingreso: cada aceptación y cada pendiente dejado está en la lista.
+    const deEsta = <T extends { accion: number }>(l: T[], desde: number) =>
+      l.slice(desde).filter((a) => a.accion > ultimoIngreso);
+    const enLista = (dni: string, estados?: string[]) =>
+      lista.filter((f) => f.dni === dni && (!estados || estados.includes(f.estado))).length;
+    const dnis = new Set([
+      ...deEsta(dicho.aceptadas, antesDeEsta.aceptadas).map((a) => a.dni),
+      ...deEsta(dicho.dejados, antesDeEsta.dejados).map((a) => a.dni),
+    ]);
+    const resueltosEsta = deEsta(resueltos, antesDeEsta.resueltos);
+    for (const dni of dnis) {
+      const aceptadasAqui = deEsta(dicho.aceptadas, antesDeEsta.aceptadas).filter(
+        (a) => a.dni === dni,
+      ).length;
+      const dejadosAqui = deEsta(dicho.dejados, antesDeEsta.dejados).filter((a) => a.dni === dni).length;
+      const resueltosAqui = resueltosEsta.filter(
+        (r) => r.persona?.startsWith(`${dni}/`) && (r.res!.como === "aceptado" || r.res!.como === "dosVeces"),
+      ).length;
+      if (enLista(dni, ["aceptado", "dosVeces"]) < aceptadasAqui + resueltosAqui)
+        mal.push(
+          `${dni}: ${aceptadasAqui + resueltosAqui} aceptada(s) en esta sesión y ${enLista(dni, ["aceptado", "dosVeces"])} en su lista`,
+        );
+      if (enLista(dni) < aceptadasAqui + dejadosAqui)
+        mal.push(
+          `${dni}: ${dejadosAqui} dejado(s) pendiente(s) y ${aceptadasAqui} aceptada(s), ${enLista(dni)} en la lista`,
+        );
+    }
+    for (const f of lista) {
+      const hay = [...filas].filter(([k]) => k.startsWith(`${f.dni}/`)).reduce((t, [, c]) => t + c, 0);
+      if (f.estado === "ausente" && !f.botones.includes("Enviar de nuevo"))
+        mal.push(`${f.dni}: «No quedó registrado» sin «Enviar de nuevo»`);
+      if (f.estado === "pendiente" && !f.botones.includes("Comprobar ahora"))
+        mal.push(`${f.dni}: pendiente sin «Comprobar ahora»`);
+      if ((f.estado === "aceptado" || f.estado === "dosVeces") && hay === 0)
+        mal.push(`${f.dni}: «${f.estado}» en la lista y ninguna fila en el servicio`);
+    }
+    if (mal.length > 0) this.fallar(`la lista de la sesión no es lo que pasó: ${mal.join("; ")}`);
   }
 }

@@ -62,6 +62,14 @@ export interface VigiaRobot {
   dosVeces: Anotacion[];
   quizasDos: Anotacion[];
   inciertas: Anotacion[];
+  /** Cada toque en "Dejar pendiente y seguir" (el texto dice desde dónde: aviso, pantalla o espera). */
+  dejados: Anotacion[];
+  /** Cada toque en "Enviar de nuevo" de un pendiente que no quedó. */
+  reenvios: Anotacion[];
+  /** Los avisos de un pendiente que se resolvió (solo o con un toque), con su texto. */
+  resueltos: Anotacion[];
+  /** Las acciones en que apareció el ingreso: la lista de la sesión empieza de nuevo. */
+  ingresos: number[];
   listar(): VistaArriba;
   centro(id: number): { x: number; y: number } | null;
   revisar(): Revision;
@@ -75,6 +83,7 @@ export interface TextosVigia {
   /** Comienzos de los avisos de "no se pudo saber si quedó". */
   inciertas: string[];
   quizasDos: string;
+  dejar: string;
 }
 
 export function instalarVigia(textos: TextosVigia): void {
@@ -85,7 +94,7 @@ export function instalarVigia(textos: TextosVigia): void {
   const DEJAR =
     /^(Cancelar|Cancelar Registro|Volver|NO|No|Más tarde|Cerrar Sesión|Salir|Abrir menú de navegación|Descargar PDF|Sobre Nosotros|Alto contraste|Vacunas aplicadas)$|^(Volver al paso|Información|Mostrar |Ocultar |Datos del)/;
   const ADELANTE =
-    /^(Siguiente|Verificar|Registrar Vacunación|Registrar igual|Usar igual|Reintentar|Comprobar de nuevo|Listo|Siguiente beneficiario|Escanear|Confirmar|Repetir la última vacunación)/;
+    /^(Siguiente|Verificar|Registrar Vacunación|Registrar igual|Usar igual|Reintentar|Comprobar de nuevo|Listo|Siguiente beneficiario|Escanear|Confirmar|Repetir la última vacunación|Dejar pendiente y seguir|Comprobar ahora|Enviar de nuevo|Pendientes:)/;
 
   const r: VigiaRobot = {
     accion: 0,
@@ -95,6 +104,10 @@ export function instalarVigia(textos: TextosVigia): void {
     dosVeces: [],
     quizasDos: [],
     inciertas: [],
+    dejados: [],
+    reenvios: [],
+    resueltos: [],
+    ingresos: [],
     listar,
     centro,
     revisar,
@@ -481,6 +494,25 @@ export function instalarVigia(textos: TextosVigia): void {
     (e) => {
       const m = modalDe(e.target);
       if (m) tocadas.set(m, r.accion);
+      // Antes que la app: la persona de la confirmación todavía está cargada.
+      const b = e.target instanceof Element ? e.target.closest("button") : null;
+      const t = (b?.textContent ?? "").trim();
+      if (b && !b.disabled && t === textos.dejar) {
+        const desde = b.closest(".dialogo-alerta")
+          ? "aviso"
+          : b.closest('[data-testid="espera-envio"]')
+            ? "espera"
+            : "pantalla";
+        dejadoAhora(desde);
+      }
+      if (b && !b.disabled && t === "Enviar de nuevo") {
+        const fila = b.closest('[data-testid="registro-sesion"]');
+        const dni =
+          [...(fila?.querySelectorAll(".registros-sesion__linea") ?? [])]
+            .map((l) => /^D\.N\.I\. (\S+)$/.exec((l.textContent ?? "").trim())?.[1])
+            .find(Boolean) ?? "?";
+        r.reenvios.push({ accion: r.accion, dni, sexo: "?", texto: nombreFila(fila) });
+      }
     },
     true,
   );
@@ -503,6 +535,22 @@ export function instalarVigia(textos: TextosVigia): void {
   }
   const anotar = (lista: Anotacion[], texto: string) => lista.push({ accion: r.accion, ...persona(), texto });
 
+  /** "APELLIDO, Nombres", como lo nombran la lista de la sesión y los avisos de un pendiente. */
+  function nombreDePersona(): string {
+    const p = w.__prevantaPrueba as
+      | {
+          sesionBeneficiario(): { beneficiario?: { sysdesa10_apellido?: string; sysdesa10_nombre?: string } };
+        }
+      | undefined;
+    const b = p?.sesionBeneficiario().beneficiario;
+    return `${b?.sysdesa10_apellido ?? ""}, ${b?.sysdesa10_nombre ?? ""}`;
+  }
+  const nombreFila = (fila: Element | null | undefined) =>
+    (fila?.querySelector(".registros-sesion__persona")?.textContent ?? "").trim();
+  function dejadoAhora(desde: string): void {
+    r.dejados.push({ accion: r.accion, ...persona(), texto: `${desde}|${nombreDePersona()}` });
+  }
+
   function mirarPreguntas(): void {
     for (const m of document.querySelectorAll(".navegador > .modal--dialogo"))
       if (!preguntas.has(m) && m.querySelectorAll("button").length >= 2)
@@ -517,7 +565,22 @@ export function instalarVigia(textos: TextosVigia): void {
   }
 
   const avisados = new WeakSet<Element>();
+  const ingresosVistos = new WeakSet<Element>();
   function mirarAvisos(): void {
+    for (const el of document.querySelectorAll('.navegador > [data-pantalla="LoginBody"]'))
+      if (!ingresosVistos.has(el)) {
+        ingresosVistos.add(el);
+        r.ingresos.push(r.accion);
+      }
+    // Los avisos de un pendiente que se resolvió nombran a la persona, no la de la pantalla.
+    for (const el of document.querySelectorAll('[data-testid="aviso"]'))
+      if (!avisados.has(el)) {
+        const t = (el.textContent ?? "").replace(/\s+/g, " ").trim();
+        if (/pendiente de /.test(t) || /^El servicio web no registró la vacunación de /.test(t)) {
+          avisados.add(el);
+          r.resueltos.push({ accion: r.accion, dni: "?", sexo: "?", texto: t });
+        }
+      }
     for (const el of document.querySelectorAll('[data-testid="aviso-registrado"]'))
       if (!avisados.has(el)) {
         avisados.add(el);
