@@ -763,6 +763,26 @@ describe("los botones flotantes", () => {
     expect((await guardados())[0]!.fecha_aplicacion).toBe("2022-03-14 00:00:00.000");
   });
 
+  it("mientras se envía o se comprueba, el calendario no abre: el aviso del resultado lo cerraría sin respuesta", async () => {
+    const estado = await abrir();
+    // Un envío que tarda y se guarda sin respuesta; después, una comprobación que tarda.
+    await control.responder({ ruta: REGISTRAR, veces: 1, guardar: true, demoraMs: 300, estado: 500 });
+    await control.responder({
+      ruta: "/modulos/webservice/php/version_3_0/obtener_aplicaciones_beneficiario.php",
+      veces: 1,
+      demoraMs: 600,
+    });
+    const envio = estado.enviarDatos();
+    for (const esperado of ["enviando", "comprobando"] as const) {
+      await vi.waitFor(() => expect(estado.envio).toBe(esperado), { interval: 10 });
+      await estado.elegirFecha();
+      expect(navegador.tope!.elemento.type).not.toBe(SelectorFecha);
+    }
+    await envio;
+    esAceptacion(TEXTO_QUEDO_REGISTRADA);
+    expect(await guardados()).toHaveLength(1);
+  });
+
   it("la exclamación muestra la ayuda", async () => {
     const estado = await abrir();
     estado.mostrarInformacion();

@@ -503,6 +503,9 @@ export class ConfirmarDatosState extends EstadoPantalla {
       this.mostrarSinConfirmar();
       return;
     }
+    // Mientras se envía o se comprueba, el resultado abriría su aviso sobre el calendario y lo cerraría sin
+    // respuesta; el registro de ese envío ya lleva su fecha.
+    if (this.envio !== "pendiente") return;
     const hoy = new Date();
     const elegida = await abrirSelectorFecha({ inicial: hoy, primera: PRIMERA_FECHA, ultima: hoy });
     // Un día elegido mientras se enviaba, o después de la aceptación, ya no es el del registro enviado.
