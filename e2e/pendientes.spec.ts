@@ -202,6 +202,27 @@ test("con un pendiente, atrás y «Cerrar Sesión» preguntan; «Volver» queda"
   await expect(pantallaIngreso(page)).toBeVisible();
 });
 
+test("con un pendiente, salir por atrás con «Salir» termina la app y nada sigue comprobando", async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(90_000);
+  await hastaConfirmar(page, demo, DNI.adultoSinDosis);
+  await demo.responder({ ruta: RUTA_REGISTRAR, guardar: true, estado: 500, veces: 1 });
+  await demo.responder({ ruta: RUTA_DOSIS, estado: 500, veces: 1 });
+  await botonRegistrarConfirmar(page).click();
+  await dialogoAlerta(page).getByTestId("boton-extra").click();
+  await enLaBusquedaConUnPendiente(page);
+  await page.evaluate(() => history.back());
+  await expect(mensajeDialogo(page)).toHaveText(PREGUNTA_UNO);
+  await dialogoAlerta(page).getByRole("button", { name: "Salir" }).click();
+  await expect(pantallaBusqueda(page)).toHaveCount(0);
+  const dosis = (await demo.pedidosA(RUTA_DOSIS.split("/").pop()!)).length;
+  // La primera comprobación sola saldría a los 15 s.
+  await page.waitForTimeout(18_000);
+  expect(await demo.pedidosA(RUTA_DOSIS.split("/").pop()!)).toHaveLength(dosis);
+});
+
 test("la misma persona otra vez, con la misma vacuna y dosis: el aviso nombra el registro pendiente", async ({
   page,
   demo,

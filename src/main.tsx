@@ -10,6 +10,7 @@ import { navegador } from "./platform/navegacion";
 import { NavegadorVista } from "./platform/NavegadorVista";
 import { fijarRetrato } from "./platform/orientacion";
 import { conectarBotonAtras } from "./platform/boton_atras";
+import { registrosSesionService } from "./services/registros_sesion_service";
 import { LoginBody } from "./pages/login/login_page";
 import {
   BusquedaBeneficiarioPerezosa,
@@ -65,6 +66,12 @@ export function main(): void {
   config.enviroment = "PROD";
   enviromentService.cargarEnviroment(config);
   conectarBotonAtras(navegador);
+  // Salir de la aplicación es como cerrar la sesión para los pendientes: nada sigue comprobando.
+  // (El módulo de los pendientes es del trozo de después del ingreso: se lo pide, ya cargado si hubo alguno.)
+  navegador.alSalirDeLaApp(() => {
+    registrosSesionService.vaciar();
+    void import("./pages/confirmaciondatos/pendientes").then((m) => m.pendientes.vaciar());
+  });
   // Otra ventana pasó a la versión nueva y los archivos de esta ya no están guardados: se recarga si no pierde
   // nada; si no, los trozos que falten se piden al servidor y, sin señal, se avisa.
   alCambiarDeVersion(() => {

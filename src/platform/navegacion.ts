@@ -60,6 +60,7 @@ export class Navegador {
   private siguienteId = 1;
   private salida: Salida = () => {};
   private salio = false;
+  private readonly alSalir: (() => void)[] = [];
   private vistas = 0;
 
   /** Instantánea inmutable de la pila, de abajo hacia arriba. */
@@ -332,7 +333,13 @@ export class Navegador {
 
   private terminar(): void {
     this.salio = true;
+    for (const f of this.alSalir) f();
     this.salida();
+  }
+
+  /** Lo que corre cuando atrás deja la última pantalla, antes de terminar la aplicación. */
+  alSalirDeLaApp(f: () => void): void {
+    this.alSalir.push(f);
   }
 
   private avisar(): void {
