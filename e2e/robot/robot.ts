@@ -186,9 +186,18 @@ export class Robot {
     // La guía en PDF se abre en otra pestaña: que sea del origen, y se cierra.
     contexto.on("page", (otra) => {
       if (otra === page) return;
-      const u = new URL(otra.url() === "about:blank" ? demo.url : otra.url());
-      if (u.hostname !== "127.0.0.1") this.afuera.push(u.origin);
-      void otra.close().catch(() => {});
+      void (async () => {
+        // Recién abierta, la pestaña puede no tener dirección todavía: se espera a que empiece a cargar.
+        await otra.waitForLoadState("commit").catch(() => {});
+        const url = otra.url();
+        try {
+          const u = new URL(url === "" || url === "about:blank" ? demo.url : url);
+          if (u.protocol !== "blob:" && u.hostname !== "127.0.0.1") this.afuera.push(u.origin);
+        } catch {
+          this.afuera.push(url);
+        }
+        await otra.close().catch(() => {});
+      })();
     });
   }
 
