@@ -11,7 +11,12 @@
  * Un pedido es de fondo si es la consulta de dosis de otra persona que la que se está registrando, o una del
  * contador que sale mientras una de esas está en curso o hasta 1,5 s después. Por hora: los de fondo contados en
  * la fila dejando pendientes, sobre lo que duró, con las pausas de verdad (15 s, 30 s, 1, 2, 4 y 8 min).
+ *
+ * Antes, la racha de mala señal (fija, sin azar): con fallas sueltas casi nadie llega al aviso sin decidir, así
+ * que esto mide el peor momento, que es para lo que está "Dejar pendiente y seguir". PREVANTA_BENCH_SOLO_RACHA=1
+ * corre solo la racha; PREVANTA_BENCH_RACHA_S y PREVANTA_BENCH_VECES cambian su largo y cuántas veces.
  */
+import { loadavg } from "node:os";
 import type { Page, Route } from "@playwright/test";
 import { DNI } from "../demo/datos";
 import { RUTAS } from "../demo/servicio";
@@ -24,7 +29,11 @@ import {
   registrarHastaConfirmar,
 } from "../e2e/camino_registro";
 import { aleatorio } from "../e2e/camara/cuadros";
-import { TEXTO_DEJAR_PENDIENTE } from "../src/pages/confirmaciondatos/textos_envio";
+import {
+  TEXTO_COMPROBAR_DE_NUEVO,
+  TEXTO_DEJAR_PENDIENTE,
+  TEXTO_QUEDO_REGISTRADA,
+} from "../src/pages/confirmaciondatos/textos_envio";
 import { resumen } from "./comun";
 import type { FilaBench } from "./run";
 import { abrirSesion } from "./sesion";
@@ -254,6 +263,8 @@ async function hastaLaSiguiente(page: Page, dejar: boolean, r: Fila, alDejar: ()
 const segundos = (ms: number) => `${(ms / 1000).toFixed(1).replace(".", ",")} s`;
 
 export async function correr(): Promise<FilaBench[]> {
+  const racha = await medirRacha();
+  if (process.env.PREVANTA_BENCH_SOLO_RACHA) return racha;
   const sin = await fila(false);
   const con = await fila(true);
   const filas: FilaBench[] = [];
@@ -311,5 +322,205 @@ export async function correr(): Promise<FilaBench[]> {
     meta: "—",
     cumple: null,
   });
-  return filas;
+  return [...filas, ...racha];
+}
+
+/** La racha de mala señal: cuánto dura (s), cuántas veces cada modo y cada cuánto toca "Comprobar de nuevo". */
+const RACHA_S = Number(process.env.PREVANTA_BENCH_RACHA_S ?? 60);
+const VECES = Number(process.env.PREVANTA_BENCH_VECES ?? 3);
+const COMPROBAR_CADA_MS = 10_000;
+const RESOLVER_MAX_MS = 240_000;
+
+interface Racha {
+  /** Del toque en "Registrar Vacunación" a la búsqueda siguiente a la vista. */
+  esperaMs: number;
+  /** Los "Comprobar de nuevo" tocados (solo esperando). */
+  toques: number;
+  /** Dejando: de "Dejar pendiente y seguir" a la comprobación de fondo que lo encontró. */
+  resueltoMs?: number;
+  estado?: string;
+  filas: number;
+  envios: number;
+  /** Pedidos por ruta, del toque hasta lo que cierra cada modo (la búsqueda, o el pendiente resuelto). */
+  pedidos: Record<string, number>;
+  forzadas: number;
+}
+
+/**
+ * Un envío guardado y contestado 500 al empezar una racha de RACHA_S segundos en la que las dosis y el
+ * contador fallan (500 y corte, alternados); después el servicio sana. Esperando en la confirmación o
+ * dejándolo pendiente: lo que espera el registrador en el peor momento.
+ */
+async function racha(dejar: boolean): Promise<Racha> {
+  const s = await abrirSesion();
+  const { page } = s;
+  const pedidos: { ruta: string; t: number }[] = [];
+  let hasta = 0;
+  let enviado = false;
+  let forzadas = 0;
+  const fallas = { aplicaciones: 0, cantidad: 0 };
+  page.on("request", (q) => {
+    const ruta = RUTA_DE.get(new URL(q.url()).pathname);
+    if (ruta) pedidos.push({ ruta, t: Date.now() });
+  });
+  await page.route(
+    (u) => RUTA_DE.has(u.pathname),
+    async (route: Route) => {
+      const ruta = RUTA_DE.get(new URL(route.request().url()).pathname)!;
+      if (hasta && ruta === "registrar" && !enviado) {
+        enviado = true;
+        await route.fetch();
+        return route.fulfill({ status: 500, body: "" });
+      }
+      if (Date.now() < hasta && (ruta === "aplicaciones" || ruta === "cantidad")) {
+        forzadas++;
+        // Alternadas por ruta: la mala señal corta unas veces y otras llega un 500.
+        return fallas[ruta]++ % 2 ? route.abort("connectionreset") : route.fulfill({ status: 500, body: "" });
+      }
+      return route.continue();
+    },
+  );
+  try {
+    const b = ADULTOS_DEMO[0]!;
+    await registrarHastaConfirmar(page, s.demo, {
+      registrador: DNI.registradorDosEfectores,
+      vacunador: "mismo",
+      beneficiario: { dni: b.dni, sexo: b.sexo, por: "numero" },
+    });
+    const t0 = Date.now();
+    hasta = t0 + RACHA_S * 1000;
+    await botonRegistrarConfirmar(page).click();
+    const dialogo = dialogoAlerta(page).last();
+    const comprobar = dialogo.getByRole("button", { name: TEXTO_COMPROBAR_DE_NUEVO });
+    const quedo = mensajeDialogo(page).getByText(TEXTO_QUEDO_REGISTRADA);
+    let toques = 0;
+    let dejadoEn = 0;
+    const limite = t0 + RESOLVER_MAX_MS;
+    for (;;) {
+      if (Date.now() > limite) throw new Error("la confirmación no terminó");
+      await comprobar.or(quedo).first().waitFor({ timeout: RESOLVER_MAX_MS });
+      if (await quedo.isVisible()) {
+        await dialogo.getByTestId("boton-principal").click();
+        break;
+      }
+      if (dejar) {
+        dejadoEn = Date.now();
+        await dialogo.getByRole("button", { name: TEXTO_DEJAR_PENDIENTE }).click();
+        break;
+      }
+      // Como una persona: mira el aviso unos segundos antes de probar otra vez.
+      await page.waitForTimeout(COMPROBAR_CADA_MS);
+      await comprobar.click();
+      toques++;
+      await comprobar.waitFor({ state: "detached", timeout: 5000 }).catch(() => undefined);
+    }
+    await pantallaBusqueda(page).waitFor({ timeout: 30_000 });
+    while ((await page.locator(".pantalla").count()) !== 1 || (await dialogoAlerta(page).count()) > 0)
+      await page.waitForTimeout(50);
+    const esperaMs = Date.now() - t0;
+    let fin = Date.now();
+    let resueltoMs: number | undefined;
+    let estado: string | undefined;
+    if (dejar && dejadoEn) {
+      // La búsqueda quieta hasta que la comprobación de fondo lo resuelve y lo avisa.
+      const aviso = page.getByTestId("aviso").getByText("Quedó registrada la vacunación pendiente");
+      await aviso.waitFor({ timeout: RESOLVER_MAX_MS });
+      resueltoMs = Date.now() - dejadoEn;
+      // El contador que sigue a la comprobación también cuenta.
+      await page.waitForTimeout(CONTADOR_TRAS_DOSIS_MS);
+      fin = Date.now();
+      await pantallaBusqueda(page).getByTestId("boton-registros-sesion").click();
+      const filaSesion = page.getByTestId("hoja-inferior").getByTestId("registro-sesion");
+      await filaSesion.first().waitFor();
+      if ((await filaSesion.count()) !== 1) throw new Error("la lista de la sesión no tiene una sola fila");
+      estado = (await filaSesion.first().getByTestId("estado-registro").textContent())?.trim();
+      await page.keyboard.press("Escape");
+    }
+    const cuenta: Record<string, number> = {};
+    for (const p of pedidos.filter((x) => x.t >= t0 && x.t <= fin))
+      cuenta[p.ruta] = (cuenta[p.ruta] ?? 0) + 1;
+    return {
+      esperaMs,
+      toques,
+      resueltoMs,
+      estado,
+      filas: (await s.demo.registros()).length,
+      envios: (await s.demo.pedidosA("wserv_registrar_vacuna.php")).length,
+      pedidos: cuenta,
+      forzadas,
+    };
+  } finally {
+    await s.cerrar();
+  }
+}
+
+const rango = (v: number[]) => {
+  const r = resumen(v);
+  return `${segundos(r.mediana)} (${segundos(r.min)}–${segundos(r.max)})`;
+};
+
+const textoPedidos = (rs: Racha[]) => {
+  const rutas = [...new Set(rs.flatMap((r) => Object.keys(r.pedidos)))].sort();
+  const total = rs.map((r) => Object.values(r.pedidos).reduce((a, b) => a + b, 0));
+  const porRuta = rutas.map((k) => `${k} ${rs.map((r) => r.pedidos[k] ?? 0).join("/")}`).join(", ");
+  return `${total.join("/")} en total (${porRuta}); ${rs.map((r) => r.forzadas).join("/")} de ellos forzados a fallar`;
+};
+
+/** Las dos maneras, alternadas para que la carga de la máquina les toque parecida. */
+async function medirRacha(): Promise<FilaBench[]> {
+  const esperando: Racha[] = [];
+  const dejando: Racha[] = [];
+  const cargas = [loadavg()[0]];
+  const reloj = setInterval(() => cargas.push(loadavg()[0]), 5000);
+  try {
+    for (let i = 0; i < VECES; i++) {
+      esperando.push(await racha(false));
+      dejando.push(await racha(true));
+    }
+  } finally {
+    clearInterval(reloj);
+  }
+  cargas.push(loadavg()[0]);
+  const c = resumen(cargas);
+  const coma = (v: number) => v.toFixed(1).replace(".", ",");
+  const bien = dejando.every((r) => r.estado === "Aceptado" && r.filas === 1 && r.envios === 1);
+  const w = `racha de ${RACHA_S} s, ${VECES} veces`;
+  return [
+    {
+      medida: `racha: del toque a la búsqueda siguiente, esperando en la confirmación (${w})`,
+      valor: `mediana ${rango(esperando.map((r) => r.esperaMs))}; ${esperando.map((r) => r.toques).join("/")} toques de «Comprobar de nuevo»; filas ${esperando.map((r) => r.filas).join("/")}`,
+      meta: "—",
+      cumple: null,
+    },
+    {
+      medida: `racha: del toque a la búsqueda siguiente, dejando pendiente (${w})`,
+      valor: `mediana ${rango(dejando.map((r) => r.esperaMs))}`,
+      meta: "—",
+      cumple: null,
+    },
+    {
+      medida: "racha: el pendiente resuelto por la comprobación de fondo (desde «Dejar pendiente y seguir»)",
+      valor: `mediana ${rango(dejando.map((r) => r.resueltoMs ?? NaN))}; ${dejando.map((r) => r.estado ?? "?").join("/")}, filas ${dejando.map((r) => r.filas).join("/")}, envíos ${dejando.map((r) => r.envios).join("/")}${bien ? "" : " (NO: se esperaba «Aceptado», 1 fila y 1 envío)"}`,
+      meta: "—",
+      cumple: null,
+    },
+    {
+      medida: "racha: pedidos esperando (del toque a la búsqueda)",
+      valor: textoPedidos(esperando),
+      meta: "—",
+      cumple: null,
+    },
+    {
+      medida: "racha: pedidos dejando (del toque al pendiente resuelto)",
+      valor: textoPedidos(dejando),
+      meta: "—",
+      cumple: null,
+    },
+    {
+      medida: "racha: carga de la máquina",
+      valor: `${coma(c.mediana)} de mediana (${coma(c.min)}–${coma(c.max)})`,
+      meta: "—",
+      cumple: null,
+    },
+  ];
 }
