@@ -188,7 +188,7 @@ export class Robot {
       if (otra === page) return;
       void (async () => {
         // Recién abierta, la pestaña puede no tener dirección todavía: se espera a que empiece a cargar.
-        await otra.waitForLoadState("commit").catch(() => {});
+        await otra.waitForLoadState("domcontentloaded", { timeout: 5000 }).catch(() => {});
         const url = otra.url();
         try {
           const u = new URL(url === "" || url === "about:blank" ? demo.url : url);
