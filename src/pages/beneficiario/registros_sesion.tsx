@@ -131,7 +131,7 @@ function AccionesPendiente({ registro: r }: { registro: RegistroSesion }) {
       {r.estado === "pendiente" ? (
         <button
           type="button"
-          className="registros-sesion__accion"
+          className="registros-sesion__boton registros-sesion__accion"
           disabled={r.ocupado}
           onClick={() => pendientes.comprobarAhora(r.id)}
         >
@@ -140,7 +140,7 @@ function AccionesPendiente({ registro: r }: { registro: RegistroSesion }) {
       ) : (
         <button
           type="button"
-          className="registros-sesion__accion registros-sesion__accion--enviar"
+          className="registros-sesion__boton registros-sesion__accion registros-sesion__accion--enviar"
           disabled={r.ocupado}
           onClick={() => pendientes.enviarDeNuevo(r.id)}
         >
