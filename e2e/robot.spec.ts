@@ -11,6 +11,7 @@ import {
   escribir,
   falla,
   fuera,
+  red,
   tarjeta,
   tocar,
   type CasoFijo,
@@ -155,6 +156,20 @@ const CASOS_FIJOS: readonly (CasoFijo & { carrera?: true })[] = [
       tocar("Comprobar de nuevo", true),
       tocar("Cambiar la fecha de aplicación"),
       tocar("Listo", true),
+    ],
+  },
+  {
+    nombre:
+      "sin señal, «Descargar PDF» deja la pestaña de la guía en la página de error: no es un pedido a otro lado",
+    alto: 740,
+    contraste: "normal",
+    inicio: "confirmacion",
+    acciones: [
+      tocar("Registrar Vacunación"),
+      tocar("Listo"),
+      cajon("Sobre Nosotros"),
+      red(false),
+      tocar("Descargar PDF"),
     ],
   },
 ];

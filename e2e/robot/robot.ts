@@ -192,7 +192,9 @@ export class Robot {
         const url = otra.url();
         try {
           const u = new URL(url === "" || url === "about:blank" ? demo.url : url);
-          if (u.protocol !== "blob:" && u.hostname !== "127.0.0.1") this.afuera.push(u.origin);
+          // Sin señal la pestaña de la guía queda en la página de error de Chromium: no es un pedido a otro lado.
+          const propia = u.protocol === "blob:" || u.protocol === "chrome-error:";
+          if (!propia && u.hostname !== "127.0.0.1") this.afuera.push(u.origin);
         } catch {
           this.afuera.push(url);
         }
