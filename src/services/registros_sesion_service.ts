@@ -12,6 +12,10 @@ export type EstadoRegistroSesion = "aceptado" | "dosVeces" | "cancelado" | "pend
 /** Los estados de un registro que todavía no terminó: cuentan como pendientes. */
 export const ESTADOS_ABIERTOS: readonly EstadoRegistroSesion[] = ["pendiente", "ausente"];
 
+/** Los registros de una lista que todavía no terminaron. */
+export const abiertosDe = (lista: readonly RegistroSesion[]): readonly RegistroSesion[] =>
+  lista.filter((r) => ESTADOS_ABIERTOS.includes(r.estado));
+
 /** Un registro de esta sesión, con lo que el registrador coteja con su planilla. */
 export interface RegistroSesion {
   readonly id: number;
@@ -80,7 +84,7 @@ export class RegistrosSesionService {
 
   /** Los registros que todavía no terminaron (pendientes o ausentes). */
   get abiertos(): readonly RegistroSesion[] {
-    return this.lista.filter((r) => ESTADOS_ABIERTOS.includes(r.estado));
+    return abiertosDe(this.lista);
   }
 
   /** Agrega el registro que se muestra y envía, con su estado y la hora de ahora. */

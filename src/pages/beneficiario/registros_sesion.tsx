@@ -3,6 +3,7 @@ import { useCanal } from "../../platform/use_canal";
 import { fechaTextoEstandar } from "../../services/fecha_texto";
 import { pendientes } from "../confirmaciondatos/pendientes";
 import {
+  abiertosDe,
   ESTADOS_ABIERTOS,
   type EstadoRegistroSesion,
   type RegistroSesion,
@@ -154,7 +155,7 @@ function AccionesPendiente({ registro: r }: { registro: RegistroSesion }) {
 /** "Pendientes: N" en la búsqueda mientras alguno no terminó; abre la lista de la sesión. */
 export function BotonPendientes() {
   const lista = useCanal(registrosSesionService.listaStream, () => registrosSesionService.lista);
-  const cantidad = lista.filter((r) => ESTADOS_ABIERTOS.includes(r.estado)).length;
+  const cantidad = abiertosDe(lista).length;
   if (cantidad === 0) return null;
   return (
     <button

@@ -30,6 +30,9 @@ export interface LecturaContador {
   momentos: [desde: number, hasta: number];
 }
 
+/** Lo más que un envío espera la cifra del contador de antes: sin ella sale igual, sin esa corroboración. */
+export const ESPERA_CONTADOR_MS = 3000;
+
 /** Lo que hace falta para comprobar un registro: el registro tal cual se envió y lo que se leyó antes. */
 export interface Evidencia {
   readonly registro: InsertRegistros;

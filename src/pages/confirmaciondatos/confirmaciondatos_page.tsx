@@ -33,6 +33,7 @@ import { BusquedaBeneficiario } from "../beneficiario/busquedabeneficiario_page"
 import {
   type Busqueda,
   buscarRegistro,
+  ESPERA_CONTADOR_MS,
   type Evidencia,
   type LecturaContador,
   leerContador,
@@ -127,8 +128,7 @@ interface Incierto {
   porRed: boolean;
 }
 
-/** Lo más que el envío espera la cifra del contador de antes: sin ella sale igual, sin esa corroboración. */
-export const ESPERA_CONTADOR_MS = 3000;
+export { ESPERA_CONTADOR_MS };
 
 /** Sin la cifra de antes, o con una que no sirve para esta fecha: "no se puede saber", con la salida. */
 const SIN_CORROBORACION: ReadonlyMap<string, string> = new Map([

@@ -13,14 +13,17 @@ import {
   registrosSesionService,
   type RegistrosSesionService,
 } from "../../services/registros_sesion_service";
-import { type Busqueda, buscarRegistro, type Evidencia, leerContador } from "./comprobacion";
+import {
+  type Busqueda,
+  buscarRegistro,
+  ESPERA_CONTADOR_MS,
+  type Evidencia,
+  leerContador,
+} from "./comprobacion";
 import { clasificarEnvio, type ResultadoEnvio } from "./resultado_envio";
 
 /** Las pausas entre comprobaciones solas de un pendiente; después del último intento espera un toque. */
 export const PAUSAS_MS: readonly number[] = [15_000, 30_000, 60_000, 120_000, 240_000, 480_000];
-
-/** Lo más que se espera la cifra del contador antes de enviar de nuevo (como en la confirmación). */
-const ESPERA_CONTADOR_MS = 3000;
 
 const VERDE = 0xff2e7d32;
 const ROJO = 0xffc62828;
@@ -57,10 +60,6 @@ export class Pendientes {
       void mostrarAviso({ texto, fondo, duracionMs: 6000 }),
   ) {
     if (typeof window !== "undefined") window.addEventListener("online", () => this.programar());
-  }
-
-  get cantidad(): number {
-    return this.sesion.abiertos.length;
   }
 
   /** Se cumple cuando termina lo que está en la fila (para las pruebas). */
